@@ -1,0 +1,118 @@
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { RoundedButton } from '../../helpers/rounded_button';
+import { colors } from '../../theme';
+import { BasePage } from '../base_page';
+import { inBackground } from '../common/in_background';
+import { MessageDialog } from '../common/message_dialog';
+import { useModel } from '../model_context';
+import { useAppNavigation } from '../navigation';
+import { emailRequiredMessage, isValidEmail } from './email_rule';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+/** The sign-in screen, shown by "/" while nobody is signed in. */
+export function AuthPage() {
+  const model = useModel();
+  const navigation = useAppNavigation();
+  const [problem, setProblem] = useState<string | null>(null);
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<LoginForm>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { email: '', password: '' },
+  });
+
+  const submit = handleSubmit(async ({ email, password }) => {
+    // A second press while the first sign-in runs would only race it.
+    if (model.isAuthenticating) return;
+    const result = await model.login(email, password).catch(() => null);
+    if (!result) return;
+    if (result.success) {
+      inBackground(model.createDevice());
+      model.clearClientFilters();
+      model.init();
+      navigation.replaceWith('/');
+    } else {
+      setProblem(result.message);
+    }
+  });
+
+  const content = (
+    <form
+      onSubmit={submit}
+      noValidate
+      aria-label="Hyrja"
+      style={{
+        flexGrow: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        width: '100%',
+        maxWidth: 480,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <TextField
+        label="Email-i"
+        type="email"
+        autoComplete="username"
+        slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+        error={Boolean(errors.email)}
+        helperText={errors.email?.message}
+        {...register('email', { validate: (value) => isValidEmail(value) || emailRequiredMessage })}
+      />
+      <TextField
+        label="Fjalekalimi"
+        type="password"
+        autoComplete="current-password"
+        error={Boolean(errors.password)}
+        helperText={errors.password?.message}
+        {...register('password', { validate: (value) => value !== '' || 'Fjalekalimi eshte i kerkuar!' })}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 12, flexWrap: 'wrap' }}>
+        <RoundedButton type="submit" busy={model.isAuthenticating}>
+          {model.isAuthenticating ? 'Po hyni...' : 'Hyr'}
+        </RoundedButton>
+        <RoundedButton
+          color="#FFFFFF"
+          textColor={colors.dark}
+          onPressed={() => navigation.replaceWith('/invitation-code')}
+        >
+          Regjistrohu
+        </RoundedButton>
+      </div>
+      <Typography
+        component="button"
+        type="button"
+        onClick={() => navigation.replaceWith('/reset-password')}
+        sx={{
+          alignSelf: 'center',
+          textDecoration: 'underline',
+          background: 'none',
+          border: 'none',
+          color: colors.dark,
+          cursor: 'pointer',
+          font: 'inherit',
+          padding: 1,
+        }}
+      >
+        Kam harruar fjalëkalimin!
+      </Typography>
+      <MessageDialog message={problem} onClose={() => setProblem(null)} />
+    </form>
+  );
+
+  return <BasePage title="Orvanta+" content={content} />;
+}

@@ -1,0 +1,42 @@
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import Badge from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import { colors } from '../../theme';
+import { inBackground } from '../common/in_background';
+import { useModel } from '../model_context';
+import { useAppNavigation } from '../navigation';
+
+export function NotificationsBadge() {
+  const model = useModel();
+  const navigation = useAppNavigation();
+  const count = model.totalNotifications;
+  return (
+    <div
+      style={{
+        backgroundColor: colors.blue,
+        borderTopRightRadius: 20,
+        borderBottomLeftRadius: 20,
+        padding: 2,
+      }}
+    >
+      <IconButton
+        aria-label="Njoftimet"
+        onClick={() => {
+          navigation.replaceWith('/notifications');
+          model.clearTotalNotifications();
+          inBackground(model.markAllNotificationsAsSeen());
+        }}
+        sx={{ color: '#FFFFFF' }}
+      >
+        <Badge
+          badgeContent={count}
+          invisible={count <= 0}
+          max={Number.MAX_SAFE_INTEGER}
+          sx={{ '& .MuiBadge-badge': { backgroundColor: colors.error, color: '#FFFFFF', fontSize: 11 } }}
+        >
+          <NotificationsIcon sx={{ fontSize: 24 }} />
+        </Badge>
+      </IconButton>
+    </div>
+  );
+}

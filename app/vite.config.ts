@@ -1,0 +1,17 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { serviceWorkerPlugin } from './build/service_worker_plugin';
+
+const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react(), serviceWorkerPlugin()],
+  server: {
+    proxy: {
+      '/api': serviceUrl,
+      '/uploads': serviceUrl,
+      '/demo': serviceUrl,
+    },
+  },
+  build: { target: 'es2022' },
+});
