@@ -1,0 +1,73 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/connection';
+import { errorTexts, forbidden, notFound, unauthorized } from '../http/errors';
+import { isStaffRole, type Role } from './roles';
+import { findLiveToken, type TokenRow } from './tokens';
+
+export interface Session {
+  token: TokenRow;
+  userId: number;
+  /** The gym the session acts in, or null for a user without any gym. */
+  gymId: number | null;
+  /** The caller's role in that gym, read on every request so a changed role applies at once. */
+  role: Role | null;
+}
+
+export interface GymSession extends Session {
+  gymId: number;
+  role: Role;
+}
+
+const bearerPattern = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
+
+export interface Guard {
+  /** The caller's session; refuses requests without a live token. */
+  session(request: FastifyRequest): Session;
+  /** A session of an admin, trainer or employee of its gym. */
+  staff(request: FastifyRequest): GymSession;
+  /** A session of an admin of its gym. */
+  admin(request: FastifyRequest): GymSession;
+  /** The caller's role in a gym named by the request; a gym the caller does not belong to is not found. */
+  roleIn(session: Session, gymId: number): Role;
+}
+
+export function createGuard(db: Db, now: () => Date): Guard {
+  const roleQuery = db.prepare<[number, number], { role: Role }>(
+    'SELECT role FROM memberships WHERE user_id = ? AND gym_id = ?',
+  );
+  const membershipRole = (userId: number, gymId: number | null): Role | null =>
+    gymId === null ? null : (roleQuery.get(userId, gymId)?.role ?? null);
+
+  function session(request: FastifyRequest): Session {
+    const header = request.headers['http-authorization'];
+    const value = Array.isArray(header) ? header[0] : header;
+    const presented = value?.trim();
+    if (!presented || presented === 'Bearer') throw unauthorized(errorTexts.signInRequired);
+    const token = bearerPattern.exec(presented)?.[1];
+    const row = token ? findLiveToken(db, token, now()) : undefined;
+    if (!row) throw unauthorized(errorTexts.sessionInvalid);
+    return {
+      token: row,
+      userId: row.user_id,
+      gymId: row.gym_id,
+      role: membershipRole(row.user_id, row.gym_id),
+    };
+  }
+
+  function inGym(current: Session, allowed: (role: Role) => boolean): GymSession {
+    const { gymId, role } = current;
+    if (gymId === null || role === null || !allowed(role)) throw forbidden();
+    return { ...current, gymId, role };
+  }
+
+  return {
+    session,
+    staff: (request) => inGym(session(request), isStaffRole),
+    admin: (request) => inGym(session(request), (role) => role === 'admin'),
+    roleIn(current, gymId) {
+      const role = membershipRole(current.userId, gymId);
+      if (role === null) throw notFound(errorTexts.gymNotFound);
+      return role;
+    },
+  };
+}

@@ -1,0 +1,34 @@
+/** The texts the service answers in "error". */
+export const errorTexts = {
+  invalidCredentials: 'Email-i ose fjalëkalimi është i gabuar.',
+  signInRequired: 'Ju lutem identifikohuni.',
+  sessionInvalid: 'Sesioni nuk është më i vlefshëm. Ju lutem identifikohuni përsëri.',
+  forbidden: 'Nuk keni leje për këtë veprim.',
+  tooManyAttempts: 'Shumë përpjekje. Provoni përsëri pas pak minutash.',
+  notFound: 'Nuk u gjet.',
+  gymNotFound: 'Palestra nuk u gjet.',
+  deviceNotFound: 'Pajisja nuk u gjet.',
+  unknownAddress: 'Kjo adresë nuk ekziston.',
+  invalidInput: 'Të dhënat e dërguara nuk janë të vlefshme.',
+  invalidJson: 'Trupi i kërkesës nuk është JSON i vlefshëm.',
+  unsupportedContentType: 'Ky lloj përmbajtjeje nuk pranohet.',
+  bodyTooLarge: 'Kërkesa është shumë e madhe.',
+  server: 'Ndodhi një gabim në server.',
+} as const;
+
+/** An expected refusal: answered as {"error": message} with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (message: string = errorTexts.invalidInput) => new HttpError(400, message);
+export const unauthorized = (message: string) => new HttpError(401, message);
+export const forbidden = () => new HttpError(403, errorTexts.forbidden);
+export const notFound = (message: string = errorTexts.notFound) => new HttpError(404, message);
+export const tooManyRequests = () => new HttpError(429, errorTexts.tooManyAttempts);

@@ -1,0 +1,882 @@
+import { hashPassword } from '../auth/passwords';
+import type { Role } from '../auth/roles';
+import {
+  addDays,
+  addMonths,
+  daysBetween,
+  fromSqlDate,
+  startOfDay,
+  startOfMonth,
+  toSqlDate,
+  toSqlDateTime,
+} from '../dates';
+import type { Db, Statement } from '../db/connection';
+import { currentCycle } from '../reports/my_holdings';
+import { searchText } from '../search_text';
+import {
+  clientDescriptions,
+  dajtiPlans,
+  dajtiPosts,
+  dajtiServices,
+  diets,
+  exercises,
+  femaleNames,
+  maleNames,
+  monthlyCosts,
+  namedClients,
+  notificationTexts,
+  orvantaPlans,
+  orvantaPosts,
+  orvantaServices,
+  type PlanSeed,
+  type PostSeed,
+  products,
+  programs,
+  purchases,
+  type ServiceSeed,
+  surnames,
+} from './demo_content';
+import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
+import { Random } from './random';
+
+export const demoAccounts = [
+  {
+    label: 'Administrator',
+    email: 'admin@orvanta.demo',
+    firstname: 'Arben',
+    lastname: 'Hoxha',
+    role: 'admin',
+  },
+  {
+    label: 'Punonjëse',
+    email: 'staff@orvanta.demo',
+    firstname: 'Elira',
+    lastname: 'Gashi',
+    role: 'employee',
+  },
+  {
+    label: 'Trajner',
+    email: 'trainer@orvanta.demo',
+    firstname: 'Dritan',
+    lastname: 'Krasniqi',
+    role: 'trainer',
+  },
+  { label: 'Klient', email: 'client@orvanta.demo', firstname: 'Ëndrit', lastname: 'Berisha', role: 'client' },
+] as const satisfies readonly {
+  label: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  role: Role;
+}[];
+
+export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajti Fit' } as const;
+
+/** What the QR code at the demo gym's entrance holds. */
+export const demoAccessCode = 'orvanta-hyrja-kryesore';
+
+export const hasAnyGym = (db: Db): boolean =>
+  db.prepare('SELECT EXISTS (SELECT 1 FROM gyms)').pluck().get() === 1;
+
+export interface DemoSeedOptions {
+  dataDir: string;
+  password: string;
+  now?: Date;
+}
+
+/** Fills an empty database with the demo gyms, dated around now. */
+export async function seedDemoGym(db: Db, options: DemoSeedOptions): Promise<void> {
+  const passwordHashes = await Promise.all(demoAccounts.map(() => hashPassword(options.password)));
+  const pictures = drawDemoPictures(options.dataDir);
+  const seeder = new DemoSeeder(db, options.now ?? new Date(), pictures, passwordHashes);
+  db.transaction(() => seeder.run())();
+}
+
+type SqlValue = string | number | null;
+
+interface Holding {
+  id: number;
+  start: string;
+  end: string;
+  nr_of_sessions: number;
+  day_consumption_type: 'monthly' | 'weekly';
+}
+
+interface SeededClient {
+  id: number;
+  full_name: string;
+  status: number;
+  subscriptions: Holding[];
+}
+
+interface SeededGym {
+  id: number;
+  plans: (PlanSeed & { id: number })[];
+  services: (ServiceSeed & { id: number })[];
+  products: { id: number; price: number }[];
+  clients: SeededClient[];
+  accessPointId: number | null;
+}
+
+/** Three clients in eleven are inactive, a few disabled by the gym; the demo client is active. */
+function clientStatus(index: number): 0 | 1 | 2 {
+  if (index === 0) return 1;
+  if ([3, 7, 10].includes(index % 11)) return 0;
+  return index % 19 === 5 ? 2 : 1;
+}
+
+const weekDays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+const time = (minutes: number): string =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+class DemoSeeder {
+  private readonly random = new Random(20240301);
+  private readonly today: Date;
+  private readonly statements = new Map<string, Statement<SqlValue[]>>();
+  private readonly users: Record<Role, number> = { admin: 0, employee: 0, trainer: 0, client: 0 };
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: Date,
+    private readonly pictures: DemoPictures,
+    private readonly passwordHashes: string[],
+  ) {
+    this.today = startOfDay(now);
+  }
+
+  run(): void {
+    const orvanta = this.seedGym(demoGymNames.orvanta, 'internal', 'ORVANTA', this.pictures.logos.orvanta, {
+      plans: orvantaPlans,
+      services: orvantaServices,
+    });
+    const dajti = this.seedGym(demoGymNames.dajti, 'manual', 'DAJTIFIT', this.pictures.logos.dajti, {
+      plans: dajtiPlans,
+      services: dajtiServices,
+    });
+    this.seedAccounts(orvanta.id, dajti.id);
+    orvanta.accessPointId = this.insert('access_points', {
+      gym_id: orvanta.id,
+      name: 'Hyrja kryesore',
+      code: demoAccessCode,
+      created_at: this.moment(addDays(this.today, -400)),
+    });
+
+    this.seedClients(orvanta, 44, namedClients);
+    this.seedClients(dajti, 10, []);
+    // the demo client: a running personal training at home, a nearly used-up sauna at the other gym
+    const demoUsage = new Map<SeededGym, (sessions: number) => [number, number]>([
+      [orvanta, () => [-12, 4]],
+      [dajti, (sessions) => [-10, sessions - 1]],
+    ]);
+    for (const gym of [orvanta, dajti]) {
+      for (const client of gym.clients) client.subscriptions = this.seedSubscriptions(gym, client);
+      this.seedClientServices(gym, demoUsage.get(gym) ?? (() => [0, 0]));
+      this.seedEntrances(gym);
+      this.seedSales(gym, gym === orvanta ? 1 : 0.4);
+    }
+    this.seedCosts(orvanta.id, 1, true);
+    this.seedCosts(dajti.id, 0.6, false);
+    this.seedPosts(orvanta.id, orvantaPosts);
+    this.seedPosts(dajti.id, dajtiPosts);
+    this.seedWorkouts(orvanta, dajti);
+    this.seedDiets(orvanta.id);
+    this.seedProgress(orvanta);
+    this.seedCalendar(orvanta);
+    this.seedNotifications(orvanta, this.users.admin, 48, 12);
+    this.seedNotifications(orvanta, this.users.employee, 6, 2);
+    this.seedNotifications(orvanta, this.users.trainer, 4, 1);
+  }
+
+  // Table and column names come from this file only; every value is bound.
+  private insert(table: string, row: Record<string, SqlValue | boolean>): number {
+    const columns = Object.keys(row);
+    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<SqlValue[]>(sql);
+      this.statements.set(sql, statement);
+    }
+    const values = Object.values(row).map((value) => (typeof value === 'boolean' ? Number(value) : value));
+    return Number(statement.run(...values).lastInsertRowid);
+  }
+
+  private day(offset: number): Date {
+    return addDays(this.today, offset);
+  }
+
+  private date(offset: number): string {
+    return toSqlDate(this.day(offset));
+  }
+
+  /** A moment on a day, never later than now. */
+  private moment(day: Date, minutes = 9 * 60): string {
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
+    return toSqlDateTime(at > this.now ? this.now : at);
+  }
+
+  private isPast(day: Date, minutes: number): boolean {
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes) <= this.now;
+  }
+
+  private seedGym(
+    name: string,
+    accessControl: string,
+    invitationCode: string,
+    logo: string,
+    offer: { plans: PlanSeed[]; services: ServiceSeed[] },
+  ): SeededGym {
+    const created = this.moment(this.day(-730));
+    const id = this.insert('gyms', {
+      name,
+      logo_url: logo,
+      access_control_provider: accessControl,
+      invitation_code: invitationCode,
+      created_at: created,
+    });
+    return {
+      id,
+      plans: offer.plans.map((plan) => ({
+        ...plan,
+        id: this.insert('plans', {
+          gym_id: id,
+          name: plan.name,
+          price: plan.price,
+          nr_of_sessions: plan.nr_of_sessions,
+          day_consumption_type: plan.day_consumption_type,
+          duration_months: plan.duration_months,
+          is_active: plan.is_active ?? true,
+          created_at: created,
+        }),
+      })),
+      services: offer.services.map((service) => ({
+        ...service,
+        id: this.insert('services', { gym_id: id, ...service, created_at: created }),
+      })),
+      products: products.map((product) => ({
+        id: this.insert('products', { gym_id: id, ...product, created_at: created }),
+        price: product.price,
+      })),
+      clients: [],
+      accessPointId: null,
+    };
+  }
+
+  private seedAccounts(orvantaId: number, dajtiId: number): void {
+    demoAccounts.forEach((account, index) => {
+      const userId = this.insert('users', {
+        firstname: account.firstname,
+        lastname: account.lastname,
+        email: account.email,
+        password_hash: this.passwordHashes[index] ?? '',
+        created_at: this.moment(this.day(-500)),
+      });
+      this.users[account.role] = userId;
+      const gyms = account.role === 'client' ? [orvantaId, dajtiId] : [orvantaId];
+      for (const gymId of gyms) {
+        this.insert('memberships', {
+          gym_id: gymId,
+          user_id: userId,
+          role: account.role,
+          created_at: this.moment(this.day(-240)),
+        });
+      }
+    });
+  }
+
+  /** The demo client's own record comes first, then the named clients, then generated ones. */
+  private seedClients(gym: SeededGym, count: number, named: typeof namedClients): void {
+    const client = demoAccounts[3];
+    const people: { full_name: string; gender: 'male' | 'female' }[] = [
+      { full_name: `${client.firstname} ${client.lastname}`, gender: 'male' },
+      ...named,
+    ];
+    while (people.length < count) {
+      const gender = people.length % 2 === 0 ? 'male' : 'female';
+      const first = this.random.pick(gender === 'male' ? maleNames : femaleNames);
+      const full_name = `${first} ${this.random.pick(surnames)}`;
+      if (!people.some((person) => person.full_name === full_name)) people.push({ full_name, gender });
+    }
+    people.forEach((person, index) => {
+      const isDemoClient = index === 0;
+      const status = clientStatus(index);
+      const portraits = this.pictures.portraits[person.gender];
+      const hasPortrait = isDemoClient || index % 4 === 1;
+      const emailName = searchText(person.full_name).replace(/\s+/g, '.');
+      const id = this.insert('clients', {
+        gym_id: gym.id,
+        user_id: isDemoClient ? this.users.client : null,
+        full_name: person.full_name,
+        search_name: searchText(person.full_name),
+        status,
+        gender: person.gender,
+        description: index % 5 === 2 ? this.random.pick(clientDescriptions) : null,
+        phone_number: isDemoClient
+          ? '+355 69 123 4567'
+          : `+355 6${this.random.int(7, 9)} ${this.random.int(100, 999)} ${this.random.int(1000, 9999)}`,
+        email: isDemoClient ? client.email : index % 3 === 0 ? `${emailName}@example.al` : null,
+        birthday: isDemoClient
+          ? '1994-05-18'
+          : `${this.random.int(1972, 2006)}-${String(this.random.int(1, 12)).padStart(2, '0')}-${String(this.random.int(1, 28)).padStart(2, '0')}`,
+        registered_at: this.date(isDemoClient ? -240 : -this.random.int(30, 700)),
+        profile_image_url: hasPortrait ? (portraits[index % portraits.length] ?? null) : null,
+        medical_doctor_certification: index % 6 === 0 ? (this.pictures.documents[0] ?? null) : null,
+        national_identification: index % 7 === 0 ? (this.pictures.documents[1] ?? null) : null,
+        created_at: this.moment(this.day(-this.random.int(30, 700))),
+      });
+      gym.clients.push({ id, full_name: person.full_name, status, subscriptions: [] });
+    });
+  }
+
+  private addSubscription(
+    gym: SeededGym,
+    client: SeededClient,
+    plan: SeededGym['plans'][number],
+    start: Date,
+    soldOn: Date,
+  ): Holding {
+    const end = addDays(addMonths(start, plan.duration_months), -1);
+    const holding = {
+      start: toSqlDate(start),
+      end: toSqlDate(end),
+      nr_of_sessions: plan.nr_of_sessions,
+      day_consumption_type: plan.day_consumption_type,
+    };
+    const id = this.insert('subscriptions', {
+      gym_id: gym.id,
+      client_id: client.id,
+      plan_id: plan.id,
+      start_date: holding.start,
+      end_date: holding.end,
+      price: plan.price,
+      nr_of_sessions: plan.nr_of_sessions,
+      created_at: this.moment(soldOn, this.random.int(8 * 60, 20 * 60)),
+      created_by: this.users.employee,
+    });
+    return { id, ...holding };
+  }
+
+  /** Active clients hold a running subscription (some a renewal too); the others only past ones. */
+  private seedSubscriptions(gym: SeededGym, client: SeededClient): Holding[] {
+    const plans = gym.plans.filter((plan) => plan.is_active !== false);
+    const isDemoClient = client === gym.clients[0];
+    const index = gym.clients.indexOf(client);
+    const holdings: Holding[] = [];
+    let nextStart: Date;
+    if (client.status === 1) {
+      const plan = isDemoClient ? (plans[0] ?? this.random.pick(plans)) : this.random.pick(plans);
+      // two subscriptions are sold today, so the day's report has money in it
+      const soldToday = index === 1 || index === 2;
+      const startedDaysAgo = soldToday ? 0 : this.random.int(0, 28 * plan.duration_months - 1);
+      const start = this.day(isDemoClient ? -10 : -startedDaysAgo);
+      const current = this.addSubscription(gym, client, plan, start, start);
+      holdings.push(current);
+      if (index % 9 === 4 || index === 6) {
+        const renewalStart = addDays(fromSqlDate(current.end), 1);
+        holdings.push(
+          this.addSubscription(gym, client, plan, renewalStart, this.day(-this.random.int(0, 3))),
+        );
+      }
+      nextStart = start;
+    } else {
+      nextStart = this.day(-this.random.int(10, 150));
+    }
+    const previous = client.status === 1 ? this.random.int(0, 4) : this.random.int(1, 3);
+    for (let i = 0; i < previous; i += 1) {
+      const plan = this.random.pick(plans.filter((candidate) => candidate.duration_months <= 3));
+      const end = addDays(nextStart, -1 - (client.status === 1 ? this.random.int(0, 5) : 0));
+      const start = addMonths(addDays(end, 1), -plan.duration_months);
+      holdings.push(this.addSubscription(gym, client, plan, start, start));
+      nextStart = start;
+    }
+    return holdings;
+  }
+
+  /** Client services in every state: running, used up, expired and not started yet. */
+  private seedClientServices(gym: SeededGym, demoUsage: (sessions: number) => [number, number]): void {
+    gym.clients.forEach((client, index) => {
+      const isDemoClient = index === 0;
+      if (!isDemoClient && index % 3 !== 1) return;
+      const service = gym.services[isDemoClient ? 0 : index % gym.services.length];
+      if (!service) return;
+      const [startOffset, used] = isDemoClient
+        ? demoUsage(service.nr_of_sessions)
+        : this.serviceUsage(service, Math.floor(index / 3) % 4);
+      const start = this.day(startOffset);
+      const end = addDays(start, service.duration_days - 1);
+      const clientServiceId = this.insert('client_services', {
+        gym_id: gym.id,
+        client_id: client.id,
+        service_id: service.id,
+        price: service.price,
+        nr_of_sessions: service.nr_of_sessions,
+        start_date: toSqlDate(start),
+        end_date: toSqlDate(end),
+        created_at: this.moment(start > this.today ? this.day(-this.random.int(0, 3)) : start, 10 * 60),
+        created_by: this.users.employee,
+      });
+      const lastDay = Math.min(0, daysBetween(this.today, end));
+      const days = Array.from({ length: Math.max(0, lastDay - startOffset + 1) }, (_, i) => startOffset + i);
+      for (const offset of this.random.sample(days, used).sort((a, b) => a - b)) {
+        this.insert('client_service_sessions', {
+          gym_id: gym.id,
+          client_service_id: clientServiceId,
+          used_at: this.moment(this.day(offset), this.random.int(9 * 60, 19 * 60)),
+          created_by: this.users.trainer,
+        });
+      }
+    });
+  }
+
+  /** Start (days from today) and sessions used of a client service: running, used up, expired, not started. */
+  private serviceUsage(service: ServiceSeed, state: number): [number, number] {
+    const { duration_days, nr_of_sessions } = service;
+    switch (state) {
+      case 0:
+        return [-this.random.int(0, Math.floor(duration_days / 2)), this.random.int(0, nr_of_sessions - 1)];
+      case 1:
+        return [-this.random.int(5, duration_days - 1), nr_of_sessions];
+      case 2:
+        return [-duration_days - this.random.int(5, 60), this.random.int(1, nr_of_sessions)];
+      default:
+        return [this.random.int(2, 10), 0];
+    }
+  }
+
+  /** Two months of visits, each with its entry and exit record, within each plan's allowance. */
+  private seedEntrances(gym: SeededGym): void {
+    const usedInCycle = new Map<string, number>();
+    for (let offset = -61; offset <= 0; offset += 1) {
+      const day = this.day(offset);
+      const date = toSqlDate(day);
+      for (const client of gym.clients) {
+        const subscription = client.subscriptions.find(
+          (holding) => holding.start <= date && date <= holding.end,
+        );
+        if (!subscription) continue;
+        const visitChance =
+          subscription.day_consumption_type === 'weekly'
+            ? 0.4
+            : subscription.nr_of_sessions > 20
+              ? 0.55
+              : 0.38;
+        if (!this.random.chance(visitChance)) continue;
+        const cycle = currentCycle(
+          subscription.start,
+          subscription.end,
+          date,
+          subscription.day_consumption_type,
+        );
+        const cycleKey = `${subscription.id}:${cycle.from}`;
+        const used = usedInCycle.get(cycleKey) ?? 0;
+        if (used >= subscription.nr_of_sessions) continue;
+        const minutes = this.random.int(6 * 60 + 30, 21 * 60);
+        if (!this.isPast(day, minutes)) continue;
+        usedInCycle.set(cycleKey, used + 1);
+        const enteredAt = this.moment(day, minutes);
+        this.insert('entrances', {
+          gym_id: gym.id,
+          client_id: client.id,
+          subscription_id: subscription.id,
+          access_point_id: gym.accessPointId,
+          entered_at: enteredAt,
+        });
+        this.insert('client_logs', {
+          gym_id: gym.id,
+          client_id: client.id,
+          type: 1,
+          logged_at: enteredAt,
+          created_by: null,
+        });
+        const leaves = minutes + this.random.int(50, 110);
+        if (this.isPast(day, leaves)) {
+          this.insert('client_logs', {
+            gym_id: gym.id,
+            client_id: client.id,
+            type: 2,
+            logged_at: this.moment(day, leaves),
+            created_by: null,
+          });
+        }
+      }
+    }
+  }
+
+  private seedSales(gym: SeededGym, busyness: number): void {
+    const buyers = gym.clients.filter((client) => client.status === 1);
+    for (let offset = -61; offset <= 0; offset += 1) {
+      const day = this.day(offset);
+      const orders = Math.round(
+        (day.getDay() === 0 ? this.random.int(0, 3) : this.random.int(2, 7)) * busyness,
+      );
+      for (let i = 0; i < orders; i += 1) {
+        const minutes = this.random.int(7 * 60, 21 * 60 + 30);
+        if (!this.isPast(day, minutes)) continue;
+        const lines = this.random.sample(gym.products, this.random.int(1, 3)).map((product) => ({
+          product,
+          quantity: product.price >= 900 ? 1 : this.random.int(1, 3),
+        }));
+        const orderId = this.insert('pos_orders', {
+          gym_id: gym.id,
+          client_id: this.random.chance(0.4) ? this.random.pick(buyers).id : null,
+          sum_total: lines.reduce((sum, line) => sum + line.product.price * line.quantity, 0),
+          created_at: this.moment(day, minutes),
+          created_by: this.users.employee,
+        });
+        for (const line of lines) {
+          this.insert('pos_order_lines', {
+            gym_id: gym.id,
+            order_id: orderId,
+            product_id: line.product.id,
+            quantity: line.quantity,
+            unit_price: line.product.price,
+          });
+        }
+      }
+    }
+  }
+
+  /** Six months of running costs and salaries, occasional purchases, and a few this week. */
+  private seedCosts(gymId: number, scale: number, withSalaries: boolean): void {
+    const addCost = (
+      item: string,
+      paidOn: Date,
+      pricePerUnit: number,
+      quantity: number,
+      employeeId: number | null,
+    ) => {
+      if (paidOn > this.today) return;
+      const price = Math.round(pricePerUnit * scale);
+      this.insert('costs', {
+        gym_id: gymId,
+        item,
+        paid_on: toSqlDate(paidOn),
+        price_per_unit: price,
+        quantity,
+        total: price * quantity,
+        is_employee_payment: employeeId !== null,
+        employee_id: employeeId,
+        created_at: this.moment(paidOn, this.random.int(9 * 60, 17 * 60)),
+        created_by: this.users.admin,
+      });
+    };
+    for (let monthsAgo = 5; monthsAgo >= 0; monthsAgo -= 1) {
+      const month = addMonths(startOfMonth(this.today), -monthsAgo);
+      for (const [item, dayOfMonth, lowest, highest] of monthlyCosts) {
+        addCost(
+          item,
+          addDays(month, dayOfMonth - 1),
+          this.random.int(lowest / 100, highest / 100) * 100,
+          1,
+          null,
+        );
+      }
+      if (withSalaries) {
+        addCost('Paga e punonjëses', addDays(month, 4), 55000, 1, this.users.employee);
+        addCost('Paga e trajnerit', addDays(month, 4), 65000, 1, this.users.trainer);
+      }
+    }
+    purchases.forEach(([item, pricePerUnit, quantity], index) => {
+      const isLast = index === purchases.length - 1;
+      const offset = isLast ? 0 : index === purchases.length - 2 ? -1 : -this.random.int(3, 170);
+      addCost(item, this.day(offset), pricePerUnit, quantity, null);
+      if (index % 3 === 0) addCost(item, this.day(-this.random.int(20, 170)), pricePerUnit, quantity, null);
+    });
+  }
+
+  private seedPosts(gymId: number, posts: PostSeed[]): void {
+    const likers = [this.users.admin, this.users.employee, this.users.trainer, this.users.client];
+    posts.forEach((post, index) => {
+      const createdAt =
+        post.daysAgo === 0
+          ? toSqlDateTime(new Date(Math.max(this.today.getTime(), this.now.getTime() - 45 * 60_000)))
+          : this.moment(this.day(-post.daysAgo), 10 * 60 + index * 7);
+      const postId = this.insert('posts', {
+        gym_id: gymId,
+        author_id: this.users.admin,
+        content: post.content,
+        client_visibility: post.client_visibility,
+        platform_visibility: 1,
+        created_at: createdAt,
+      });
+      post.scenes.forEach((scene, position) => {
+        this.insert('post_images', {
+          gym_id: gymId,
+          post_id: postId,
+          url: this.pictures.scenes[scene] ?? '',
+          position,
+        });
+      });
+      for (const userId of this.random.sample(likers, this.random.int(0, likers.length))) {
+        this.insert('post_likes', { post_id: postId, user_id: userId, created_at: createdAt });
+      }
+    });
+  }
+
+  private seedWorkouts(orvanta: SeededGym, dajti: SeededGym): void {
+    const created = this.moment(this.day(-200));
+    const exerciseIds = new Map(
+      exercises.map((exercise) => {
+        const pictures = this.pictures.exercises[exercise.key];
+        return [
+          exercise.key,
+          this.insert('exercises', {
+            gym_id: null,
+            title: exercise.title,
+            description: exercise.description,
+            image_url: pictures?.image ?? null,
+            images_by_gender: exercise.byGender,
+            female_image_url: pictures?.female ?? null,
+            male_image_url: pictures?.male ?? null,
+            created_at: created,
+          }),
+        ];
+      }),
+    );
+    const gymIds = { orvanta: orvanta.id, dajti: dajti.id };
+    const programIds = new Map(
+      programs.map((program, index) => {
+        const programId = this.insert('workout_programs', {
+          gym_id: program.gym === null ? null : gymIds[program.gym],
+          title: program.title,
+          level: program.level,
+          image_url: this.pictures.covers[program.key] ?? null,
+          on_wall: program.onWall,
+          created_at: this.moment(this.day(-(index * 4 + 2)), 11 * 60),
+        });
+        program.days.forEach((day, dayPosition) => {
+          const dayId = this.insert('workout_days', {
+            program_id: programId,
+            position: dayPosition,
+            name: day.name,
+          });
+          day.steps.forEach((step, position) => {
+            this.insert('workout_steps', {
+              day_id: dayId,
+              position,
+              rest: 'rest' in step,
+              cycles: step.cycles,
+              duration_per_cycle: step.amount,
+              unit: step.unit,
+              exercise_id: 'rest' in step ? null : (exerciseIds.get(step.exercise) ?? null),
+            });
+          });
+        });
+        return [program.key, programId];
+      }),
+    );
+    const assign = (gym: SeededGym, client: SeededClient | undefined, keys: string[], daysAgo: number) => {
+      if (!client) return;
+      keys.forEach((key, i) => {
+        const programId = programIds.get(key);
+        if (programId === undefined) return;
+        this.insert('workout_program_assignments', {
+          gym_id: gym.id,
+          program_id: programId,
+          client_id: client.id,
+          assigned_at: this.moment(this.day(-daysAgo - i * 9), 12 * 60),
+        });
+      });
+    };
+    assign(orvanta, orvanta.clients[0], ['strength', 'fatburn', 'basics'], 3);
+    assign(dajti, dajti.clients[0], ['expert'], 6);
+    const others = orvanta.clients.slice(1).filter((client) => client.status === 1);
+    for (const client of this.random.sample(others, 12)) {
+      assign(
+        orvanta,
+        client,
+        this.random.sample(['strength', 'fatburn', 'hypertrophy', 'kids'], this.random.int(1, 2)),
+        this.random.int(1, 40),
+      );
+    }
+    const likes: [number, string][] = [
+      [this.users.client, 'strength'],
+      [this.users.admin, 'fatburn'],
+      [this.users.trainer, 'strength'],
+      [this.users.trainer, 'hypertrophy'],
+    ];
+    for (const [userId, key] of likes) {
+      this.insert('workout_program_likes', {
+        program_id: programIds.get(key) ?? 0,
+        user_id: userId,
+        created_at: created,
+      });
+    }
+  }
+
+  private seedDiets(gymId: number): void {
+    diets.forEach((diet, index) => {
+      const created = this.moment(this.day(-(2 + index * 3)), 13 * 60);
+      const dietId = this.insert('diets', {
+        gym_id: gymId,
+        title: diet.title,
+        image_url: this.pictures.meals[index] ?? null,
+        description: diet.description,
+        on_wall: true,
+        created_at: created,
+      });
+      const likers =
+        index === 0 ? [this.users.client, this.users.trainer] : index === 1 ? [this.users.employee] : [];
+      for (const userId of likers)
+        this.insert('diet_likes', { diet_id: dietId, user_id: userId, created_at: created });
+    });
+  }
+
+  private addWeights(gymId: number, clientId: number, entries: [number, number][]): void {
+    for (const [daysAgo, weight] of entries) {
+      this.insert('progress_records', {
+        gym_id: gymId,
+        client_id: clientId,
+        weight,
+        recorded_at: this.moment(this.day(-daysAgo), 8 * 60 + this.random.int(0, 90)),
+        created_by: this.users.client,
+      });
+    }
+  }
+
+  private seedProgress(orvanta: SeededGym): void {
+    const demo = orvanta.clients[0];
+    if (demo) {
+      const history: [number, number][] = [];
+      let weight = 86.4;
+      for (let i = 0; i < 12; i += 1) {
+        history.push([88 - i * 8, Math.round(weight * 10) / 10]);
+        weight -= 0.3 + this.random.next() * 0.5;
+      }
+      this.addWeights(orvanta.id, demo.id, history);
+    }
+    for (const client of this.random.sample(
+      orvanta.clients.slice(1).filter((c) => c.status === 1),
+      8,
+    )) {
+      let weight = this.random.int(550, 1050) / 10;
+      const entries: [number, number][] = [];
+      for (let daysAgo = this.random.int(40, 90); daysAgo >= 0; daysAgo -= this.random.int(7, 20)) {
+        entries.push([daysAgo, Math.round(weight * 10) / 10]);
+        weight += (this.random.next() - 0.6) * 1.2;
+      }
+      this.addWeights(orvanta.id, client.id, entries);
+    }
+  }
+
+  private addEvent(
+    gymId: number,
+    event: {
+      name: string;
+      notes: string | null;
+      date: Date;
+      start: number;
+      groupId: number | null;
+      seriesId: number | null;
+    },
+    clientIds: number[] = [],
+  ): void {
+    const eventId = this.insert('calendar_events', {
+      gym_id: gymId,
+      series_id: event.seriesId,
+      name: event.name,
+      notes: event.notes,
+      trainer_id: this.users.trainer,
+      group_id: event.groupId,
+      event_date: toSqlDate(event.date),
+      start_time: time(event.start),
+      end_time: time(event.start + 60),
+      created_at: this.moment(this.day(-30)),
+      created_by: this.users.admin,
+    });
+    for (const clientId of clientIds)
+      this.insert('calendar_event_clients', { gym_id: gymId, event_id: eventId, client_id: clientId });
+  }
+
+  private seedCalendar(gym: SeededGym): void {
+    const active = gym.clients.filter((client) => client.status === 1);
+    const demo = gym.clients[0];
+    const group = (name: string, members: SeededClient[]) => {
+      const id = this.insert('client_groups', {
+        gym_id: gym.id,
+        name,
+        created_at: this.moment(this.day(-60)),
+      });
+      for (const member of members)
+        this.insert('client_group_members', { gym_id: gym.id, group_id: id, client_id: member.id });
+      return id;
+    };
+    const morning = group('Grupi i mëngjesit', this.random.sample(active.slice(1), 8));
+    const pilates = group('Pilates të mërkurën', [
+      ...(demo ? [demo] : []),
+      ...this.random.sample(active.slice(1), 5),
+    ]);
+    const youth = group('Të rinjtë', this.random.sample(active.slice(1), 5));
+
+    const series = (
+      name: string,
+      groupId: number,
+      firstDay: Date,
+      lastDay: Date,
+      times: Partial<Record<(typeof weekDays)[number], number>>,
+    ) => {
+      const seriesId = this.insert('calendar_series', {
+        gym_id: gym.id,
+        start_date: toSqlDate(firstDay),
+        end_date: toSqlDate(lastDay),
+        ...Object.fromEntries(
+          weekDays.map((weekDay) => [weekDay, times[weekDay] === undefined ? null : time(times[weekDay])]),
+        ),
+        created_at: this.moment(this.day(-30)),
+      });
+      for (let day = firstDay; day <= lastDay; day = addDays(day, 1)) {
+        const start = times[weekDays[day.getDay()] ?? 'sunday'];
+        if (start !== undefined)
+          this.addEvent(gym.id, { name, notes: null, date: day, start, groupId, seriesId });
+      }
+    };
+    series('Stërvitje funksionale', morning, this.day(-14), this.day(28), {
+      monday: 7 * 60,
+      wednesday: 7 * 60,
+      friday: 7 * 60,
+    });
+    series('Pilates', pilates, this.day(-21), this.day(35), { wednesday: 18 * 60 + 30 });
+
+    const someone = this.random.sample(active.slice(1), 3);
+    const single = (
+      name: string,
+      notes: string | null,
+      offset: number,
+      start: number,
+      clients: SeededClient[],
+      groupId: number | null = null,
+    ) =>
+      this.addEvent(
+        gym.id,
+        { name, notes, date: this.day(offset), start, groupId, seriesId: null },
+        clients.map((client) => client.id),
+      );
+    if (demo) single('Trajnim personal', 'Fokus te këmbët dhe mesi.', 1, 17 * 60, [demo]);
+    single('Vlerësim fizik', 'Matje e peshës dhe e yndyrës.', 0, 12 * 60, someone.slice(0, 2));
+    single('Trajnim personal', null, -1, 10 * 60, someone.slice(2));
+    single('Klasë prove për të rinjtë', 'Sillni peshqir dhe ujë.', 3, 16 * 60, [], youth);
+  }
+
+  /** Notifications for one gym user, newest first; the newest `unseen` are not seen yet. */
+  private seedNotifications(gym: SeededGym, userId: number, count: number, unseen: number): void {
+    let at = this.now.getTime() - 20 * 60_000;
+    for (let i = 0; i < count; i += 1) {
+      const client = this.random.pick(gym.clients);
+      const text = this.random
+        .pick(notificationTexts)
+        .replace('{name}', client.full_name)
+        .replace('{n}', String(this.random.int(2, 14)));
+      const createdAt = new Date(at);
+      this.insert('notifications', {
+        gym_id: gym.id,
+        user_id: userId,
+        client_id: client.id,
+        text,
+        created_at: toSqlDateTime(createdAt),
+        seen_at:
+          i < unseen ? null : toSqlDateTime(new Date(Math.min(this.now.getTime(), at + 2 * 3_600_000))),
+      });
+      at -= this.random.int(3, 14) * 3_600_000;
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createGuard } from './auth/guard';
+import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
+import { defaultTokenLifetimeMs } from './auth/tokens';
+import { defaultAppDir } from './config';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/connection';
+import { migrate } from './db/migrate';
+import { installErrorHandling } from './http/error_handling';
+import { errorTexts } from './http/errors';
+import { registerAuthRoutes } from './routes/auth';
+import { registerNotificationRoutes } from './routes/notification';
+import { registerReportRoutes } from './routes/report';
+import { registerUserDeviceRoutes } from './routes/user_device';
+import { registerWorkoutProgramRoutes } from './routes/workout_program';
+import { uploadsDir, uploadsDirName } from './storage';
+
+export interface ServiceOptions {
+  /** Holds the SQLite file and the uploaded pictures (uploads/). */
+  dataDir: string;
+  /** The built app, served at "/"; defaults to app/dist of the repository. */
+  appDir?: string;
+  loginRateLimit?: LoginRateLimit;
+  tokenLifetimeMs?: number;
+  /** The clock; tests fix it. */
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const appMissingText =
+  'Aplikacioni nuk është ndërtuar ende. Ekzekutoni "npm run build" dhe pastaj rinisni shërbimin.';
+
+const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
+
+export function createService(options: ServiceOptions): FastifyInstance {
+  const appDir = options.appDir ?? defaultAppDir;
+  const uploadsRoot = uploadsDir(options.dataDir);
+  mkdirSync(uploadsRoot, { recursive: true });
+  const db = openDatabase(options.dataDir);
+  migrate(db);
+
+  const now = options.now ?? (() => new Date());
+  const context: ServiceContext = {
+    db,
+    guard: createGuard(db, now),
+    now,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
+    loginRateLimit: options.loginRateLimit ?? defaultLoginRateLimit,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.addHook('onClose', async () => db.close());
+  installErrorHandling(app);
+
+  app.register(rateLimit, { global: false });
+  // the build is looked for once: after building, the service is restarted
+  const appBuilt = existsSync(join(appDir, 'index.html'));
+  if (appBuilt) app.register(fastifyStatic, { root: appDir });
+  app.register(fastifyStatic, { root: uploadsRoot, prefix: `/${uploadsDirName}/`, decorateReply: false });
+
+  app.register(
+    async (api) => {
+      registerAuthRoutes(api, context);
+      registerUserDeviceRoutes(api, context);
+      registerReportRoutes(api, context);
+      registerWorkoutProgramRoutes(api, context);
+      registerNotificationRoutes(api, context);
+    },
+    { prefix: '/api' },
+  );
+
+  // Unknown API paths answer the envelope; other GETs that name no file are app routes.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (isApiPath(path)) return reply.status(404).send({ error: errorTexts.unknownAddress });
+    const isAppRoute =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith(`/${uploadsDirName}/`) &&
+      extname(path) === '';
+    if (!isAppRoute) return reply.status(404).type('text/plain; charset=utf-8').send(errorTexts.notFound);
+    if (!appBuilt) return reply.status(503).type('text/plain; charset=utf-8').send(appMissingText);
+    return reply.sendFile('index.html', appDir);
+  });
+
+  return app;
+}

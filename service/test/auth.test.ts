@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from '../src/auth/passwords';
+import { hashToken } from '../src/auth/tokens';
+import { Fixture, password } from './fixtures';
+
+const invalidCredentials = { error: 'Email-i ose fjalëkalimi është i gabuar.' };
+const tokenPattern = /^[A-Za-z0-9_-]{43}$/;
+
+describe('passwords', () => {
+  it('hashes with a random salt and the parameters kept alongside', async () => {
+    const [first, second] = await Promise.all([hashPassword('fjalëkalim'), hashPassword('fjalëkalim')]);
+    expect(first).toMatch(/^scrypt\$32768\$8\$1\$[\w-]+\$[\w-]+$/);
+    expect(first).not.toBe(second);
+    expect(await verifyPassword('fjalëkalim', first)).toBe(true);
+    expect(await verifyPassword('fjalekalim', first)).toBe(false);
+  });
+
+  it.each(['', 'plain-text', 'scrypt$0$8$1$c2FsdA$aGFzaA', 'bcrypt$1$2$3$c2FsdA$aGFzaA'])(
+    'refuses a malformed stored hash %j',
+    async (stored) => {
+      expect(await verifyPassword('x', stored)).toBe(false);
+    },
+  );
+});
+
+describe('sign-in and sessions', () => {
+  let fx: Fixture;
+  let gymId: number;
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gymId = fx.gym();
+    fx.member(gymId, await fx.user('arben@orvanta.test', 'Arben'), 'admin');
+  });
+  afterEach(() => fx.close());
+
+  it('answers a token at the top level that opens the user record', async () => {
+    const reply = await fx.login('arben@orvanta.test');
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.body)).toEqual(['token']);
+    expect(reply.body.token).toMatch(tokenPattern);
+    const user = await fx.get('/api/user/', String(reply.body.token));
+    expect(user.body.data).toMatchObject({ email: 'arben@orvanta.test', is_admin: true });
+  });
+
+  it('compares the e-mail trimmed and without regard to case', async () => {
+    expect((await fx.login('  Arben@ORVANTA.test ')).body.token).toMatch(tokenPattern);
+  });
+
+  it.each([
+    ['a wrong password', 'arben@orvanta.test', 'gabim'],
+    ['an unknown e-mail', 'askush@orvanta.test', password],
+  ])('refuses %s with the same text', async (_case, email, secret) => {
+    const reply = await fx.login(email, secret);
+    expect(reply).toEqual({ status: 401, body: invalidCredentials });
+  });
+
+  it('stores only the hash of a token', async () => {
+    const token = String((await fx.login('arben@orvanta.test')).body.token);
+    const stored = fx.db.prepare('SELECT token_hash FROM session_tokens').pluck().all();
+    expect(stored).toEqual([hashToken(token)]);
+    expect(JSON.stringify(stored)).not.toContain(token);
+  });
+
+  it.each([
+    ['no body', undefined, 'Të dhënat e dërguara nuk janë të vlefshme.'],
+    ['no password', { email: 'arben@orvanta.test' }, 'Mungon fusha "password".'],
+    [
+      'an e-mail that is not text',
+      { email: { address: 'arben@orvanta.test' }, password },
+      'Fusha "email" nuk është e vlefshme.',
+    ],
+    ['an empty e-mail', { email: '', password }, 'Fusha "email" nuk është e vlefshme.'],
+    ['a list', [{ email: 'arben@orvanta.test', password }], 'Të dhënat e dërguara nuk janë të vlefshme.'],
+    ['broken JSON', '{"email": ', 'Trupi i kërkesës nuk është JSON i vlefshëm.'],
+  ])('answers 400 to %s', async (_case, body, error) => {
+    const reply = await fx.post('/api/login/', '', body);
+    expect(reply).toEqual({ status: 400, body: { error } });
+    expect(fx.count('SELECT COUNT(*) FROM session_tokens')).toBe(0);
+  });
+
+  it('rotates the token on refresh: the new one works, the old one is refused', async () => {
+    const old = String((await fx.login('arben@orvanta.test')).body.token);
+    const refreshed = await fx.post('/api/refresh-token/', old);
+    expect(refreshed.status).toBe(200);
+    const renewed = String(refreshed.body.token);
+    expect(renewed).toMatch(tokenPattern);
+    expect(renewed).not.toBe(old);
+    expect((await fx.get('/api/user/', renewed)).status).toBe(200);
+    expect((await fx.get('/api/user/', old)).status).toBe(401);
+    expect((await fx.post('/api/refresh-token/', old)).status).toBe(401);
+  });
+
+  it('refuses an expired token, also for a refresh', async () => {
+    const token = String((await fx.login('arben@orvanta.test')).body.token);
+    fx.clock.now = new Date(fx.clock.now.getTime() + 30 * 24 * 3_600_000 + 1000);
+    expect(await fx.get('/api/user/', token)).toEqual({
+      status: 401,
+      body: { error: 'Sesioni nuk është më i vlefshëm. Ju lutem identifikohuni përsëri.' },
+    });
+    expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a forged token of the right form', randomBytes(32).toString('base64url')],
+    ['a token of the wrong form', 'abc def'],
+    ['a token with a different scheme', 'x'],
+  ])('refuses %s', async (_case, token) => {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers['http-authorization'] = token === 'x' ? 'Token abc' : `Bearer ${token}`;
+    const reply = await fx.app.inject({ method: 'GET', url: '/api/user/', headers });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toHaveProperty('error');
+  });
+
+  it('acts in the gym of the first membership', async () => {
+    const second = fx.gym('Palestra e Dytë');
+    const userId = await fx.user('dy@orvanta.test');
+    fx.member(second, userId, 'trainer');
+    fx.member(gymId, userId, 'client');
+    const token = String((await fx.login('dy@orvanta.test')).body.token);
+    const user = (await fx.get('/api/user/', token)).body.data as {
+      is_trainer: boolean;
+      gyms: { id: number }[];
+    };
+    expect(user.is_trainer).toBe(true);
+    expect(user.gyms.map((gym) => gym.id)).toEqual([second, gymId]);
+  });
+});
+
+describe('sign-in rate limits', () => {
+  let fx: Fixture;
+
+  beforeEach(async () => {
+    fx = new Fixture({
+      loginRateLimit: { perIp: { max: 6, windowMs: 60_000 }, failuresPerEmail: { max: 3, windowMs: 60_000 } },
+    });
+    const gymId = fx.gym();
+    for (const email of ['a@orvanta.test', 'b@orvanta.test'])
+      fx.member(gymId, await fx.user(email), 'client');
+  });
+  afterEach(() => fx.close());
+
+  it('locks an e-mail after its failures, even for the right password, but not other e-mails', async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      expect((await fx.login('A@orvanta.test', 'gabim')).status).toBe(401);
+    expect(await fx.login('a@orvanta.test')).toEqual({
+      status: 429,
+      body: { error: 'Shumë përpjekje. Provoni përsëri pas pak minutash.' },
+    });
+    expect((await fx.login('b@orvanta.test')).status).toBe(200);
+  });
+
+  it('limits the attempts from one address, right or wrong', async () => {
+    const statuses = [];
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      statuses.push((await fx.login(attempt % 2 ? 'a@orvanta.test' : 'b@orvanta.test')).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429]);
+  });
+});

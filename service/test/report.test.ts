@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { progressPercentage } from '../src/reports/quick_report';
+import { Fixture } from './fixtures';
+
+// The fixture's clock stands at Wednesday 13 March 2024, 12:00.
+
+describe('progress percentage', () => {
+  it.each([
+    [150, 100, 50],
+    [50, 100, -50],
+    [100, 100, 0],
+    [0, 0, 0],
+    [30, 0, 100],
+    [0, 40, -100],
+    [1, 3, -67],
+    [7, 8, -13],
+  ])('%d against %d is %d', (current, previous, expected) => {
+    expect(progressPercentage(current, previous)).toBe(expected);
+  });
+});
+
+describe('quick report', () => {
+  let fx: Fixture;
+  let admin: string;
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    const gym = fx.gym();
+    admin = (await fx.account(gym, 'admin', 'admin@orvanta.test')).token;
+    const client = fx.client(gym, 'Blerta Shala');
+    const plan = fx.plan(gym);
+    const sold = (created_at: string, price: number) =>
+      fx.subscription(gym, client, plan, '2024-03-01', '2024-03-31', { created_at, price });
+    sold('2024-03-13 09:00:00', 2500);
+    sold('2024-03-12 11:00:00', 1000);
+    sold('2024-03-12 15:00:00', 4000); // later in the day than now: not in yesterday's stretch
+    sold('2024-03-05 10:00:00', 3000);
+    sold('2024-03-07 10:00:00', 9999); // Thursday of last week: past the stretch
+    sold('2024-02-13 11:00:00', 5000);
+    sold('2024-02-20 10:00:00', 7000);
+    const cost = (paid_on: string, total: number) =>
+      fx.insert('costs', {
+        gym_id: gym,
+        item: 'Qiraja',
+        paid_on,
+        price_per_unit: total,
+        quantity: 1,
+        total,
+        created_at: `${paid_on} 09:00:00`,
+      });
+    cost('2024-03-13', 500);
+    cost('2024-03-14', 800); // dated tomorrow: not yet spent
+    cost('2024-02-10', 1000);
+    for (const moment of [
+      '2024-03-13 08:00:00',
+      '2024-03-13 10:00:00',
+      '2024-03-12 09:00:00',
+      '2024-03-12 13:00:00',
+    ]) {
+      fx.entrance(gym, client, moment);
+    }
+
+    // another gym's money never shows
+    const other = fx.gym('Palestra Tjetër');
+    const stranger = fx.client(other, 'Dikush Tjetër');
+    fx.subscription(other, stranger, fx.plan(other), '2024-03-13', '2024-04-12', {
+      created_at: '2024-03-13 08:00:00',
+      price: 100000,
+    });
+    fx.insert('pos_orders', { gym_id: other, sum_total: 777, created_at: '2024-03-13 08:30:00' });
+  });
+  afterEach(() => fx.close());
+
+  it('sums each period so far against the same stretch of the period before, at the top level', async () => {
+    const reply = await fx.get('/api/report/quick', admin);
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.body)).toEqual(['day', 'week', 'month']);
+    expect(reply.body.day).toEqual({
+      subscriptions: { sum: 2500, progress_percentage: 150 },
+      costs: { sum: 500, progress_percentage: 100 },
+      pos_orders: { sum: 0, progress_percentage: 0 },
+      client_entrances: { total: 2, progress_percentage: 100 },
+    });
+    expect(reply.body.week).toMatchObject({
+      subscriptions: { sum: 7500, progress_percentage: 150 },
+      client_entrances: { total: 4, progress_percentage: 100 },
+    });
+    expect(reply.body.month).toMatchObject({
+      subscriptions: { sum: 20499, progress_percentage: 310 },
+      costs: { sum: 500, progress_percentage: -50 },
+    });
+  });
+
+  it.each(['employee', 'trainer', 'client'] as const)('is refused to a %s', async (role) => {
+    const gym = fx.gym('Palestra e Tretë');
+    const { token } = await fx.account(gym, role, `${role}@orvanta.test`);
+    expect(await fx.get('/api/report/quick', token)).toEqual({
+      status: 403,
+      body: { error: 'Nuk keni leje për këtë veprim.' },
+    });
+  });
+});
+
+describe('my subscriptions and services', () => {
+  let fx: Fixture;
+  let token: string;
+  let ids: Record<string, number>;
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    const home = fx.gym('Palestra Orvanta', 'internal');
+    const other = fx.gym('Palestra Dajti');
+    const left = fx.gym('Palestra e Lënë');
+    const userId = await fx.user('endrit@orvanta.test');
+    fx.member(home, userId, 'client');
+    fx.member(other, userId, 'client');
+    token = fx.token(userId, home);
+    const mine = {
+      home: fx.client(home, 'Ëndrit Berisha', { user_id: userId }),
+      other: fx.client(other, 'Ëndrit Berisha', { user_id: userId }),
+      left: fx.client(left, 'Ëndrit Berisha', { user_id: userId }),
+    };
+    const someoneElse = fx.client(home, 'Teuta Rama');
+    const monthly = fx.plan(home, { name: 'Tremujor', duration_months: 3 });
+    const weekly = fx.plan(other, { name: 'Studenti', day_consumption_type: 'weekly', nr_of_sessions: 3 });
+
+    ids = {
+      quarter: fx.subscription(home, mine.home, monthly, '2024-02-20', '2024-05-19', { price: 10500 }),
+      student: fx.subscription(other, mine.other, weekly, '2024-03-04', '2024-04-03', {
+        nr_of_sessions: 3,
+        price: 2000,
+      }),
+      renewal: fx.subscription(home, mine.home, monthly, '2024-05-20', '2024-08-19'),
+    };
+    fx.subscription(home, mine.home, monthly, '2023-12-12', '2024-03-12'); // ended yesterday
+    fx.subscription(left, mine.left, fx.plan(left), '2024-03-01', '2024-03-31'); // gym no longer joined
+    fx.subscription(home, someoneElse, monthly, '2024-03-01', '2024-05-31');
+
+    // sessions are days: two visits on one day count once; the cycle renews monthly from the 20th
+    for (const moment of [
+      '2024-02-19 10:00:00',
+      '2024-02-25 10:00:00',
+      '2024-02-25 18:00:00',
+      '2024-03-01 09:00:00',
+      '2024-03-12 09:00:00',
+    ]) {
+      fx.entrance(home, mine.home, moment, ids.quarter ?? null);
+    }
+    // weekly cycles from Monday 4 March: the one of today began on the 11th
+    for (const moment of ['2024-03-05 09:00:00', '2024-03-11 09:00:00', '2024-03-13 08:00:00']) {
+      fx.entrance(other, mine.other, moment, ids.student ?? null);
+    }
+
+    const service = (gym: number, name: string, nr_of_sessions: number) =>
+      fx.insert('services', {
+        gym_id: gym,
+        name,
+        price: 6000,
+        nr_of_sessions,
+        duration_days: 60,
+        created_at: '2024-01-01 10:00:00',
+      });
+    const personal = service(home, 'Trajnim personal', 10);
+    const sauna = service(other, 'Sauna', 5);
+    const clientService = (
+      gym: number,
+      client: number,
+      serviceId: number,
+      start: string,
+      end: string,
+      used: number,
+    ) => {
+      const id = fx.insert('client_services', {
+        gym_id: gym,
+        client_id: client,
+        service_id: serviceId,
+        price: 6000,
+        nr_of_sessions: serviceId === personal ? 10 : 5,
+        start_date: start,
+        end_date: end,
+        created_at: `${start} 10:00:00`,
+      });
+      for (let i = 0; i < used; i += 1) {
+        fx.insert('client_service_sessions', {
+          gym_id: gym,
+          client_service_id: id,
+          used_at: `${start} 1${i}:00:00`,
+        });
+      }
+      return id;
+    };
+    ids.personal = clientService(home, mine.home, personal, '2024-03-01', '2024-04-29', 3);
+    ids.saunaNext = clientService(other, mine.other, sauna, '2024-03-20', '2024-04-19', 0);
+    clientService(other, mine.other, sauna, '2024-03-01', '2024-03-30', 5); // used up
+    clientService(home, mine.home, personal, '2024-01-01', '2024-02-29', 2); // ended
+  });
+  afterEach(() => fx.close());
+
+  it('lists the subscriptions not yet finished with the sessions left in the current cycle', async () => {
+    const reply = await fx.get('/api/report/my-subscriptions', token);
+    const records = reply.body.data as Record<string, unknown>[];
+    expect(records.map((record) => record.id)).toEqual([ids.quarter, ids.student, ids.renewal]);
+    expect(records[0]).toEqual({
+      id: ids.quarter,
+      type: 'subscription',
+      status: 1,
+      gym: { id: 1, name: 'Palestra Orvanta', access_control_provider: 'internal' },
+      plan: { id: 1, name: 'Tremujor', day_consumption_type: 'monthly' },
+      price: 10500,
+      start: '20-02-2024',
+      end: '19-05-2024',
+      nr_of_sessions: 12,
+      nr_of_remained_sessions: 9,
+    });
+    expect(
+      records.map((record) => [record.status, record.nr_of_sessions, record.nr_of_remained_sessions]),
+    ).toEqual([
+      [1, 12, 9],
+      [1, 3, 1],
+      [2, 12, 12],
+    ]);
+    expect(records[1]).toMatchObject({
+      gym: { name: 'Palestra Dajti' },
+      plan: { day_consumption_type: 'weekly' },
+    });
+  });
+
+  it('lists the services with sessions left and not yet finished', async () => {
+    const records = (await fx.get('/api/report/my-services', token)).body.data as Record<string, unknown>[];
+    expect(records).toEqual([
+      {
+        id: ids.personal,
+        type: 'service',
+        status: 1,
+        gym: { id: 1, name: 'Palestra Orvanta', access_control_provider: 'internal' },
+        service: { id: 1, name: 'Trajnim personal' },
+        price: 6000,
+        start: '01-03-2024',
+        end: '29-04-2024',
+        nr_of_sessions: 10,
+        nr_of_remained_sessions: 7,
+      },
+      expect.objectContaining({ id: ids.saunaNext, status: 2, nr_of_remained_sessions: 5 }),
+    ]);
+  });
+
+  it('gives a member with no client records empty lists', async () => {
+    const gym = fx.gym('Palestra Stafi');
+    const { token: staff } = await fx.account(gym, 'employee', 'staff@orvanta.test');
+    expect((await fx.get('/api/report/my-subscriptions', staff)).body).toEqual({ data: [] });
+    expect((await fx.get('/api/report/my-services', staff)).body).toEqual({ data: [] });
+  });
+});

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Fixture } from './fixtures';
+
+// Two gyms with the same kinds of rows; each gym's staff must see only their own.
+describe('gym scoping', () => {
+  let fx: Fixture;
+  let gymA: number;
+  let gymB: number;
+  let adminA: { userId: number; token: string };
+  let adminB: { userId: number; token: string };
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gymA = fx.gym('Palestra A');
+    gymB = fx.gym('Palestra B');
+    adminA = await fx.account(gymA, 'admin', 'a@orvanta.test');
+    adminB = await fx.account(gymB, 'admin', 'b@orvanta.test');
+    const clientA = fx.client(gymA, 'Klient A');
+    fx.subscription(gymA, clientA, fx.plan(gymA), '2024-03-13', '2024-04-12', {
+      created_at: '2024-03-13 09:00:00',
+    });
+    fx.entrance(gymA, clientA, '2024-03-13 09:05:00');
+    fx.insert('pos_orders', { gym_id: gymA, sum_total: 900, created_at: '2024-03-13 09:10:00' });
+    fx.insert('notifications', {
+      gym_id: gymA,
+      user_id: adminA.userId,
+      client_id: clientA,
+      text: 'Klient A hyri në palestër.',
+      created_at: '2024-03-13 09:05:00',
+    });
+  });
+  afterEach(() => fx.close());
+
+  it('gives another gym’s admin none of the figures', async () => {
+    const mine = (await fx.get('/api/report/quick', adminA.token)).body.day as Record<
+      string,
+      Record<string, number>
+    >;
+    const theirs = (await fx.get('/api/report/quick', adminB.token)).body.day as Record<
+      string,
+      Record<string, number>
+    >;
+    expect([mine.subscriptions?.sum, mine.pos_orders?.sum, mine.client_entrances?.total]).toEqual([
+      2500, 900, 1,
+    ]);
+    expect([theirs.subscriptions?.sum, theirs.pos_orders?.sum, theirs.client_entrances?.total]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('keeps notifications to their gym, also for a user who belongs to both', async () => {
+    fx.member(gymB, adminA.userId, 'admin');
+    const inB = fx.token(adminA.userId, gymB);
+    expect((await fx.get('/api/notification/total', inB)).body).toEqual({ data: { total: 0 } });
+    expect((await fx.get('/api/notification/', inB)).body).toEqual({
+      data: [],
+      meta: { total: 0, page: 1, limit: 30 },
+    });
+    expect((await fx.post('/api/notification/mark-all-as-seen', inB)).body).toEqual({ data: { marked: 0 } });
+    expect((await fx.get('/api/notification/total', adminA.token)).body).toEqual({ data: { total: 1 } });
+  });
+
+  it('refuses a role the session’s gym does not grant, whatever it is elsewhere', async () => {
+    const userId = await fx.user('dyfish@orvanta.test');
+    fx.member(gymB, userId, 'client');
+    fx.member(gymA, userId, 'admin');
+    expect((await fx.get('/api/report/quick', fx.token(userId, gymB))).status).toBe(403);
+    expect((await fx.get('/api/report/quick', fx.token(userId, gymA))).status).toBe(200);
+  });
+
+  it('answers a gym the caller does not belong to as not found', async () => {
+    expect(await fx.get(`/api/workout-program/${gymA}/my-programs`, adminB.token)).toEqual({
+      status: 404,
+      body: { error: 'Palestra nuk u gjet.' },
+    });
+    expect((await fx.get('/api/workout-program/999/my-programs', adminB.token)).status).toBe(404);
+  });
+});

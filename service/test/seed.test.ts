@@ -1,0 +1,147 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts, demoGymNames, hasAnyGym, seedDemoGym } from '../src/seed/demo_gym';
+import { Fixture } from './fixtures';
+
+const demoPassword = 'fjalëkalimi-demo';
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('the demo gym', () => {
+  let fx: Fixture;
+  const tokens: Record<string, string> = {};
+
+  beforeAll(async () => {
+    fx = new Fixture();
+    expect(hasAnyGym(fx.db)).toBe(false);
+    await seedDemoGym(fx.db, { dataDir: fx.dataDir, password: demoPassword, now: fx.clock.now });
+    for (const account of demoAccounts) {
+      tokens[account.role] = String((await fx.login(account.email, demoPassword)).body.token);
+    }
+  }, 30_000);
+  afterAll(() => fx.close());
+
+  it('signs in the four demo accounts with the configured password only', async () => {
+    expect(Object.values(tokens)).toHaveLength(4);
+    expect((await fx.login('admin@orvanta.demo', 'orvanta123')).status).toBe(401);
+    const roles = [];
+    for (const account of demoAccounts) {
+      const user = (await fx.get('/api/user/', tokens[account.role])).body.data as Record<string, unknown>;
+      roles.push([user.firstname, user.is_admin, user.is_client, user.is_trainer]);
+    }
+    expect(roles).toEqual([
+      ['Arben', true, false, false],
+      ['Elira', false, false, false],
+      ['Dritan', false, false, true],
+      ['Ëndrit', false, true, false],
+    ]);
+  });
+
+  it('has the client in two gyms, one of them entered by QR code', async () => {
+    const user = (await fx.get('/api/user/', tokens.client)).body.data as { gyms: Record<string, unknown>[] };
+    expect(user.gyms.map((gym) => gym.name)).toEqual([demoGymNames.orvanta, demoGymNames.dajti]);
+    expect(user.gyms.map((gym) => gym.access_control_provider)).toContain('internal');
+    expect(
+      user.gyms.every((gym) => (gym.client as { full_name: string }).full_name === 'Ëndrit Berisha'),
+    ).toBe(true);
+  });
+
+  it('has over forty clients with Albanian names, active and not, several with portraits', () => {
+    const clients = fx.db
+      .prepare('SELECT full_name, status, profile_image_url FROM clients WHERE gym_id = 1')
+      .all() as { full_name: string; status: number; profile_image_url: string | null }[];
+    expect(clients.length).toBeGreaterThanOrEqual(40);
+    expect(clients.map((client) => client.full_name)).toEqual(
+      expect.arrayContaining(['Ëndrit Berisha', 'Çlirim Kelmendi', 'Bardhë Leka']),
+    );
+    expect(new Set(clients.map((client) => client.status))).toEqual(new Set([0, 1, 2]));
+    expect(clients.filter((client) => client.profile_image_url).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('has subscriptions and client services in every state', () => {
+    const today = '2024-03-13';
+    const states = (table: string, extra = '') =>
+      fx.db
+        .prepare(
+          `SELECT DISTINCT CASE WHEN start_date > @today THEN 'pending' WHEN end_date < @today THEN 'finished' ${extra} ELSE 'active' END
+           FROM ${table} t`,
+        )
+        .pluck()
+        .all({ today });
+    expect(new Set(states('subscriptions'))).toEqual(new Set(['pending', 'finished', 'active']));
+    const usedUp =
+      "WHEN (SELECT COUNT(*) FROM client_service_sessions s WHERE s.client_service_id = t.id) >= t.nr_of_sessions THEN 'used up'";
+    expect(new Set(states('client_services', usedUp))).toEqual(
+      new Set(['pending', 'finished', 'used up', 'active']),
+    );
+  });
+
+  it('gives the admin 45 or more notifications, 12 of them unseen', async () => {
+    expect((await fx.get('/api/notification/total', tokens.admin)).body).toEqual({ data: { total: 12 } });
+    const meta = (await fx.get('/api/notification/?page=1&limit=30', tokens.admin)).body.meta as {
+      total: number;
+    };
+    expect(meta.total).toBeGreaterThanOrEqual(45);
+  });
+
+  it('fills the screens: report, own subscriptions and programmes, wall, calendar, weights', async () => {
+    const month = (await fx.get('/api/report/quick', tokens.admin)).body.month as Record<
+      string,
+      Record<string, number>
+    >;
+    for (const figure of ['subscriptions', 'costs', 'pos_orders'] as const)
+      expect(month[figure]?.sum).toBeGreaterThan(0);
+    expect(month.client_entrances?.total).toBeGreaterThan(0);
+    expect(
+      ((await fx.get('/api/report/my-subscriptions', tokens.client)).body.data as unknown[]).length,
+    ).toBeGreaterThan(1);
+    expect(
+      ((await fx.get('/api/report/my-services', tokens.client)).body.data as unknown[]).length,
+    ).toBeGreaterThan(0);
+    const programs = (await fx.get('/api/workout-program/1/my-programs', tokens.client)).body.data as {
+      total_days: number;
+    }[];
+    expect(programs.length).toBeGreaterThan(1);
+    expect(programs.every((program) => program.total_days > 0)).toBe(true);
+
+    const counts = Object.fromEntries(
+      [
+        'posts',
+        'post_images',
+        'diets',
+        'costs',
+        'pos_orders',
+        'entrances',
+        'client_logs',
+        'calendar_series',
+        'calendar_events',
+      ].map((table) => [table, fx.count(`SELECT COUNT(*) FROM ${table}`)]),
+    );
+    for (const [table, count] of Object.entries(counts)) expect([table, count > 0]).toEqual([table, true]);
+    expect(
+      fx.count(
+        'SELECT COUNT(*) FROM progress_records p JOIN clients c ON c.id = p.client_id WHERE c.user_id IS NOT NULL AND c.gym_id = 1',
+      ),
+    ).toBeGreaterThan(5);
+  });
+
+  it('draws every picture it refers to, as PNG files below the service root', () => {
+    const paths = fx.db
+      .prepare(
+        `SELECT logo_url FROM gyms UNION SELECT profile_image_url FROM clients
+         UNION SELECT medical_doctor_certification FROM clients UNION SELECT url FROM post_images
+         UNION SELECT image_url FROM workout_programs UNION SELECT image_url FROM exercises
+         UNION SELECT female_image_url FROM exercises UNION SELECT image_url FROM diets`,
+      )
+      .pluck()
+      .all()
+      .filter((path): path is string => typeof path === 'string');
+    expect(paths.length).toBeGreaterThan(20);
+    for (const path of paths) {
+      expect(path).toMatch(/^uploads\/demo\/[a-z0-9_]+\.png$/);
+      const file = join(fx.dataDir, path);
+      expect(existsSync(file)).toBe(true);
+      expect(readFileSync(file).subarray(0, 8).equals(pngSignature)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Fixture } from './fixtures';
+
+describe('serving the app, pictures and the API frame', () => {
+  let fx: Fixture;
+  let appDir: string;
+
+  beforeEach(() => {
+    fx = new Fixture();
+    appDir = join(fx.dataDir, 'dist');
+    mkdirSync(join(appDir, 'assets'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Orvanta+</title>');
+    writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+    mkdirSync(join(fx.dataDir, 'uploads'), { recursive: true });
+    writeFileSync(join(fx.dataDir, 'uploads', 'ab12.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+  afterEach(() => fx.close());
+
+  const get = async (fixture: Fixture, url: string) => {
+    const reply = await fixture.app.inject({ method: 'GET', url });
+    return { status: reply.statusCode, type: String(reply.headers['content-type']), body: reply.body };
+  };
+
+  it('serves the built app, its files, and index.html for app routes', async () => {
+    const app = new Fixture({ appDir });
+    try {
+      for (const url of ['/', '/client/42', '/newsfeed?from=menu']) {
+        expect(await get(app, url)).toMatchObject({
+          status: 200,
+          body: '<!doctype html><title>Orvanta+</title>',
+        });
+      }
+      expect(await get(app, '/assets/main.js')).toMatchObject({ status: 200, body: 'console.log(1)' });
+      expect((await get(app, '/assets/missing.js')).status).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says how to build the app when there is no build', async () => {
+    expect(await get(fx, '/client/42')).toMatchObject({
+      status: 503,
+      body: expect.stringContaining('npm run build'),
+    });
+  });
+
+  it('serves uploaded pictures below the service root', async () => {
+    expect(await get(fx, '/uploads/ab12.png')).toMatchObject({ status: 200, type: 'image/png' });
+    expect((await get(fx, '/uploads/none.png')).status).toBe(404);
+  });
+
+  it.each([
+    ['GET', '/api/does-not-exist'],
+    ['POST', '/api/client/1/nothing'],
+    ['DELETE', '/api'],
+  ] as const)('answers the unknown %s %s with the error envelope', async (method, url) => {
+    expect(await fx.request(method, url)).toEqual({
+      status: 404,
+      body: { error: 'Kjo adresë nuk ekziston.' },
+    });
+  });
+
+  it('answers an unexpected failure with a plain 500, without details', async () => {
+    fx.app.get('/api/explodes', async () => {
+      throw new Error('SQLITE_CORRUPT at /secret/path.ts:12');
+    });
+    const reply = await fx.app.inject({ method: 'GET', url: '/api/explodes' });
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ error: 'Ndodhi një gabim në server.' });
+  });
+
+  it('refuses a body that is too large or not JSON', async () => {
+    const large = await fx.app.inject({
+      method: 'POST',
+      url: '/api/login/',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(2 * 1024 * 1024) }),
+    });
+    expect([large.statusCode, large.json()]).toEqual([413, { error: 'Kërkesa është shumë e madhe.' }]);
+    const xml = await fx.app.inject({
+      method: 'POST',
+      url: '/api/login/',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<login/>',
+    });
+    expect([xml.statusCode, xml.json()]).toEqual([415, { error: 'Ky lloj përmbajtjeje nuk pranohet.' }]);
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Fixture } from './fixtures';
+
+describe('my programmes', () => {
+  let fx: Fixture;
+  let gym: number;
+  let client: { userId: number; token: string };
+  let programs: { strength: number; library: number; otherGym: number };
+
+  const program = (gymId: number | null, title: string, level: number, days: boolean[][]) => {
+    const id = fx.insert('workout_programs', {
+      gym_id: gymId,
+      title,
+      level,
+      image_url: gymId === null ? null : `uploads/${title}.png`,
+      created_at: '2024-03-01 10:00:00',
+    });
+    const exercise = fx.insert('exercises', { title: 'Squat', created_at: '2024-03-01 10:00:00' });
+    days.forEach((steps, position) => {
+      const day = fx.insert('workout_days', { program_id: id, position, name: `Dita ${position + 1}` });
+      steps.forEach((rest, step) => {
+        fx.insert('workout_steps', {
+          day_id: day,
+          position: step,
+          rest: rest ? 1 : 0,
+          exercise_id: rest ? null : exercise,
+        });
+      });
+    });
+    return id;
+  };
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gym = fx.gym('Palestra Orvanta');
+    const other = fx.gym('Palestra Dajti');
+    client = await fx.account(gym, 'client', 'endrit@orvanta.test');
+    fx.member(other, client.userId, 'client');
+    const mine = fx.client(gym, 'Ëndrit Berisha', { user_id: client.userId });
+    const mineThere = fx.client(other, 'Ëndrit Berisha', { user_id: client.userId });
+    const someoneElse = fx.client(gym, 'Teuta Rama');
+    programs = {
+      // three days; one day is a rest only, rests are not exercises
+      strength: program(gym, 'Forca', 1, [[false, true, false], [true], [false, false]]),
+      library: program(null, 'Bazë', 4, [[false]]),
+      otherGym: program(other, 'Dajti', 3, [[false]]),
+    };
+    const assign = (gymId: number, clientId: number, programId: number, assigned_at: string) =>
+      fx.insert('workout_program_assignments', {
+        gym_id: gymId,
+        program_id: programId,
+        client_id: clientId,
+        assigned_at,
+      });
+    assign(gym, mine, programs.strength, '2024-03-02 10:00:00');
+    assign(gym, mine, programs.library, '2024-03-05 10:00:00');
+    assign(other, mineThere, programs.otherGym, '2024-03-06 10:00:00');
+    assign(gym, someoneElse, programs.otherGym, '2024-03-07 10:00:00');
+    const liker = await fx.user('fan@orvanta.test');
+    for (const userId of [client.userId, liker]) {
+      fx.insert('workout_program_likes', {
+        program_id: programs.strength,
+        user_id: userId,
+        created_at: '2024-03-03 10:00:00',
+      });
+    }
+  });
+  afterEach(() => fx.close());
+
+  it('lists the programmes given to the caller in the gym named, newest first', async () => {
+    const reply = await fx.get(`/api/workout-program/${gym}/my-programs`, client.token);
+    expect(reply).toEqual({
+      status: 200,
+      body: {
+        data: [
+          {
+            id: programs.library,
+            title: 'Bazë',
+            level: 4,
+            total_days: 1,
+            total_exercises: 1,
+            image: null,
+            gym: null,
+            total_likes: 0,
+            liked: false,
+          },
+          {
+            id: programs.strength,
+            title: 'Forca',
+            level: 1,
+            total_days: 3,
+            total_exercises: 4,
+            image: { url: 'uploads/Forca.png' },
+            gym: { id: gym, name: 'Palestra Orvanta' },
+            total_likes: 2,
+            liked: true,
+          },
+        ],
+      },
+    });
+  });
+
+  it('lists another gym’s programmes only under that gym', async () => {
+    const other = (await fx.get('/api/workout-program/2/my-programs', client.token)).body.data as {
+      id: number;
+    }[];
+    expect(other.map((item) => item.id)).toEqual([programs.otherGym]);
+  });
+
+  it.each(['0', 'abc', '-1'])('refuses the gym id %s', async (id) => {
+    expect((await fx.get(`/api/workout-program/${id}/my-programs`, client.token)).status).toBe(400);
+  });
+});
