@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { RoundedButton } from '../../helpers/rounded_button';
+import { runInBackground } from '../../models/common';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
-import { inBackground } from '../common/in_background';
 import { MessageDialog } from '../common/message_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
@@ -37,7 +37,7 @@ export function AuthPage() {
     const result = await model.login(email, password).catch(() => null);
     if (!result) return;
     if (result.success) {
-      inBackground(model.createDevice());
+      runInBackground(model.createDevice());
       model.clearClientFilters();
       model.init();
       navigation.replaceWith('/');

@@ -1,8 +1,8 @@
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
+import { runInBackground } from '../../models/common';
 import { colors } from '../../theme';
-import { inBackground } from '../common/in_background';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 
@@ -24,7 +24,7 @@ export function NotificationsBadge() {
         onClick={() => {
           navigation.replaceWith('/notifications');
           model.clearTotalNotifications();
-          inBackground(model.markAllNotificationsAsSeen());
+          runInBackground(model.markAllNotificationsAsSeen());
         }}
         sx={{ color: '#FFFFFF' }}
       >

@@ -3,9 +3,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
+import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
 import { ConfirmDialog } from '../common/confirm_dialog';
-import { inBackground } from '../common/in_background';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 
@@ -21,8 +21,8 @@ export function ProfilePage() {
 
   const signOut = () => {
     // The device is unregistered while the old token is still valid.
-    inBackground(model.removeDevice());
-    inBackground(model.logout());
+    runInBackground(model.removeDevice());
+    runInBackground(model.logout());
     model.clearData();
     setAskingSignOut(false);
     navigation.replaceWith('/login');

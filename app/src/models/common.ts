@@ -1,0 +1,117 @@
+import {
+  type ApiPath,
+  callService,
+  type FetchFunction,
+  type HttpMethod,
+  hasError,
+  type JsonMap,
+  type Query,
+  readRecords,
+  type ServiceConnection,
+  ServiceUnreachableError,
+} from '../helpers/request';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { PushMessaging } from '../platform/push_messaging';
+import { Listenable } from './listenable';
+
+export interface PlatformFacts {
+  readonly isAndroid: boolean;
+}
+
+export interface ModelOptions {
+  /** Scheme and host of the service, no trailing slash. */
+  serviceRoot: string;
+  /** Defaults to the global fetch. */
+  fetch?: FetchFunction;
+  storage: KeyValueStore;
+  push?: PushMessaging;
+  platform: PlatformFacts;
+}
+
+export interface SendOptions {
+  query?: Query;
+  body?: JsonMap;
+  /** The token to send instead of the model's own (sign-in and registration send ""). */
+  token?: string;
+}
+
+export interface RecordsRequest {
+  path: ApiPath;
+  query?: Query;
+  /** Runs when the reply is not a refusal, with its "data" list. */
+  store: (records: JsonMap[]) => void;
+  /** Runs after the reply or the failure, before the change is announced. */
+  settle?: () => void;
+}
+
+/** Starts an operation nobody waits for. A missing reply has already been shown to the user. */
+export function runInBackground(operation: Promise<unknown>): void {
+  operation.catch((error: unknown) => {
+    if (!(error instanceof ServiceUnreachableError)) throw error;
+  });
+}
+
+/** The state every mixin shares, the model's dependencies and the way every mixin talks to the service. */
+export class CommonModel extends Listenable {
+  token = '';
+  authenticatedUser: JsonMap | null = null;
+  gyms: readonly JsonMap[] = [];
+  selectedGym: JsonMap | null = null;
+
+  readonly storage: KeyValueStore;
+  readonly push: PushMessaging | undefined;
+  readonly platform: PlatformFacts;
+  readonly #connection: ServiceConnection;
+
+  constructor(options: ModelOptions) {
+    super();
+    this.storage = options.storage;
+    this.push = options.push;
+    this.platform = options.platform;
+    this.#connection = {
+      serviceRoot: options.serviceRoot,
+      // Called unbound, the browser's fetch throws; this keeps it on the global object.
+      fetch: options.fetch ?? ((address, init) => globalThis.fetch(address, init)),
+    };
+  }
+
+  /** Pictures and documents are served from here + "/" + the path the service returned. */
+  get serviceRoot(): string {
+    return this.#connection.serviceRoot;
+  }
+
+  /** One request with the standard headers; resolves with the decoded envelope. */
+  send(
+    method: HttpMethod,
+    path: ApiPath,
+    { query, body, token = this.token }: SendOptions = {},
+  ): Promise<JsonMap> {
+    return callService(this.#connection, { method, path, query, body, token });
+  }
+
+  /** Raises a flag and announces; lowers it and announces again once `work` has ended, also in failure. */
+  async whileFlagged<T>(setFlag: (raised: boolean) => void, work: () => Promise<T>): Promise<T> {
+    setFlag(true);
+    this.notifyListeners();
+    try {
+      return await work();
+    } finally {
+      setFlag(false);
+      this.notifyListeners();
+    }
+  }
+
+  /** GETs a list of records and stores it unless refused; settles and announces in every case. */
+  async fetchRecords({ path, query, store, settle }: RecordsRequest): Promise<void> {
+    try {
+      const envelope = await this.send('GET', path, { query });
+      if (!hasError(envelope)) store(readRecords(envelope.data));
+    } finally {
+      settle?.();
+      this.notifyListeners();
+    }
+  }
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: TypeScript requires a mixin base's constructor to take `any[]`.
+export type ModelConstructor = new (...args: any[]) => CommonModel;

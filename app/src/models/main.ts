@@ -1,0 +1,114 @@
+import { isJsonMap } from '../helpers/request';
+import { CalendarModel } from './calendar';
+import { ClientModel } from './client';
+import { ClientEntrancesModel } from './client_entrances';
+import { CommonModel, type ModelOptions, runInBackground } from './common';
+import { CostModel } from './cost';
+import { DietModel } from './diet';
+import { EntranceModel } from './entrance';
+import { GymModel } from './gym';
+import { NotificationModel } from './notification';
+import { PlanModel } from './plan';
+import { PosOrders } from './pos_orders';
+import { PostModel } from './post';
+import { ProgressModel } from './progress';
+import { ReportModel } from './report';
+import { ServicesModel } from './service';
+import { SubscriptionModel } from './subscription';
+import { UserModel } from './user';
+import { UserDeviceModel } from './user_device';
+import { WallEntryModel } from './wall_entry';
+import { WorkoutModel } from './workout';
+
+// Innermost first: CommonModel, then every mixin in composition order up to PosOrders.
+const ComposedModel = PosOrders(
+  ClientEntrancesModel(
+    CalendarModel(
+      DietModel(
+        WallEntryModel(
+          PostModel(
+            NotificationModel(
+              WorkoutModel(
+                ProgressModel(
+                  ReportModel(
+                    EntranceModel(
+                      GymModel(
+                        PlanModel(
+                          ServicesModel(
+                            SubscriptionModel(
+                              CostModel(UserModel(ClientModel(UserDeviceModel(CommonModel)))),
+                            ),
+                          ),
+                        ),
+                      ),
+                    ),
+                  ),
+                ),
+              ),
+            ),
+          ),
+        ),
+      ),
+    ),
+  ),
+);
+
+/** The one application model: every screen reads it and redraws on each announced change. */
+export class MainModel extends ComposedModel {
+  initiating = false;
+  currentMenuIndex = 0;
+  /** The stored sign-in could not be restored because the service was out of reach. */
+  startupFailed = false;
+
+  // The composed constructor takes any arguments; this one states what the model needs.
+  constructor(options: ModelOptions) {
+    super(options);
+  }
+
+  startedInitiating(): void {
+    this.initiating = true;
+    this.notifyListeners();
+  }
+
+  endedInitiating(): void {
+    this.initiating = false;
+    this.notifyListeners();
+  }
+
+  setStartupFailed(failed: boolean): void {
+    this.startupFailed = failed;
+    this.notifyListeners();
+  }
+
+  /**
+   * Prepares the model for the user just signed in: copies the gyms, keeps or picks the selected
+   * gym, and starts the requests of the role's first screens without waiting for them.
+   */
+  init(): void {
+    const user = this.authenticatedUser;
+    if (user === null) return;
+    this.gyms = Array.isArray(user.gyms) ? user.gyms.filter(isJsonMap) : [];
+    // A gym once selected stays selected, also for the next user signed in.
+    if (this.selectedGym === null) this.selectedGym = this.gyms[0] ?? null;
+    if (user.is_client === true) {
+      runInBackground(this.fetchMySubscriptions());
+      runInBackground(this.fetchMyServices());
+      runInBackground(this.fetchMyWorkouts());
+      return;
+    }
+    if (user.is_admin === true) runInBackground(this.fetchQuickReport());
+    runInBackground(this.getTotalNotifications().then(() => this.initialFetchNotifications()));
+  }
+
+  /** Sign-out: empties the progress list and returns the bottom menu to its first item. */
+  clearData(): void {
+    this.progress = [];
+    this.currentMenuIndex = 0;
+    this.notifyListeners();
+  }
+
+  setCurrentMenuIndex(index: number): void {
+    this.currentMenuIndex = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,13 @@
+import type { JsonMap } from '../helpers/request';
+import type { ModelConstructor } from './common';
+
+/** The wall shared by every signed-in user, page by page. */
+export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
+  return class extends Base {
+    wallEntries: readonly JsonMap[] = [];
+    isLoadingWallEntries = true;
+    isLoadingMoreWallEntries = false;
+    allWallEntriesLoaded = false;
+    wallEntriesPage = 1;
+  };
+}

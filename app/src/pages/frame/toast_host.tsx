@@ -1,0 +1,28 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useSyncExternalStore } from 'react';
+import { NotificationManager } from '../../helpers/notification_manager';
+
+/** Shows the toasts of NotificationManager one at a time at the bottom of the screen. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(NotificationManager.subscribe, NotificationManager.currentToast);
+  if (!toast) return null;
+  return (
+    <Snackbar
+      key={toast.id}
+      open
+      autoHideDuration={toast.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') NotificationManager.dismiss(toast.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 80 } }}
+    >
+      <SnackbarContent
+        role={toast.kind === 'error' ? 'alert' : 'status'}
+        message={toast.text}
+        sx={{ backgroundColor: toast.backgroundColor, color: '#FFFFFF', fontSize: 17, width: '100%' }}
+      />
+    </Snackbar>
+  );
+}

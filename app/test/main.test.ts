@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/helpers/request';
+import type { MainModel } from '../src/models/main';
+import { createTestModel, type FakeService, settle, signIn, users } from './fake_service';
+
+const startReplies = (service: FakeService) =>
+  service
+    .reply('GET /api/report/my-subscriptions', { data: [{ type: 'subscription' }] })
+    .reply('GET /api/report/my-services', { data: [{ type: 'service' }] })
+    .reply('GET /api/workout-program/5/my-programs', { data: [{ id: 1 }] })
+    .reply('GET /api/workout-program/9/my-programs', { data: [] })
+    .reply('GET /api/report/quick', { day: {}, week: {}, month: {} })
+    .reply('GET /api/notification/total', { data: { total: 3 } })
+    .reply('GET /api/notification/', { data: [{ text: 'a' }] });
+
+describe('MainModel', () => {
+  it('starts with every field at its initial value', () => {
+    const { model } = createTestModel();
+    expect(model).toMatchObject({
+      initiating: false,
+      currentMenuIndex: 0,
+      startupFailed: false,
+      token: '',
+      authenticatedUser: null,
+      gyms: [],
+      selectedGym: null,
+      deviceToken: null,
+      isAuthenticating: false,
+      isChangingPassword: false,
+      clients: [],
+      clientsMeta: null,
+      isLoadingClients: true,
+      isLoadingMoreClients: false,
+      creatingClient: false,
+      clientsPage: 1,
+      clientNameFilter: '',
+      clientStatusFilter: '1',
+      costs: [],
+      costsMeta: null,
+      isLoadingCosts: true,
+      isLoadingMoreCosts: false,
+      costsPage: 1,
+      subscriptions: [],
+      subscriptionsMeta: null,
+      isLoadingSubscriptions: true,
+      isLoadingMoreSubscriptions: false,
+      subscriptionsPage: 1,
+      services: [],
+      isLoadingServices: false,
+      isLoadingMoreServices: false,
+      servicesPage: 1,
+      isSavingEntrance: false,
+      userEntrances: [],
+      userEntrancesPage: 1,
+      report: null,
+      quickReport: null,
+      subscriptionsByPlanReport: null,
+      mySubscriptions: [],
+      myServices: [],
+      isLoadingReport: false,
+      isLoadingQuickReport: false,
+      isLoadingSubscriptionsByPlanReport: true,
+      progress: [],
+      isSavingNewProgress: false,
+      myWorkouts: [],
+      isLoadingNotifications: false,
+      isLoadingMoreNotifications: false,
+      notifications: [],
+      totalNotifications: 0,
+      notificationsLimit: 30,
+      notificationsPage: 1,
+      isCreatingPost: false,
+      wallEntries: [],
+      isLoadingWallEntries: true,
+      isLoadingMoreWallEntries: false,
+      allWallEntriesLoaded: false,
+      wallEntriesPage: 1,
+      events: [],
+      clientsForCalendar: [],
+      trainers: [],
+      groups: [],
+      isSavingEvent: false,
+      clientEntrancesBySub: [],
+      isLoadingEntrancesBySub: false,
+      isLoadingEntrances: false,
+      clientEntrances: [],
+      posOrders: [],
+      totalSum: 0,
+      totalOrders: 0,
+      isLoadingPosOrders: false,
+    });
+    expect(model.clientEntranceDate).toBeInstanceOf(Date);
+    expect(model.posOrdersDate).toBeInstanceOf(Date);
+  });
+
+  it('bumps its version and tells every subscriber of each announcement until unsubscribed', () => {
+    const { model } = createTestModel();
+    const calls: string[] = [];
+    const stopA = model.subscribe(() => calls.push('a'));
+    model.subscribe(() => calls.push('b'));
+    model.notifyListeners();
+    stopA();
+    model.startedInitiating();
+    expect(calls).toEqual(['a', 'b', 'b']);
+    expect(model.version).toBe(2);
+  });
+
+  it.each<[string, (model: MainModel) => void, Partial<MainModel>]>([
+    ['startedInitiating', (m) => m.startedInitiating(), { initiating: true }],
+    ['endedInitiating', (m) => m.endedInitiating(), { initiating: false }],
+    ['setStartupFailed(true)', (m) => m.setStartupFailed(true), { startupFailed: true }],
+    ['setStartupFailed(false)', (m) => m.setStartupFailed(false), { startupFailed: false }],
+    ['setCurrentMenuIndex(2)', (m) => m.setCurrentMenuIndex(2), { currentMenuIndex: 2 }],
+  ])('%s sets its field and announces', (_, operation, expected) => {
+    const { model } = createTestModel();
+    model.initiating = !expected.initiating;
+    model.startupFailed = !expected.startupFailed;
+    operation(model);
+    expect(model).toMatchObject(expected);
+    expect(model.version).toBe(1);
+  });
+
+  it('clearData empties only the progress list and returns the menu to its first item', () => {
+    const { model } = createTestModel();
+    const kept: JsonMap[] = [{ id: 1 }];
+    model.progress = [{ id: 7, weight: '82.5' }];
+    model.notifications = kept;
+    model.clients = kept;
+    model.setCurrentMenuIndex(3);
+    model.clearData();
+    expect(model).toMatchObject({ progress: [], currentMenuIndex: 0, notifications: kept, clients: kept });
+    expect(model.version).toBe(2);
+  });
+});
+
+describe('start data by role', () => {
+  it.each<[string, JsonMap, string[]]>([
+    [
+      'a client',
+      users.client,
+      [
+        'GET /api/report/my-subscriptions',
+        'GET /api/report/my-services',
+        'GET /api/workout-program/5/my-programs',
+      ],
+    ],
+    [
+      'an admin',
+      users.admin,
+      ['GET /api/report/quick', 'GET /api/notification/total', 'GET /api/notification/?page=1&limit=30'],
+    ],
+    ['staff', users.staff, ['GET /api/notification/total', 'GET /api/notification/?page=1&limit=30']],
+  ])('for %s', async (_, user, sent) => {
+    const { model, service } = createTestModel();
+    await signIn(model, startReplies(service), user);
+    model.init();
+    await settle();
+    expect(service.lines).toEqual(sent);
+    expect(model.gyms).toEqual(user.gyms);
+    expect(model.selectedGym).toEqual({ id: 5, name: 'Palestra' });
+  });
+
+  it('the notification list waits for the unseen count', async () => {
+    const { model, service } = createTestModel();
+    await signIn(model, startReplies(service), users.staff);
+    model.init();
+    expect(service.lines).toEqual(['GET /api/notification/total']);
+    await settle();
+    expect(model.totalNotifications).toBe(3);
+    expect(model.notifications).toEqual([{ text: 'a' }]);
+  });
+
+  it('does nothing while nobody is signed in', async () => {
+    const { model, service } = createTestModel();
+    model.init();
+    await settle();
+    expect(service.requests).toEqual([]);
+    expect(model.version).toBe(0);
+  });
+
+  it('a client without gyms gets no gym and no programme request', async () => {
+    const { model, service } = createTestModel();
+    await signIn(model, startReplies(service), { ...users.client, gyms: [] });
+    model.init();
+    await settle();
+    expect(model.selectedGym).toBeNull();
+    expect(service.lines).toEqual(['GET /api/report/my-subscriptions', 'GET /api/report/my-services']);
+  });
+
+  it('keeps the selected gym across a sign-out and the sign-in of another user', async () => {
+    const { model, service } = createTestModel();
+    await signIn(model, startReplies(service), users.client);
+    model.init();
+    await model.logout();
+    const secondGyms = [{ id: 9, name: 'Tjetra' }];
+    await signIn(model, service, { ...users.client, gyms: secondGyms }, 'T2');
+    model.init();
+    await settle();
+    expect(model.gyms).toEqual(secondGyms);
+    expect(model.selectedGym).toEqual({ id: 5, name: 'Palestra' });
+    expect(service.lines).toContain('GET /api/workout-program/5/my-programs');
+  });
+});

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import type { RegistrationForm } from '../src/models/user';
+import { createTestModel, type Reply, settle, users, watch } from './fake_service';
+
+const user = users.admin;
+const refused = { error: 'Token i pavlefshem' };
+
+describe('restoring the stored sign-in', () => {
+  it.each<[string, Record<string, string>, Reply[], boolean, boolean, string, string | undefined, string[]]>([
+    ['no stored token', {}, [], false, false, '', undefined, []],
+    ['a stored ""', { token: '' }, [], false, false, '', '', []],
+    [
+      'an accepted token',
+      { token: 'T1' },
+      [{ data: user }, { data: user }],
+      true,
+      true,
+      'T2',
+      'T2',
+      ['GET /api/user/ Bearer T1', 'POST /api/refresh-token/ Bearer T1', 'GET /api/user/ Bearer T2'],
+    ],
+    [
+      'a refused token',
+      { token: 'T1' },
+      [refused],
+      true,
+      false,
+      '',
+      '',
+      ['GET /api/user/ Bearer T1', 'POST /api/refresh-token/ Bearer '],
+    ],
+  ])('with %s', async (_, stored, userReplies, result, signedIn, token, storedAfter, sent) => {
+    const { model, service, storage } = createTestModel({ stored });
+    service
+      .reply('GET /api/user/', ...userReplies)
+      .reply('POST /api/refresh-token/', (request) =>
+        request.headers['HTTP-Authorization'] === 'Bearer T1' ? { token: 'T2' } : refused,
+      );
+    expect(await model.autoAuthenticate()).toBe(result);
+    await settle();
+    expect(model.authenticatedUser !== null).toBe(signedIn);
+    expect(model.token).toBe(token);
+    expect(storage.values.get('token')).toBe(storedAfter);
+    expect(service.requests.map((r) => `${r.line} ${r.headers['HTTP-Authorization']}`)).toEqual(sent);
+  });
+});
+
+describe('sign-in', () => {
+  it.each<[string, Reply, Reply, boolean, string, boolean, string, string | undefined]>([
+    [
+      'a token and the user data',
+      { token: 'T1' },
+      { data: user },
+      true,
+      'U autentikuat me sukses!',
+      true,
+      'T1',
+      'T1',
+    ],
+    // The reply said yes, so the result does; the refused user data then signs out again.
+    [
+      'a token but refused user data',
+      { token: 'T1' },
+      refused,
+      true,
+      'U autentikuat me sukses!',
+      false,
+      '',
+      '',
+    ],
+    ['an error', { error: 'Jo' }, refused, false, 'Kredenciale jo te vlefshme!', false, '', undefined],
+    ['neither token nor error', { data: {} }, refused, false, 'Dicka shkoi keq!', false, '', undefined],
+  ])('with %s', async (_, loginReply, userReply, success, message, signedIn, token, stored) => {
+    const { model, service, storage } = createTestModel();
+    service.reply('POST /api/login/', loginReply).reply('GET /api/user/', userReply);
+    const flags = watch(model, (m) => m.isAuthenticating);
+    expect(await model.login('ana@gym.al', 'sekret')).toEqual({ success, message });
+    await settle();
+    expect(model.authenticatedUser !== null).toBe(signedIn);
+    expect(model.token).toBe(token);
+    expect(storage.values.get('token')).toBe(stored);
+    expect([flags[0], flags.at(-1)]).toEqual([true, false]);
+    expect(service.requests[0]).toMatchObject({
+      line: 'POST /api/login/',
+      headers: { 'HTTP-Authorization': 'Bearer ' },
+      body: { email: 'ana@gym.al', password: 'sekret' },
+    });
+  });
+
+  it('stores the user record whole', async () => {
+    const { model, service } = createTestModel();
+    service.reply('POST /api/login/', { token: 'T1' }).reply('GET /api/user/', { data: user });
+    await model.login('ana@gym.al', 'sekret');
+    expect(model.authenticatedUser).toEqual(user);
+  });
+});
+
+describe('registration', () => {
+  const form: RegistrationForm = {
+    firstname: 'Ana',
+    lastname: 'Hoxha',
+    email: 'ana@gym.al',
+    password: 'sekret',
+  };
+
+  it.each<[string, Reply, boolean, string, string]>([
+    ['a token in "data"', { data: { token: 'T1' } }, true, 'U regjistruar me sukses!', 'T1'],
+    ['an error', { error: 'Jo' }, false, 'Ndodhi nje problem! Kontrollo te dhenat e vendosura me siper!', ''],
+    ['no token at all', { data: {} }, false, 'Dicka shkoi keq!', ''],
+  ])('with %s', async (_, reply, success, message, token) => {
+    const { model, service } = createTestModel();
+    service.reply('POST /api/register/12', reply).reply('GET /api/user/', { data: user });
+    expect(await model.register(form, 12)).toEqual({ success, message });
+    expect(model.token).toBe(token);
+    expect(model.authenticatedUser !== null).toBe(success);
+    expect(model.isAuthenticating).toBe(false);
+    expect(service.requests[0]).toMatchObject({ headers: { 'HTTP-Authorization': 'Bearer ' }, body: form });
+  });
+});
+
+describe('while signed in', () => {
+  async function signedIn() {
+    const setup = createTestModel({ stored: { token: 'T1' } });
+    setup.service.reply('GET /api/user/', { data: user }).reply('POST /api/refresh-token/', refused);
+    await setup.model.autoAuthenticate();
+    await settle();
+    setup.service.requests.length = 0;
+    return setup;
+  }
+
+  it.each<[string, Reply, string, string[]]>([
+    ['a refresh with a token', { token: 'T2' }, 'T2', ['POST /api/refresh-token/', 'GET /api/user/']],
+    ['a refresh without a token', refused, 'T1', ['POST /api/refresh-token/']],
+  ])('%s', async (_, reply, token, sent) => {
+    const { model, service, storage } = await signedIn();
+    service.reply('POST /api/refresh-token/', reply);
+    const before = model.version;
+    await model.refreshToken();
+    expect(model.token).toBe(token);
+    expect(storage.values.get('token')).toBe(token);
+    expect(model.authenticatedUser).toEqual(user);
+    expect(model.version).toBeGreaterThan(before);
+    expect(service.lines).toEqual(sent);
+  });
+
+  it.each<[string, Reply, boolean, string, string]>([
+    ['a token', { token: 'T2' }, true, 'Fjalekalimi u ndryshua me sukses!', 'T2'],
+    ['an error', { error: 'Jo' }, false, 'Kredenciale jo te vlefshme!', 'T1'],
+    ['neither', {}, false, 'Dicka shkoi keq!', 'T1'],
+  ])('a password change answered with %s', async (_, reply, success, message, token) => {
+    const { model, service, storage } = await signedIn();
+    service.reply('POST /api/change-password/', reply);
+    const flags = watch(model, (m) => m.isChangingPassword);
+    expect(await model.changePassword('vjeter', 'i-ri', 'i-ri')).toEqual({ success, message });
+    expect([model.token, storage.values.get('token')]).toEqual([token, token]);
+    expect(model.authenticatedUser).toEqual(user);
+    expect([flags[0], flags.at(-1)]).toEqual([true, false]);
+    expect(service.requests[0]).toMatchObject({
+      headers: { 'HTTP-Authorization': 'Bearer T1' },
+      body: {
+        fos_user_change_password_form: {
+          current_password: 'vjeter',
+          plainPassword: { first: 'i-ri', second: 'i-ri' },
+        },
+      },
+    });
+  });
+
+  it('a refused user-data request signs out', async () => {
+    const { model, service, storage } = await signedIn();
+    service.reply('GET /api/user/', refused);
+    expect(await model.getUserData()).toBeNull();
+    await settle();
+    expect([model.authenticatedUser, model.token, storage.values.get('token')]).toEqual([null, '', '']);
+  });
+
+  it('sign-out stores "" and forgets the user and the token', async () => {
+    const { model, service, storage } = await signedIn();
+    const seen = watch(model, (m) => [m.authenticatedUser, m.token]);
+    await model.logout();
+    expect(seen).toEqual([[null, '']]);
+    expect(storage.values.get('token')).toBe('');
+    expect(service.requests).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  it.each<[string, Reply, boolean]>([
+    ['accepted', { data: {} }, true],
+    ['refused', { error: 'Jo' }, false],
+  ])('%s', async (_, reply, accepted) => {
+    const { model, service } = createTestModel();
+    service.reply('POST /api/reset-password/', reply);
+    const flags = watch(model, (m) => m.isChangingPassword);
+    expect(await model.resetPassword('ana@gym.al')).toBe(accepted);
+    expect(flags).toEqual([true, false]);
+    expect(service.requests[0]).toMatchObject({
+      headers: { 'HTTP-Authorization': 'Bearer ' },
+      body: { email: 'ana@gym.al' },
+    });
+  });
+});
