@@ -10,6 +10,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The built app to serve. */
+  appDir: string;
   smtpUrl: string | null;
   demoPassword: string;
 }
@@ -32,6 +34,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: portFrom(nonEmpty(env.PORT)),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     dataDir: dataDir ? resolve(dataDir) : resolve(repoRoot, 'data'),
+    appDir: resolve(nonEmpty(env.APP_DIR) ?? defaultAppDir),
     smtpUrl: nonEmpty(env.SMTP_URL) ?? null,
     demoPassword: env.DEMO_PASSWORD || 'orvanta123',
   };

@@ -82,10 +82,12 @@ export function BottomMenu() {
             sx={{
               color: '#FFFFFF',
               minWidth: 0,
+              paddingX: 0.5,
               '&.Mui-selected': { color: '#FFFFFF' },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
                 fontSize: 16,
                 color: '#FFFFFF',
+                whiteSpace: 'nowrap',
               },
             }}
           />

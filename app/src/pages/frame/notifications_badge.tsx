@@ -17,6 +17,7 @@ export function NotificationsBadge() {
         borderTopRightRadius: 20,
         borderBottomLeftRadius: 20,
         padding: 2,
+        marginBlock: 6,
       }}
     >
       <IconButton

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationManager } from '../src/helpers/notification_manager';
+import { MainModel } from '../src/models/main';
+import type { Device } from '../src/platform/device';
+import { createStartup, restoreTimeoutMs } from '../src/startup';
+import { FakePushMessaging } from './fake_push_messaging';
+import { createTestModel, MemoryStore, serviceRoot, settle, takeToasts, users } from './fake_service';
+
+const android: Device = { isAndroid: () => true, isIOS: () => false };
+const ios: Device = { isAndroid: () => false, isIOS: () => true };
+
+function startWith(device: Device, stored: Record<string, string>) {
+  const { model, service } = createTestModel({ stored, isAndroid: device.isAndroid() });
+  const push = new FakePushMessaging();
+  const startup = createStartup(model, push, device);
+  return { model, service, push, startup };
+}
+
+describe('start-up', () => {
+  it('restores a stored sign-in, loads the start data and registers the device', async () => {
+    const { model, service, push, startup } = startWith(android, { token: 'T1' });
+    push.token = 'push-token-1';
+    service
+      .reply('GET /api/user/', { data: users.staff })
+      .reply('POST /api/refresh-token/', { token: 'T2' })
+      .reply('GET /api/notification/total', { data: { total: 3 } })
+      .reply('GET /api/notification/', { data: [], meta: { total: 0 } })
+      .reply('POST /api/user-device/', { data: {} });
+    startup.start();
+    expect(model.initiating).toBe(true);
+    await settle();
+    expect(model.initiating).toBe(false);
+    expect(model.authenticatedUser).toEqual(users.staff);
+    expect(push.topics).toEqual(['all_devices']);
+    expect(service.lines).toContain('GET /api/notification/total');
+    expect(service.requests.find((r) => r.line === 'POST /api/user-device/')?.body).toEqual({
+      device_token: 'push-token-1',
+      device_type: 1,
+    });
+  });
+
+  it.each([
+    ['Android', android, true, 0],
+    ['iOS', ios, false, 1],
+  ])('on %s: background handler %s, permission requests %i', async (_, device, hasBackground, requests) => {
+    const { push, startup } = startWith(device, {});
+    startup.start();
+    await settle();
+    expect(push.handlers?.onBackgroundMessage !== undefined).toBe(hasBackground);
+    expect(push.permissionRequests).toBe(requests);
+  });
+
+  it('a token refresh while nobody is signed in only stores the token', async () => {
+    const { model, service, push, startup } = startWith(android, {});
+    startup.start();
+    await settle();
+    push.refreshToken('push-token-2');
+    await settle();
+    expect(model.deviceToken).toBe('push-token-2');
+    expect(service.requests).toEqual([]);
+  });
+
+  it('without a reply shows the retry screen, and a retry recovers once the service answers', async () => {
+    NotificationManager.attachTarget();
+    const { model, service, startup } = startWith(android, { token: 'T1' });
+    service.reply('GET /api/user/', 'no reply');
+    startup.start();
+    await settle();
+    expect(model.initiating).toBe(true);
+    expect(model.startupFailed).toBe(true);
+    expect(takeToasts()).toEqual(['Nuk ka lidhje me serverin. Provoni përsëri.']);
+
+    service
+      .reply('GET /api/user/', { data: users.client })
+      .reply('POST /api/refresh-token/', { token: 'T2' })
+      .reply('GET /api/report/my-subscriptions', { data: [] })
+      .reply('GET /api/report/my-services', { data: [] })
+      .reply('GET /api/workout-program/5/my-programs', { data: [] });
+    startup.retry();
+    expect(model.startupFailed).toBe(false);
+    await settle();
+    expect(model.initiating).toBe(false);
+    expect(model.authenticatedUser).toEqual(users.client);
+  });
+});
+
+describe('start-up against a service that does not answer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('offers the retry after the restore has waited its limit', async () => {
+    const model = new MainModel({
+      serviceRoot,
+      fetch: () => new Promise(() => {}),
+      storage: new MemoryStore({ token: 'T1' }),
+      platform: { isAndroid: true },
+    });
+    const startup = createStartup(model, new FakePushMessaging(), android);
+    startup.start();
+    await vi.advanceTimersByTimeAsync(restoreTimeoutMs - 1);
+    expect(model.startupFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.startupFailed).toBe(true);
+    expect(model.initiating).toBe(true);
+  });
+});
