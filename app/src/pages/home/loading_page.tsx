@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { createContext, useContext } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { BasePage } from '../base_page';
+import { CenteredColumn } from '../common/centered_column';
 import { useModel } from '../model_context';
 
 /** Runs the start-up again; supplied by the application root. */
@@ -12,17 +13,7 @@ export function LoadingPage() {
   const model = useModel();
   const retry = useContext(StartupRetryContext);
   const content = (
-    <div
-      style={{
-        flexGrow: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-      }}
-    >
+    <CenteredColumn>
       {model.startupFailed ? (
         <>
           <Typography role="alert" sx={{ fontSize: 18, textAlign: 'center' }}>
@@ -33,7 +24,7 @@ export function LoadingPage() {
       ) : (
         <CircularProgress thickness={4} aria-label="Po ngarkohet" />
       )}
-    </div>
+    </CenteredColumn>
   );
   return <BasePage title="Orvanta+" content={content} />;
 }
