@@ -5,6 +5,8 @@ import type { Db } from './db/connection';
 /** What every route file is handed. */
 export interface ServiceContext {
   db: Db;
+  /** Where uploaded pictures are written (<dataDir>/uploads). */
+  uploadsRoot: string;
   guard: Guard;
   now: () => Date;
   tokenLifetimeMs: number;

@@ -24,6 +24,19 @@ export function formatDateTime(sqlDateTime: string): string {
   return `${formatDate(sqlDateTime)} ${sqlDateTime.slice(11, 16)}`;
 }
 
+/**
+ * A 'dd-MM-yyyy' text as the stored 'YYYY-MM-DD', or null when it names no real day. Years have
+ * four digits from 1000 on, so stored dates keep comparing as texts.
+ */
+export function parseDate(text: string): string | null {
+  const match = /^(\d{2})-(\d{2})-([1-9]\d{3})$/.exec(text);
+  if (!match) return null;
+  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
+  const date = new Date(year, month - 1, day);
+  const isSameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return isSameDay ? toSqlDate(date) : null;
+}
+
 /** The local midnight of a 'YYYY-MM-DD' date. */
 export function fromSqlDate(sqlDate: string): Date {
   const [year = 0, month = 1, day = 1] = sqlDate.split('-').map(Number);

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -13,8 +14,13 @@ import { migrate } from './db/migrate';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
 import { registerAuthRoutes } from './routes/auth';
+import { registerClientRoutes } from './routes/client';
+import { registerImageRoutes } from './routes/image';
 import { registerNotificationRoutes } from './routes/notification';
+import { registerPlanRoutes } from './routes/plan';
+import { registerProgressRoutes } from './routes/progress';
 import { registerReportRoutes } from './routes/report';
+import { registerSubscriptionRoutes } from './routes/subscription';
 import { registerUserDeviceRoutes } from './routes/user_device';
 import { registerWorkoutProgramRoutes } from './routes/workout_program';
 import { uploadsDir, uploadsDirName } from './storage';
@@ -46,6 +52,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const context: ServiceContext = {
     db,
+    uploadsRoot,
     guard: createGuard(db, now),
     now,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
@@ -60,6 +67,8 @@ export function createService(options: ServiceOptions): FastifyInstance {
   installErrorHandling(app);
 
   app.register(rateLimit, { global: false });
+  // parses nothing by itself: the upload route reads its parts with its own limits
+  app.register(multipart);
   // the build is looked for once: after building, the service is restarted
   const appBuilt = existsSync(join(appDir, 'index.html'));
   if (appBuilt) app.register(fastifyStatic, { root: appDir });
@@ -72,6 +81,11 @@ export function createService(options: ServiceOptions): FastifyInstance {
       registerReportRoutes(api, context);
       registerWorkoutProgramRoutes(api, context);
       registerNotificationRoutes(api, context);
+      registerClientRoutes(api, context);
+      registerImageRoutes(api, context);
+      registerPlanRoutes(api, context);
+      registerSubscriptionRoutes(api, context);
+      registerProgressRoutes(api, context);
     },
     { prefix: '/api' },
   );

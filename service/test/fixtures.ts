@@ -15,6 +15,25 @@ const passwordHash = hashPassword(password);
 
 type Value = string | number | null;
 
+/** The first bytes of each accepted picture kind, followed by filler. */
+export const samplePictures = {
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]),
+  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 2)]),
+  webp: Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([40, 0, 0, 0]),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(32, 3),
+  ]),
+};
+
+export interface FilePart {
+  content: Buffer;
+  filename?: string;
+  type?: string;
+  field?: string;
+}
+
 export interface Reply {
   status: number;
   body: Record<string, unknown>;
@@ -170,6 +189,25 @@ export class Fixture {
   get = (url: string, token?: string) => this.request('GET', url, token);
   post = (url: string, token?: string, body?: unknown) => this.request('POST', url, token, body);
   delete = (url: string, token?: string) => this.request('DELETE', url, token);
+
+  /** A multipart POST to the picture upload, as the app sends it: one file part, the token header. */
+  async upload(
+    token: string,
+    { content, filename = 'foto.png', type = 'image/png', field = 'image' }: FilePart,
+  ): Promise<Reply> {
+    const boundary = 'orvanta-kufiri-1234';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+    const response = await this.app.inject({
+      method: 'POST',
+      url: '/api/image/',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'HTTP-Authorization': `Bearer ${token}`,
+      },
+      payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    });
+    return { status: response.statusCode, body: response.json() };
+  }
 
   async login(email: string, secret = password): Promise<Reply> {
     return this.post('/api/login/', '', { email, password: secret });

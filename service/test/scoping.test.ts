@@ -75,4 +75,26 @@ describe('gym scoping', () => {
     });
     expect((await fx.get('/api/workout-program/999/my-programs', adminB.token)).status).toBe(404);
   });
+
+  // every route about one client, asked by gym B's admin about gym A's client (id 1)
+  it.each([
+    ['GET', '/api/client/1', undefined],
+    ['GET', '/api/client/1/entrance', undefined],
+    ['POST', '/api/client/1/entrance', undefined],
+    ['POST', '/api/client/', { client: { id: 1, name: 'X', gender: 'male', birthday: '01-01-1990' } }],
+    ['GET', '/api/plan/?client_id=1', undefined],
+    ['GET', '/api/subscription/?limit=10000&client=1', undefined],
+    ['POST', '/api/subscription/', { client_id: 1, plan_id: 1, start_date: '13-03-2024' }],
+    ['GET', '/api/progress/1', undefined],
+  ] as const)('answers another gym’s client as not found: %s %s', async (method, url, body) => {
+    const counts = () =>
+      ['client_logs', 'entrances', 'subscriptions'].map((table) => fx.count(`SELECT COUNT(*) FROM ${table}`));
+    const before = counts();
+    expect(await fx.request(method, url, adminB.token, body)).toEqual({
+      status: 404,
+      body: { error: 'Klienti nuk u gjet.' },
+    });
+    expect(counts()).toEqual(before);
+    expect(fx.db.prepare('SELECT full_name FROM clients WHERE id = 1').pluck().get()).toBe('Klient A');
+  });
 });

@@ -125,6 +125,31 @@ describe('the demo gym', () => {
     ).toBeGreaterThan(5);
   });
 
+  it('gives the demo client a weight history at home, and the register clients with and without documents', async () => {
+    const weights = (await fx.get('/api/progress/', tokens.client)).body.data as {
+      weight: string;
+      gym: { name: string };
+    }[];
+    expect(weights.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(weights.map((entry) => entry.gym.name))).toEqual(new Set([demoGymNames.orvanta]));
+    expect(weights.every((entry) => /^\d+\.\d{1,2}$/.test(entry.weight))).toBe(true);
+
+    const clients = (await fx.get('/api/client/?limit=100', tokens.employee)).body.data as Record<
+      string,
+      unknown
+    >[];
+    const documentKeys = [
+      'colored_portrait_image',
+      'medical_doctor_certification',
+      'passaport',
+      'national_identification',
+      'physiotherapist_certification',
+    ];
+    const withDocuments = clients.filter((client) => documentKeys.some((key) => client[key] !== null));
+    expect(withDocuments.length).toBeGreaterThanOrEqual(3);
+    expect(clients.length - withDocuments.length).toBeGreaterThanOrEqual(1);
+  });
+
   it('draws every picture it refers to, as PNG files below the service root', () => {
     const paths = fx.db
       .prepare(

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection';
 import { errorTexts, forbidden, notFound, unauthorized } from '../http/errors';
-import { isStaffRole, type Role } from './roles';
+import { isDeskRole, isStaffRole, type Role } from './roles';
 import { findLiveToken, type TokenRow } from './tokens';
 
 export interface Session {
@@ -25,6 +25,8 @@ export interface Guard {
   session(request: FastifyRequest): Session;
   /** A session of an admin, trainer or employee of its gym. */
   staff(request: FastifyRequest): GymSession;
+  /** A session of an admin or employee of its gym: the staff who sell and record entries. */
+  desk(request: FastifyRequest): GymSession;
   /** A session of an admin of its gym. */
   admin(request: FastifyRequest): GymSession;
   /** The caller's role in a gym named by the request; a gym the caller does not belong to is not found. */
@@ -63,6 +65,7 @@ export function createGuard(db: Db, now: () => Date): Guard {
   return {
     session,
     staff: (request) => inGym(session(request), isStaffRole),
+    desk: (request) => inGym(session(request), isDeskRole),
     admin: (request) => inGym(session(request), (role) => role === 'admin'),
     roleIn(current, gymId) {
       const role = membershipRole(current.userId, gymId);

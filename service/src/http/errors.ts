@@ -8,6 +8,21 @@ export const errorTexts = {
   notFound: 'Nuk u gjet.',
   gymNotFound: 'Palestra nuk u gjet.',
   deviceNotFound: 'Pajisja nuk u gjet.',
+  clientNotFound: 'Klienti nuk u gjet.',
+  planNotFound: 'Plani nuk u gjet.',
+  progressNotFound: 'Kjo peshë nuk u gjet.',
+  clientNameRequired: 'Vendosni një emër për klientin.',
+  invalidClientEmail: 'Email-i i klientit nuk është i vlefshëm.',
+  invalidBirthday: 'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
+  invalidStartDate: 'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
+  subscriptionOverlaps: 'Klienti ka tashmë një abonim në këtë plan që mbivendoset me këto data.',
+  invalidWeight:
+    'Pesha duhet të jetë një numër mbi 0 dhe nën 500, me të shumtën dy shifra pas pikës (p.sh. 82.5).',
+  unknownPicture: 'Fotoja nuk u gjet. Ngarkojeni përsëri.',
+  pictureNotMultipart: 'Fotoja dërgohet si multipart/form-data.',
+  pictureMissing: 'Dërgoni një foto në fushën "image".',
+  pictureType: 'Fotoja duhet të jetë JPEG, PNG ose WebP.',
+  pictureTooLarge: 'Fotoja nuk mund të jetë më e madhe se 5 MB.',
   unknownAddress: 'Kjo adresë nuk ekziston.',
   invalidInput: 'Të dhënat e dërguara nuk janë të vlefshme.',
   invalidJson: 'Trupi i kërkesës nuk është JSON i vlefshëm.',
@@ -31,4 +46,5 @@ export const badRequest = (message: string = errorTexts.invalidInput) => new Htt
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const forbidden = () => new HttpError(403, errorTexts.forbidden);
 export const notFound = (message: string = errorTexts.notFound) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
 export const tooManyRequests = () => new HttpError(429, errorTexts.tooManyAttempts);

@@ -13,6 +13,7 @@ import {
 import type { Db, Statement } from '../db/connection';
 import { currentCycle } from '../reports/my_holdings';
 import { searchText } from '../search_text';
+import { subscriptionEnd } from '../subscription_term';
 import {
   clientDescriptions,
   dajtiPlans,
@@ -335,7 +336,7 @@ class DemoSeeder {
     start: Date,
     soldOn: Date,
   ): Holding {
-    const end = addDays(addMonths(start, plan.duration_months), -1);
+    const end = subscriptionEnd(start, plan.duration_months);
     const holding = {
       start: toSqlDate(start),
       end: toSqlDate(end),

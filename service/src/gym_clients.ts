@@ -1,0 +1,15 @@
+import type { Db } from './db/connection';
+import { errorTexts, notFound } from './http/errors';
+import { type ClientRow, clientColumns } from './records/client';
+
+/** Finds a client of a gym; an id of another gym is not found, like one that does not exist. */
+export function createClientFinder(db: Db) {
+  const byId = db.prepare<[number, number], ClientRow>(
+    `SELECT ${clientColumns} FROM clients c WHERE c.gym_id = ? AND c.id = ?`,
+  );
+  return (gymId: number, clientId: number): ClientRow => {
+    const client = byId.get(gymId, clientId);
+    if (!client) throw notFound(errorTexts.clientNotFound);
+    return client;
+  };
+}

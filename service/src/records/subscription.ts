@@ -1,0 +1,69 @@
+import { formatDate, formatDateTime } from '../dates';
+import type { ClientSummary } from './client';
+import { type GymRecord, gymRecord } from './gym';
+import { type HoldingStatus, holdingStatusOn } from './holding_status';
+
+export interface SubscriptionRow {
+  id: number;
+  start_date: string;
+  end_date: string;
+  price: number;
+  nr_of_sessions: number;
+  created_at: string;
+  plan_id: number;
+  plan_name: string;
+  plan_price: number;
+  client_id: number;
+  client_full_name: string;
+  client_profile_image_url: string | null;
+  gym_id: number;
+  gym_name: string;
+  access_control_provider: string;
+}
+
+export interface SubscriptionRecord {
+  id: number;
+  plan: { id: number; name: string; price: number };
+  client: ClientSummary;
+  gym: GymRecord;
+  start_date: string;
+  end_date: string;
+  created_at: string;
+  status: HoldingStatus;
+  /** What the client paid and the sessions bought, as copied from the plan when it was sold. */
+  price: number;
+  nr_of_sessions: number;
+}
+
+/** SELECT … FROM of a SubscriptionRow; the query adds its WHERE on subscriptions "s". */
+export const subscriptionSelect = `
+  SELECT s.id, s.start_date, s.end_date, s.price, s.nr_of_sessions, s.created_at,
+    p.id AS plan_id, p.name AS plan_name, p.price AS plan_price,
+    c.id AS client_id, c.full_name AS client_full_name, c.profile_image_url AS client_profile_image_url,
+    g.id AS gym_id, g.name AS gym_name, g.access_control_provider
+  FROM subscriptions s
+  JOIN plans p ON p.id = s.plan_id AND p.gym_id = s.gym_id
+  JOIN clients c ON c.id = s.client_id AND c.gym_id = s.gym_id
+  JOIN gyms g ON g.id = s.gym_id`;
+
+/** `today` is 'YYYY-MM-DD': the status follows from the dates. */
+export const subscriptionRecord = (row: SubscriptionRow, today: string): SubscriptionRecord => ({
+  id: row.id,
+  plan: { id: row.plan_id, name: row.plan_name, price: row.plan_price },
+  client: {
+    id: row.client_id,
+    full_name: row.client_full_name,
+    profile_image_url: row.client_profile_image_url,
+  },
+  gym: gymRecord({
+    id: row.gym_id,
+    name: row.gym_name,
+    access_control_provider: row.access_control_provider,
+  }),
+  start_date: formatDate(row.start_date),
+  end_date: formatDate(row.end_date),
+  created_at: formatDateTime(row.created_at),
+  status: holdingStatusOn(today, row),
+  price: row.price,
+  nr_of_sessions: row.nr_of_sessions,
+});

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Fixture, samplePictures } from './fixtures';
+
+// The fixture's clock stands at Wednesday 13 March 2024, 12:00.
+
+type Row = Record<string, unknown>;
+const names = (reply: { body: Row }) => (reply.body.data as Row[]).map((client) => client.full_name);
+
+describe('clients list', () => {
+  let fx: Fixture;
+  let gym: number;
+  let staff: string;
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gym = fx.gym();
+    staff = (await fx.account(gym, 'trainer', 'trajner@orvanta.test')).token;
+    fx.client(gym, 'Ëndrit Berisha');
+    fx.client(gym, 'Endri Hoxha');
+    fx.client(gym, 'Arta & Bora Kola');
+    fx.client(gym, 'Çlirim Kelmendi', { status: 2 });
+    fx.client(gym, 'Blerta Shala', { status: 0 });
+    fx.client(fx.gym('Palestra Tjetër'), 'Ëndrit Tjetri');
+  });
+  afterEach(() => fx.close());
+
+  it.each([
+    ['the active clients by name', '', '1', ['Arta & Bora Kola', 'Endri Hoxha', 'Ëndrit Berisha']],
+    ['the inactive ones with those the gym disabled', '', '0', ['Blerta Shala', 'Çlirim Kelmendi']],
+    [
+      'every client without a status',
+      '',
+      undefined,
+      ['Arta & Bora Kola', 'Blerta Shala', 'Çlirim Kelmendi', 'Endri Hoxha', 'Ëndrit Berisha'],
+    ],
+    ['accented names from plain letters', 'endrit', '1', ['Ëndrit Berisha']],
+    ['plain names from accented capitals', 'ËNDRI', '1', ['Endri Hoxha', 'Ëndrit Berisha']],
+    ['a search among the inactive', 'clirim', '0', ['Çlirim Kelmendi']],
+    ['a search with "&"', 'a & b', '1', ['Arta & Bora Kola']],
+    ['nothing for a wildcard typed as text', '%', '1', []],
+    ['nothing for an underscore', '_', '1', []],
+  ])('lists %s', async (_case, q, status, expected) => {
+    const query = new URLSearchParams({
+      page: '1',
+      limit: '10',
+      q,
+      ...(status === undefined ? {} : { status }),
+    });
+    const reply = await fx.get(`/api/client/?${query}`, staff);
+    expect(reply.status).toBe(200);
+    expect(names(reply)).toEqual(expected);
+    expect(reply.body.meta).toEqual({ total: expected.length, page: 1, limit: 10 });
+  });
+
+  it('pages through the matches, with the total of all of them', async () => {
+    for (let i = 1; i <= 12; i += 1) fx.client(gym, `Klient ${String(i).padStart(2, '0')}`);
+    const second = await fx.get('/api/client/?page=2&limit=5&q=klient&status=1', staff);
+    expect(names(second)).toEqual(['Klient 06', 'Klient 07', 'Klient 08', 'Klient 09', 'Klient 10']);
+    expect(second.body.meta).toEqual({ total: 12, page: 2, limit: 5 });
+    const past = await fx.get('/api/client/?page=4&limit=5&q=klient&status=1', staff);
+    expect([names(past), past.body.meta]).toEqual([[], { total: 12, page: 4, limit: 5 }]);
+  });
+
+  it('gives each client the whole record', async () => {
+    const [client] = (await fx.get('/api/client/?q=berisha', staff)).body.data as Row[];
+    expect(client).toEqual({
+      id: 1,
+      full_name: 'Ëndrit Berisha',
+      profile_image_url: null,
+      status: 1,
+      description: null,
+      phone_number: null,
+      email: null,
+      birthday: null,
+      registered_at: '10-01-2024',
+      gender: null,
+      colored_portrait_image: null,
+      medical_doctor_certification: null,
+      passaport: null,
+      national_identification: null,
+      physiotherapist_certification: null,
+    });
+  });
+
+  it.each([
+    ['page=0', 'Fusha "page" nuk është e vlefshme.'],
+    ['limit=0', 'Fusha "limit" nuk është e vlefshme.'],
+    ['limit=101', 'Fusha "limit" nuk është e vlefshme.'],
+    ['page=x', 'Fusha "page" nuk është e vlefshme.'],
+    ['status=2', 'Fusha "status" nuk është e vlefshme.'],
+    [`q=${'a'.repeat(101)}`, 'Fusha "q" nuk është e vlefshme.'],
+  ])('refuses the query %s', async (query, error) => {
+    expect(await fx.get(`/api/client/?${query}`, staff)).toEqual({ status: 400, body: { error } });
+  });
+
+  it('is for the gym staff only', async () => {
+    const client = await fx.account(gym, 'client', 'klient@orvanta.test');
+    expect((await fx.get('/api/client/', client.token)).status).toBe(403);
+    expect((await fx.get('/api/client/', '')).status).toBe(401);
+  });
+});
+
+describe('saving a client', () => {
+  let fx: Fixture;
+  let gym: number;
+  let desk: { userId: number; token: string };
+  let picture: string;
+
+  const form = (extra: Row = {}) => ({
+    name: '  Teuta Rama ',
+    gender: 'female',
+    phone_number: '+355 69 111 2222',
+    image: null,
+    email: 'teuta@example.al',
+    birthday: '07-04-1995',
+    ...extra,
+  });
+  const save = (client: Row, token = desk.token) => fx.post('/api/client/', token, { client });
+  const stored = (id: number) =>
+    fx.db
+      .prepare(
+        'SELECT full_name, search_name, gender, phone_number, email, birthday, profile_image_url FROM clients WHERE id = ?',
+      )
+      .get(id);
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gym = fx.gym();
+    desk = await fx.account(gym, 'employee', 'elira@orvanta.test');
+    picture = (await fx.upload(desk.token, { content: samplePictures.jpeg, filename: 'foto.jpg' })).body
+      .data as string;
+  });
+  afterEach(() => fx.close());
+
+  it('creates an active client registered today and answers the record', async () => {
+    const reply = await save(form({ image: picture }));
+    expect(reply.status).toBe(201);
+    const id = (reply.body.data as Row).id as number;
+    expect(reply.body.data).toMatchObject({
+      id,
+      full_name: 'Teuta Rama',
+      status: 1,
+      gender: 'female',
+      phone_number: '+355 69 111 2222',
+      email: 'teuta@example.al',
+      birthday: '07-04-1995',
+      registered_at: '13-03-2024',
+      profile_image_url: picture,
+    });
+    expect(stored(id)).toMatchObject({ search_name: 'teuta rama', birthday: '1995-04-07' });
+    expect((await fx.get(`/api/client/${id}`, desk.token)).body).toEqual({ data: reply.body.data });
+  });
+
+  it('stores empty phone and e-mail texts as none', async () => {
+    const reply = await save(form({ phone_number: '', email: '  ' }));
+    expect(reply.body.data).toMatchObject({ phone_number: null, email: null, profile_image_url: null });
+  });
+
+  it('modifies the client named by "id", keeping the picture unless a new one is sent', async () => {
+    const id = fx.client(gym, 'Teuta R.', { profile_image_url: 'uploads/demo/portrait_f1.png' });
+    const modified = await save({ id, ...form({ name: 'Teutë Rama' }), image: undefined });
+    expect(modified.status).toBe(200);
+    expect(modified.body.data).toMatchObject({
+      id,
+      full_name: 'Teutë Rama',
+      profile_image_url: 'uploads/demo/portrait_f1.png',
+    });
+    expect(stored(id)).toMatchObject({ search_name: 'teute rama' });
+    const repictured = await save({ id, ...form({ image: picture }) });
+    expect(repictured.body.data).toMatchObject({ profile_image_url: picture, registered_at: '10-01-2024' });
+    expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
+  });
+
+  it.each([
+    ['no client', {}, 'Mungon fusha "client".'],
+    ['no name', { client: form({ name: undefined }) }, 'Mungon fusha "name".'],
+    ['a name of blanks', { client: form({ name: '   ' }) }, 'Vendosni një emër për klientin.'],
+    ['another gender', { client: form({ gender: 'tjeter' }) }, 'Fusha "client.gender" nuk është e vlefshme.'],
+    ['no gender', { client: form({ gender: null }) }, 'Fusha "client.gender" nuk është e vlefshme.'],
+    [
+      'a day that does not exist',
+      { client: form({ birthday: '30-02-1995' }) },
+      'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
+    ],
+    [
+      'a date the other way round',
+      { client: form({ birthday: '1995-04-07' }) },
+      'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
+    ],
+    [
+      'a birthday tomorrow',
+      { client: form({ birthday: '14-03-2024' }) },
+      'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
+    ],
+    [
+      'a birthday before 1900',
+      { client: form({ birthday: '31-12-1899' }) },
+      'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
+    ],
+    [
+      'a three-digit year',
+      { client: form({ birthday: '01-01-0999' }) },
+      'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
+    ],
+    [
+      'an e-mail without "@"',
+      { client: form({ email: 'teuta.example.al' }) },
+      'Email-i i klientit nuk është i vlefshëm.',
+    ],
+    [
+      'a path that was never uploaded',
+      { client: form({ image: 'uploads/../orvanta.sqlite' }) },
+      'Fotoja nuk u gjet. Ngarkojeni përsëri.',
+    ],
+    [
+      'a demo picture path',
+      { client: form({ image: 'uploads/demo/portrait_f1.png' }) },
+      'Fotoja nuk u gjet. Ngarkojeni përsëri.',
+    ],
+    [
+      'a picture reference that is no text',
+      { client: form({ image: { url: 'x' } }) },
+      'Fusha "client.image" nuk është e vlefshme.',
+    ],
+    [
+      'an id that is no number',
+      { client: { id: 'x', ...form() } },
+      'Fusha "client.id" nuk është e vlefshme.',
+    ],
+  ])('refuses %s and changes nothing', async (_case, body, error) => {
+    const id = fx.client(gym, 'Teuta R.');
+    const before = stored(id);
+    const withId = (body as { client?: Row }).client;
+    const created = await fx.post('/api/client/', desk.token, body);
+    expect(created).toEqual({ status: 400, body: { error } });
+    if (withId && withId.id === undefined) {
+      expect(await save({ id, ...withId })).toEqual({ status: 400, body: { error } });
+    }
+    expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
+    expect(stored(id)).toEqual(before);
+  });
+
+  it('takes only the caller’s own uploads as a picture', async () => {
+    const admin = await fx.account(gym, 'admin', 'admin@orvanta.test');
+    expect(await save(form({ image: picture }), admin.token)).toEqual({
+      status: 400,
+      body: { error: 'Fotoja nuk u gjet. Ngarkojeni përsëri.' },
+    });
+  });
+
+  it('lets every staff member keep the register, but not a client', async () => {
+    const id = fx.client(gym, 'Teuta R.');
+    for (const role of ['admin', 'employee', 'trainer'] as const) {
+      const { token } = await fx.account(gym, role, `${role}@orvanta.test`);
+      expect((await save(form(), token)).status).toBe(201);
+    }
+    const { token } = await fx.account(gym, 'client', 'client@orvanta.test');
+    for (const client of [form(), { id, ...form() }]) {
+      expect(await save(client, token)).toEqual({
+        status: 403,
+        body: { error: 'Nuk keni leje për këtë veprim.' },
+      });
+    }
+    expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(4);
+    expect(stored(id)).toMatchObject({ full_name: 'Teuta R.' });
+  });
+});
