@@ -10,6 +10,7 @@ import { createBrowserRouter, RouterProvider } from 'react-router';
 import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
+import { PlatformProvider } from './pages/common/platform_context';
 import { RouteError } from './pages/common/route_error';
 import { ToastHost } from './pages/frame/toast_host';
 import { HomePage } from './pages/home/home_page';
@@ -34,6 +35,42 @@ const namedRoutes: Readonly<Record<string, Screen>> = {
   '/profile': screen(
     () => import('./pages/profile/profile_page'),
     (m) => m.ProfilePage,
+  ),
+  '/progress': screen(
+    () => import('./pages/progress/progress_page'),
+    (m) => m.ProgressPage,
+  ),
+  '/progress/add': screen(
+    () => import('./pages/progress/add_progress_page'),
+    (m) => m.AddProgressPage,
+  ),
+  '/clients': screen(
+    () => import('./pages/client/clients_page'),
+    (m) => m.ClientsPage,
+  ),
+  '/create-client': screen(
+    () => import('./pages/client/create_client_page'),
+    (m) => m.CreateClientPage,
+  ),
+  '/client/:id': screen(
+    () => import('./pages/client/client_page'),
+    (m) => m.ClientPage,
+  ),
+  '/client/:id/edit': screen(
+    () => import('./pages/client/create_client_page'),
+    (m) => m.ModifyClientPage,
+  ),
+  '/client/:id/subscriptions': screen(
+    () => import('./pages/client/client_subscriptions_list'),
+    (m) => m.ClientSubscriptionsList,
+  ),
+  '/client/:id/entrances': screen(
+    () => import('./pages/client/client_entrances_list'),
+    (m) => m.ClientEntrancesList,
+  ),
+  '/client/:id/progress': screen(
+    () => import('./pages/client/client_progress_list'),
+    (m) => m.ClientProgressList,
   ),
 };
 
@@ -77,12 +114,14 @@ createRoot(rootElement).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ModelProvider model={model}>
-        <StartupRetryContext.Provider value={startup.retry}>
-          <Suspense fallback={null}>
-            <RouterProvider router={router} />
-          </Suspense>
-          <ToastHost />
-        </StartupRetryContext.Provider>
+        <PlatformProvider platform={platform}>
+          <StartupRetryContext.Provider value={startup.retry}>
+            <Suspense fallback={null}>
+              <RouterProvider router={router} />
+            </Suspense>
+            <ToastHost />
+          </StartupRetryContext.Provider>
+        </PlatformProvider>
       </ModelProvider>
     </ThemeProvider>
   </StrictMode>,

@@ -1,8 +1,67 @@
-import type { JsonMap } from '../helpers/request';
+import { formatServiceDate } from '../helpers/methods';
+import { api, hasError, isJsonMap, type JsonMap, readRecord, readRecords } from '../helpers/request';
 import type { ModelConstructor } from './common';
 
 /** Status filter values: "1" active clients, "0" inactive ones. */
 export type ClientStatusFilter = '1' | '0';
+
+export type Gender = 'male' | 'female';
+
+/**
+ * The map the client form sends. Its keys are sent in the order they were first set: creating
+ * name, gender, phone_number, image, email, birthday; modifying "id" first and "image" last, and
+ * only once a new picture has been uploaded.
+ */
+export interface ClientForm extends JsonMap {
+  id?: number;
+  name: string;
+  gender: Gender | null;
+  phone_number: string | null;
+  image?: string | null;
+  email: string | null;
+  birthday: string | null;
+}
+
+export type SaveClientResult = { error: false; client: JsonMap } | { error: true; message: string };
+
+export const clientsPageSize = 10;
+
+/** The form of a new client: no name, no gender, born today. */
+export function newClientForm(today: Date): ClientForm {
+  return {
+    name: '',
+    gender: null,
+    phone_number: null,
+    image: null,
+    email: null,
+    birthday: formatServiceDate(today),
+  };
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The form that modifies `client`, starting from its values. */
+export function clientFormOf(client: JsonMap): ClientForm {
+  return {
+    id: Number(client.id),
+    name: String(client.full_name ?? ''),
+    gender: client.gender === 'male' || client.gender === 'female' ? client.gender : null,
+    phone_number: textOrNull(client.phone_number),
+    email: textOrNull(client.email),
+    birthday: textOrNull(client.birthday),
+  };
+}
+
+/**
+ * Sets the reference of an uploaded picture, or withdraws it with null. Modifying without a new
+ * picture sends no "image" at all, so the client keeps the picture it has.
+ */
+export function withPicture(form: ClientForm, image: string | null): ClientForm {
+  if (image !== null) return { ...form, image };
+  if (form.id === undefined) return { ...form, image: null };
+  const { image: _withdrawn, ...rest } = form;
+  return rest;
+}
 
 /** The gym's clients for staff: the paged, filtered list and the client operations. */
 export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
@@ -15,6 +74,50 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
     clientsPage = 1;
     clientNameFilter = '';
     clientStatusFilter: ClientStatusFilter = '1';
+    // Counts first-page loads, so that the reply of a list already replaced is not mixed into the new one.
+    #clientsListNumber = 0;
+
+    /** Starts the list again from page 1 with the current filters. */
+    initialFetchClients(): Promise<void> {
+      this.#clientsListNumber += 1;
+      this.clientsPage = 1;
+      this.isLoadingClients = true;
+      this.clients = [];
+      this.notifyListeners();
+      return this._fetchClients();
+    }
+
+    /** Loads the next page; the list screen calls it only while no page is loading. */
+    fetchMoreClients(): Promise<void> {
+      this.clientsPage += 1;
+      this.isLoadingMoreClients = true;
+      this.notifyListeners();
+      return this._fetchClients();
+    }
+
+    async _fetchClients(): Promise<void> {
+      const listNumber = this.#clientsListNumber;
+      const page = this.clientsPage;
+      let stored = false;
+      try {
+        const envelope = await this.send('GET', api`/client/`, {
+          query: { page, limit: clientsPageSize, q: this.clientNameFilter, status: this.clientStatusFilter },
+        });
+        if (listNumber !== this.#clientsListNumber || hasError(envelope)) return;
+        const received = readRecords(envelope.data);
+        this.clients = [...this.clients, ...received];
+        this.clientsMeta = isJsonMap(envelope.meta) ? envelope.meta : null;
+        stored = true;
+      } finally {
+        if (listNumber === this.#clientsListNumber) {
+          // A page that did not arrive is asked for again by the next "load more".
+          if (!stored && page > 1 && this.clientsPage === page) this.clientsPage = page - 1;
+          this.isLoadingClients = false;
+          this.isLoadingMoreClients = false;
+          this.notifyListeners();
+        }
+      }
+    }
 
     /** Sets the search text; does not load. */
     setName(name: string): void {
@@ -34,6 +137,40 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
       this.clientNameFilter = '';
       this.clientStatusFilter = '1';
       this.notifyListeners();
+    }
+
+    /** Creates a client, or modifies the one whose "id" the form carries. */
+    createClient(form: ClientForm): Promise<SaveClientResult> {
+      return this.whileFlagged(
+        (raised) => {
+          this.creatingClient = raised;
+        },
+        async (): Promise<SaveClientResult> => {
+          const envelope = await this.send('POST', api`/client/`, { body: { client: form } });
+          if (hasError(envelope)) return { error: true, message: String(envelope.error) };
+          return { error: false, client: readRecord(envelope.data) };
+        },
+      );
+    }
+
+    /** The client record, or null when the service refuses. */
+    async getClientDetails(clientId: number): Promise<JsonMap | null> {
+      const envelope = await this.send('GET', api`/client/${clientId}`);
+      return hasError(envelope) ? null : readRecord(envelope.data);
+    }
+
+    /** The client's entries and exits in the service's order; empty when refused. */
+    async fetchClientLogs(clientId: number): Promise<JsonMap[]> {
+      const envelope = await this.send('GET', api`/client/${clientId}/entrance`);
+      return hasError(envelope) ? [] : readRecords(envelope.data);
+    }
+
+    /**
+     * Records an entry or an exit, whichever the service decides. The answer comes back whole:
+     * "message" to show on success, "error" on a refusal.
+     */
+    createClientLog(clientId: number): Promise<JsonMap> {
+      return this.send('POST', api`/client/${clientId}/entrance`);
     }
   };
 }

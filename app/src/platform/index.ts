@@ -1,14 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { browserDeveloperLog, type DeveloperLog, nativeDeveloperLog } from './developer_log';
 import { capacitorDevice, type Device } from './device';
+import { browserImagePicker, createNativeImagePicker, type ImagePicker } from './image_picker';
 import { browserKeyValueStore, type KeyValueStore, nativeKeyValueStore } from './key_value_store';
 import { browserPushMessaging, createNativePushMessaging, type PushMessaging } from './push_messaging';
+import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './url_opener';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
   pushMessaging: PushMessaging;
   device: Device;
   developerLog: DeveloperLog;
+  imagePicker: ImagePicker;
+  urlOpener: UrlOpener;
 }
 
 /** The implementations for where the app runs: a native shell or a browser. */
@@ -19,6 +23,8 @@ export function createPlatform(): Platform {
       pushMessaging: createNativePushMessaging(),
       device: capacitorDevice,
       developerLog: nativeDeveloperLog,
+      imagePicker: createNativeImagePicker(),
+      urlOpener: nativeUrlOpener,
     };
   }
   return {
@@ -26,5 +32,7 @@ export function createPlatform(): Platform {
     pushMessaging: browserPushMessaging,
     device: capacitorDevice,
     developerLog: browserDeveloperLog,
+    imagePicker: browserImagePicker,
+    urlOpener: browserUrlOpener,
   };
 }

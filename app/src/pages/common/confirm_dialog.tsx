@@ -9,23 +9,38 @@ import { colors } from '../../theme';
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
-  text: string;
+  /** A question that is whole in its title needs no text. */
+  text?: string;
+  /** The confirming button's label. */
+  confirmLabel?: string;
+  /** The refusing button's label. */
+  cancelLabel?: string;
   onConfirm: () => void;
   onCancel: () => void;
 }
 
 /** A yes/no question: "PO" confirms, "JO" (or closing the dialog) changes nothing. */
-export function ConfirmDialog({ open, title, text, onConfirm, onCancel }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  open,
+  title,
+  text,
+  confirmLabel = 'PO',
+  cancelLabel = 'JO',
+  onConfirm,
+  onCancel,
+}: ConfirmDialogProps) {
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby="confirm-dialog-title">
       <DialogTitle id="confirm-dialog-title">{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
+      {text ? (
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+        </DialogContent>
+      ) : null}
       <DialogActions sx={{ gap: 1, padding: 2 }}>
-        <RoundedButton onPressed={onConfirm}>PO</RoundedButton>
+        <RoundedButton onPressed={onConfirm}>{confirmLabel}</RoundedButton>
         <RoundedButton onPressed={onCancel} color="#FFFFFF" textColor={colors.dark}>
-          JO
+          {cancelLabel}
         </RoundedButton>
       </DialogActions>
     </Dialog>

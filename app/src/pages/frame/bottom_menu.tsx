@@ -7,6 +7,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
+import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
 import { colors } from '../../theme';
 import { useModel } from '../model_context';
@@ -32,7 +33,10 @@ const profile: MenuItem = {
 const clients: MenuItem = {
   label: 'Klientet',
   icon: ListIcon,
-  action: (_, nav) => nav.replaceWith('/clients'),
+  action: (model, nav) => {
+    if (model.clients.length === 0) runInBackground(model.initialFetchClients());
+    nav.replaceWith('/clients');
+  },
 };
 const createClient: MenuItem = {
   label: 'Krijo klient',

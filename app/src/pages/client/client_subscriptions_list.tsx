@@ -1,0 +1,47 @@
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import type { JsonMap } from '../../helpers/request';
+import { useLoadOnOpen } from '../common/use_load_on_open';
+import { useModel } from '../model_context';
+import { ClientListFrame } from './components/client_list_frame';
+import { SubscriptionStatusLabel } from './components/subscription_status_label';
+import { useClientId } from './use_client_record';
+
+const none: JsonMap[] = [];
+
+const nameOf = (record: unknown): string =>
+  typeof record === 'object' && record !== null && 'name' in record ? String(record.name) : '';
+
+/** Every subscription of the client, in the service's order, with its status label. */
+export function ClientSubscriptionsList() {
+  const model = useModel();
+  const clientId = useClientId();
+  const subscriptions = useLoadOnOpen(
+    clientId ?? 0,
+    async () => (clientId === null ? none : model.fetchClientSubscriptions(String(clientId))),
+    none,
+  );
+  return (
+    <ClientListFrame loaded={subscriptions}>
+      {(list) => (
+        <ul aria-label="Abonimet" style={{ margin: 0, padding: 0 }}>
+          {list.map((subscription, index) => (
+            // Subscriptions are shown as received and never reordered, so their position is their key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <ListItem key={index} secondaryAction={<SubscriptionStatusLabel status={subscription.status} />}>
+              <ListItemText
+                primary={nameOf(subscription.plan)}
+                secondary={
+                  <>
+                    Fillon: <b>{String(subscription.start_date ?? '')}</b> Mbaron:{' '}
+                    <b>{String(subscription.end_date ?? '')}</b>
+                  </>
+                }
+              />
+            </ListItem>
+          ))}
+        </ul>
+      )}
+    </ClientListFrame>
+  );
+}

@@ -1,0 +1,65 @@
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { isValid } from 'date-fns';
+import { sq } from 'date-fns/locale/sq';
+import { useEffect, useState } from 'react';
+
+const albanianTexts: PickersInputLocaleText = {
+  cancelButtonLabel: 'Anullo',
+  okButtonLabel: 'OK',
+  datePickerToolbarTitle: 'Zgjidhni datën',
+  previousMonth: 'Muaji i kaluar',
+  nextMonth: 'Muaji tjetër',
+  calendarViewSwitchingButtonAriaLabel: (view) => (view === 'year' ? 'Zgjidhni ditën' : 'Zgjidhni vitin'),
+};
+
+export interface DatePickerDialogProps {
+  open: boolean;
+  /** The day shown selected when the picker opens. */
+  value: Date;
+  /** First and last day that may be picked. */
+  minDate: Date;
+  maxDate: Date;
+  /** A day was picked and confirmed with "OK". */
+  onAccept: (day: Date) => void;
+  onClose: () => void;
+}
+
+// The screen draws its own text for the date and opens the picker from it, so the picker has no field.
+const NoField = () => null;
+
+/** The calendar dialog of the phone-sized date picker, in Albanian, showing days as "dd-MM-yyyy". */
+export function DatePickerDialog({
+  open,
+  value,
+  minDate,
+  maxDate,
+  onAccept,
+  onClose,
+}: DatePickerDialogProps) {
+  // The day being chosen; it starts from `value` each time the picker opens.
+  const [draft, setDraft] = useState<Date | null>(value);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only an opening starts from `value` again
+  useEffect(() => {
+    if (open) setDraft(value);
+  }, [open]);
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={sq} localeText={albanianTexts}>
+      <MobileDatePicker
+        open={open}
+        value={draft}
+        onChange={(day) => setDraft(day)}
+        minDate={minDate}
+        maxDate={maxDate}
+        format="dd-MM-yyyy"
+        onAccept={(day) => {
+          if (day instanceof Date && isValid(day)) onAccept(day);
+        }}
+        onClose={onClose}
+        slots={{ field: NoField }}
+      />
+    </LocalizationProvider>
+  );
+}

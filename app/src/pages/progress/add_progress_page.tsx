@@ -1,0 +1,99 @@
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useLocation } from 'react-router';
+import { NotificationManager } from '../../helpers/notification_manager';
+import { RoundedButton } from '../../helpers/rounded_button';
+import { isAcceptedWeightText } from '../../helpers/weight_math';
+import { colors } from '../../theme';
+import { BasePage } from '../base_page';
+import { useModel } from '../model_context';
+import { useAppNavigation } from '../navigation';
+import { type Gym, useGymChoice } from './components/choose_gym_dialog';
+import { useHomeWhenSignedOut } from './components/home_when_signed_out';
+import { NumberPad } from './components/number_pad';
+
+/** "/progress/add", opened on top of the weight history: a new weight typed on a number pad. */
+export function AddProgressPage() {
+  const model = useModel();
+  const navigation = useAppNavigation();
+  const location = useLocation();
+  const [enteredText, setEnteredText] = useState<string | null>(null);
+  const { chooseGym, gymDialog } = useGymChoice(model.authenticatedUser);
+  useHomeWhenSignedOut(model);
+
+  const close = () => {
+    // Opened by a link there is no screen of the app below to go back to.
+    if (location.key === 'default') navigation.replaceWith('/progress');
+    else navigation.back();
+  };
+
+  const _handleSavingProgress = async (weight: string, gym: Gym) => {
+    if (model.isSavingNewProgress) return;
+    // Without a reply the user has been told already; the typed weight stays for another try.
+    const refusal = await model.addNewProgressForUser(weight, gym.id).catch(() => undefined);
+    if (refusal === undefined) return;
+    if (refusal !== null) NotificationManager.generateNewErrorNotification(refusal);
+    navigation.replaceWith('/progress');
+  };
+
+  const save = () => {
+    if (model.isSavingNewProgress || enteredText === null || !isAcceptedWeightText(enteredText)) return;
+    chooseGym((gym) => {
+      void _handleSavingProgress(enteredText, gym);
+    });
+  };
+
+  const content = (
+    <div
+      style={{
+        flexGrow: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        gap: 12,
+        padding: 16,
+        width: '100%',
+        maxWidth: 480,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 27, fontWeight: 600, textAlign: 'center' }}>
+        Shto nje peshe te re
+      </Typography>
+      <Card
+        role="status"
+        aria-label="Pesha e re"
+        sx={{
+          minHeight: 70,
+          backgroundColor: '#EEEEEE',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 30,
+          fontWeight: 700,
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
+        }}
+      >
+        {`${enteredText ?? '0'} Kg`}
+      </Card>
+      <NumberPad
+        onKey={(key) => setEnteredText((text) => `${text ?? ''}${key}`)}
+        onClear={() => setEnteredText(null)}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 12 }}>
+        <RoundedButton color="#FFFFFF" textColor={colors.dark} onPressed={close}>
+          <span style={{ fontSize: 20 }}>Anullo</span>
+        </RoundedButton>
+        <RoundedButton onPressed={save} busy={model.isSavingNewProgress}>
+          <span style={{ fontSize: 20 }}>{model.isSavingNewProgress ? 'Po ruhet...' : 'Ruaj'}</span>
+        </RoundedButton>
+      </div>
+      {gymDialog}
+    </div>
+  );
+
+  return <BasePage title="Pesha" content={content} />;
+}

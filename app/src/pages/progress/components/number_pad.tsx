@@ -1,0 +1,55 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { ReactNode } from 'react';
+
+export interface NumberPadProps {
+  /** A digit or "." was pressed. */
+  onKey: (key: string) => void;
+  onClear: () => void;
+}
+
+const keyRows = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+function _PadKey({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Card sx={{ flex: 1, height: 70 }}>
+      <CardActionArea
+        aria-label={label}
+        onClick={onPress}
+        sx={{ height: '100%', fontSize: 35, fontWeight: 700, textAlign: 'center' }}
+      >
+        {children}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** Four rows of three keys: the digits, "." and a clear key. */
+export function NumberPad({ onKey, onClear }: NumberPadProps) {
+  const digitKey = (key: string) => (
+    <_PadKey key={key} onPress={() => onKey(key)}>
+      {key}
+    </_PadKey>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {keyRows.map((row) => (
+        <div key={row.join('')} style={{ display: 'flex', gap: 8 }}>
+          {row.map(digitKey)}
+        </div>
+      ))}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {digitKey('.')}
+        {digitKey('0')}
+        <_PadKey label="Pastro" onPress={onClear}>
+          <CloseIcon sx={{ fontSize: 25, verticalAlign: 'middle' }} />
+        </_PadKey>
+      </div>
+    </div>
+  );
+}
