@@ -1,30 +1,12 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
+import { encodePng } from '../../service/src/seed/png';
 import { bottomMenu, expect, signIn, test } from '../support/fixtures';
 
 /** A PNG of one colour, made here so that the test needs no picture file. */
-function solidPng(width: number, height: number, [red, green, blue]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const checksum = Buffer.alloc(4);
-    checksum.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, checksum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, no interlace
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x += 1) row.set([red, green, blue], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function solidPng(width: number, height: number, color: [number, number, number]): Buffer {
+  const pixels = new Uint8Array(width * height * 3);
+  for (let offset = 0; offset < pixels.length; offset += 3) pixels.set(color, offset);
+  return encodePng(width, height, pixels);
 }
 
 const clientCards = (page: Page) => page.getByRole('list', { name: 'Klientet' }).getByRole('listitem');
@@ -103,7 +85,8 @@ test.describe('as the demo employee', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.goto('/create-client');
+    await openClients(page);
+    await page.getByRole('button', { name: 'Krijo klient' }).click();
     await expect(page.getByRole('heading', { name: 'Krijo klient' })).toBeVisible();
 
     // An empty form stops at the name and sends nothing.

@@ -1,3 +1,4 @@
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -9,6 +10,7 @@ import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
 import { LoadMoreButton } from '../common/load_more_button';
 import { useModel } from '../model_context';
+import { useAppNavigation } from '../navigation';
 import { ClientFilterDialog } from './components/client_filter_dialog';
 import { ClientListCard } from './components/client_list_card';
 
@@ -44,6 +46,7 @@ function _buildClientsBody(model: MainModel): ReactNode {
 /** The gym's clients, page by page, with the name search and the status filter. */
 export function ClientsPage() {
   const model = useModel();
+  const navigation = useAppNavigation();
   const [filtering, setFiltering] = useState(false);
   return (
     <BasePage
@@ -55,9 +58,20 @@ export function ClientsPage() {
         </>
       }
       floatingActionButton={
-        <Fab aria-label="Filtro klientët" onClick={() => setFiltering(true)} sx={{ color: '#FFFFFF' }}>
-          <SearchIcon />
-        </Fab>
+        // The desk registers new clients from here; the admin menu also leads to the form.
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <Fab
+            size="small"
+            aria-label="Krijo klient"
+            onClick={() => navigation.replaceWith('/create-client')}
+            sx={{ color: '#FFFFFF', alignSelf: 'center' }}
+          >
+            <PersonAddIcon />
+          </Fab>
+          <Fab aria-label="Filtro klientët" onClick={() => setFiltering(true)} sx={{ color: '#FFFFFF' }}>
+            <SearchIcon />
+          </Fab>
+        </div>
       }
     />
   );
