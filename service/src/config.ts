@@ -14,7 +14,12 @@ export interface Settings {
   appDir: string;
   smtpUrl: string | null;
   demoPassword: string;
+  /** Web origins other than the service's own that may call the API: the native shells' by default. */
+  corsOrigins: string[];
 }
+
+/** Where the Android (https://localhost) and iOS (capacitor://localhost) shells run the app. */
+export const nativeShellOrigins = ['https://localhost', 'capacitor://localhost'];
 
 const nonEmpty = (value: string | undefined): string | undefined =>
   value?.trim() ? value.trim() : undefined;
@@ -37,5 +42,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: resolve(nonEmpty(env.APP_DIR) ?? defaultAppDir),
     smtpUrl: nonEmpty(env.SMTP_URL) ?? null,
     demoPassword: env.DEMO_PASSWORD || 'orvanta123',
+    corsOrigins:
+      nonEmpty(env.CORS_ORIGINS)
+        ?.split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean) ?? nativeShellOrigins,
   };
 }

@@ -11,7 +11,12 @@ migrate(db);
 if (!hasAnyGym(db)) await seedDemoGym(db, { dataDir: settings.dataDir, password: settings.demoPassword });
 db.close();
 
-const app = createService({ dataDir: settings.dataDir, appDir: settings.appDir, logger: { level: 'warn' } });
+const app = createService({
+  dataDir: settings.dataDir,
+  appDir: settings.appDir,
+  corsOrigins: settings.corsOrigins,
+  logger: { level: 'warn' },
+});
 const address = await app.listen({ port: settings.port, host: settings.host });
 
 console.log(`Orvanta+ po punon në ${address}`);

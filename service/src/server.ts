@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -7,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createGuard } from './auth/guard';
 import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
 import { defaultTokenLifetimeMs } from './auth/tokens';
-import { defaultAppDir } from './config';
+import { defaultAppDir, nativeShellOrigins } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   /** The built app, served at "/"; defaults to app/dist of the repository. */
   appDir?: string;
   loginRateLimit?: LoginRateLimit;
+  /** Other web origins allowed to call the API; the native shells' by default. */
+  corsOrigins?: string[];
   tokenLifetimeMs?: number;
   /** The clock; tests fix it. */
   now?: () => Date;
@@ -66,6 +69,11 @@ export function createService(options: ServiceOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app);
 
+  app.register(cors, {
+    origin: options.corsOrigins ?? nativeShellOrigins,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['content-type', 'HTTP-Authorization'],
+  });
   app.register(rateLimit, { global: false });
   // parses nothing by itself: the upload route reads its parts with its own limits
   app.register(multipart);

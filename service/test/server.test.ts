@@ -87,4 +87,23 @@ describe('serving the app, pictures and the API frame', () => {
     });
     expect([xml.statusCode, xml.json()]).toEqual([415, { error: 'Ky lloj përmbajtjeje nuk pranohet.' }]);
   });
+
+  it.each([
+    ['the Android shell', 'https://localhost', 'https://localhost'],
+    ['the iOS shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['any other site', 'https://elsewhere.example', undefined],
+  ])('answers a preflight from %s', async (_, origin, allowed) => {
+    const reply = await fx.app.inject({
+      method: 'OPTIONS',
+      url: '/api/user/',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'http-authorization',
+      },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed)
+      expect(String(reply.headers['access-control-allow-headers'])).toContain('HTTP-Authorization');
+  });
 });
