@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables';
 import { serviceWorkerPlugin } from './build/service_worker_plugin';
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), muiThemeWithoutCssVariables(), serviceWorkerPlugin()],
   server: {
     proxy: {
       '/api': serviceUrl,

@@ -4,86 +4,78 @@ import '@fontsource/open-sans/700.css';
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, type LazyExoticComponent, lazy, StrictMode, Suspense } from 'react';
+import { type ComponentType, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { BrowserRouter, Route, Routes } from 'react-router';
 import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
+import { lazyComponent } from './pages/common/lazy_component';
 import { PlatformProvider } from './pages/common/platform_context';
-import { RouteError } from './pages/common/route_error';
+import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ToastHost } from './pages/frame/toast_host';
 import { HomePage } from './pages/home/home_page';
 import { StartupRetryContext } from './pages/home/loading_page';
 import { ModelProvider } from './pages/model_context';
+import { ScreenChangeSignal } from './pages/navigation';
 import { createPlatform } from './platform';
 import { createStartup } from './startup';
 import { theme } from './theme';
 
-type Screen = LazyExoticComponent<ComponentType>;
-
-/** Screens are loaded on demand, so the first screen downloads only what it needs. */
-function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
-
 /**
  * Every named route; a name missing here opens the home screen. Names are compared exactly.
- * Screens that need a record (a client, an event) have paths of their own.
+ * Screens that need a record (a client, an event) have paths of their own. Screens are loaded on
+ * demand, so the first screen downloads only what it needs.
  */
-const namedRoutes: Readonly<Record<string, Screen>> = {
-  '/profile': screen(
+const namedRoutes: Readonly<Record<string, ComponentType>> = {
+  '/profile': lazyComponent(
     () => import('./pages/profile/profile_page'),
     (m) => m.ProfilePage,
   ),
-  '/progress': screen(
+  '/progress': lazyComponent(
     () => import('./pages/progress/progress_page'),
     (m) => m.ProgressPage,
   ),
-  '/progress/add': screen(
+  '/progress/add': lazyComponent(
     () => import('./pages/progress/add_progress_page'),
     (m) => m.AddProgressPage,
   ),
-  '/clients': screen(
+  '/clients': lazyComponent(
     () => import('./pages/client/clients_page'),
     (m) => m.ClientsPage,
   ),
-  '/create-client': screen(
+  '/create-client': lazyComponent(
     () => import('./pages/client/create_client_page'),
     (m) => m.CreateClientPage,
   ),
-  '/client/:id': screen(
+  '/client/:id': lazyComponent(
     () => import('./pages/client/client_page'),
     (m) => m.ClientPage,
   ),
-  '/client/:id/edit': screen(
+  '/client/:id/edit': lazyComponent(
     () => import('./pages/client/create_client_page'),
     (m) => m.ModifyClientPage,
   ),
-  '/client/:id/subscriptions': screen(
+  '/client/:id/subscriptions': lazyComponent(
     () => import('./pages/client/client_subscriptions_list'),
     (m) => m.ClientSubscriptionsList,
   ),
-  '/client/:id/entrances': screen(
+  '/client/:id/entrances': lazyComponent(
     () => import('./pages/client/client_entrances_list'),
     (m) => m.ClientEntrancesList,
   ),
-  '/client/:id/progress': screen(
+  '/client/:id/progress': lazyComponent(
     () => import('./pages/client/client_progress_list'),
     (m) => m.ClientProgressList,
   ),
 };
 
-const router = createBrowserRouter([
-  { path: '/', element: <HomePage />, errorElement: <RouteError /> },
-  ...Object.entries(namedRoutes).map(([path, Component]) => ({
-    path,
-    caseSensitive: true,
-    element: <Component />,
-    errorElement: <RouteError />,
-  })),
-  { path: '*', element: <HomePage />, errorElement: <RouteError /> },
-]);
+/** Each route gets an error boundary of its own, so leaving a failed screen shows the next one. */
+const routes: readonly (readonly [string, ComponentType])[] = [
+  ['/', HomePage],
+  ...Object.entries(namedRoutes),
+  ['*', HomePage],
+];
 
 const platform = createPlatform();
 setDeveloperLog(platform.developerLog);
@@ -117,7 +109,23 @@ createRoot(rootElement).render(
         <PlatformProvider platform={platform}>
           <StartupRetryContext.Provider value={startup.retry}>
             <Suspense fallback={null}>
-              <RouterProvider router={router} />
+              <BrowserRouter>
+                <Routes>
+                  {routes.map(([path, Screen]) => (
+                    <Route
+                      key={path}
+                      path={path}
+                      caseSensitive
+                      element={
+                        <ScreenErrorBoundary key={path}>
+                          <Screen />
+                        </ScreenErrorBoundary>
+                      }
+                    />
+                  ))}
+                </Routes>
+                <ScreenChangeSignal />
+              </BrowserRouter>
             </Suspense>
             <ToastHost />
           </StartupRetryContext.Provider>

@@ -24,7 +24,6 @@ export const theme = createTheme({
   components: {
     MuiFab: { defaultProps: { color: 'secondary' } },
     MuiCard: { styleOverrides: { root: { boxShadow: `0 2px 8px rgba(111, 177, 240, 0.7)` } } },
-    MuiTextField: { defaultProps: { variant: 'filled', fullWidth: true } },
     MuiFilledInput: {
       styleOverrides: {
         root: {

@@ -17,6 +17,9 @@ test('pressing the bell opens the notifications and clears the unseen count for 
   await signIn(page, 'admin');
   const bell = page.getByRole('button', { name: 'Njoftimet' });
   await expect(bell).toContainText('12');
+  // A restored session loads the count too, while the token is refreshed alongside.
+  await page.reload();
+  await expect(bell).toContainText('12');
   await bell.click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(bell).not.toContainText('12');

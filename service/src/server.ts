@@ -69,11 +69,6 @@ export function createService(options: ServiceOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app);
 
-  app.register(cors, {
-    origin: options.corsOrigins ?? nativeShellOrigins,
-    methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['content-type', 'HTTP-Authorization'],
-  });
   app.register(rateLimit, { global: false });
   // parses nothing by itself: the upload route reads its parts with its own limits
   app.register(multipart);
@@ -84,6 +79,12 @@ export function createService(options: ServiceOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      // only the API is shared with other origins; the app's own files stay same-origin
+      await api.register(cors, {
+        origin: options.corsOrigins ?? nativeShellOrigins,
+        methods: ['GET', 'POST', 'DELETE'],
+        allowedHeaders: ['content-type', 'HTTP-Authorization'],
+      });
       registerAuthRoutes(api, context);
       registerUserDeviceRoutes(api, context);
       registerReportRoutes(api, context);

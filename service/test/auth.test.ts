@@ -80,7 +80,7 @@ describe('sign-in and sessions', () => {
     expect(fx.count('SELECT COUNT(*) FROM session_tokens')).toBe(0);
   });
 
-  it('rotates the token on refresh: the new one works, the old one is refused', async () => {
+  it('rotates the token on refresh: the new one works, the old one only briefly and never for a refresh', async () => {
     const old = String((await fx.login('arben@orvanta.test')).body.token);
     const refreshed = await fx.post('/api/refresh-token/', old);
     expect(refreshed.status).toBe(200);
@@ -88,8 +88,12 @@ describe('sign-in and sessions', () => {
     expect(renewed).toMatch(tokenPattern);
     expect(renewed).not.toBe(old);
     expect((await fx.get('/api/user/', renewed)).status).toBe(200);
-    expect((await fx.get('/api/user/', old)).status).toBe(401);
+    // Requests sent with the old token while the refresh was under way still get their answer.
+    expect((await fx.get('/api/user/', old)).status).toBe(200);
     expect((await fx.post('/api/refresh-token/', old)).status).toBe(401);
+    fx.clock.now = new Date(fx.clock.now.getTime() + 61_000);
+    expect((await fx.get('/api/user/', old)).status).toBe(401);
+    expect((await fx.get('/api/user/', renewed)).status).toBe(200);
   });
 
   it('refuses an expired token, also for a refresh', async () => {

@@ -106,4 +106,20 @@ describe('serving the app, pictures and the API frame', () => {
     if (allowed)
       expect(String(reply.headers['access-control-allow-headers'])).toContain('HTTP-Authorization');
   });
+
+  it('keeps the app’s own files out of cross-origin sharing', async () => {
+    const app = new Fixture({ appDir });
+    try {
+      const reply = await app.app.inject({
+        method: 'GET',
+        url: '/assets/main.js',
+        headers: { origin: 'https://localhost' },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      expect(reply.headers.vary).toBeUndefined();
+    } finally {
+      app.close();
+    }
+  });
 });

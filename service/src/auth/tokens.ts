@@ -5,10 +5,19 @@ import type { Db } from '../db/connection';
 
 export const defaultTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
+/**
+ * A token replaced by a refresh keeps answering requests this long: the app refreshes in the
+ * background while the requests of its first screen, sent with the old token, are on their way.
+ * It can never be refreshed again.
+ */
+export const rotationGraceMs = 60 * 1000;
+
 export interface TokenRow {
   id: number;
   user_id: number;
   gym_id: number | null;
+  /** Set once the token has been replaced by a refresh. */
+  revoked_at: number | null;
 }
 
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
@@ -27,17 +36,17 @@ export function issueToken(
   return token;
 }
 
-/** The live (not revoked, not expired) token row for a presented token. */
+/** The live token row for a presented token: not expired, and not replaced longer ago than the grace. */
 export function findLiveToken(db: Db, token: string, now: Date): TokenRow | undefined {
   return db
-    .prepare<[string, number], TokenRow>(
-      `SELECT id, user_id, gym_id FROM session_tokens
-       WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
+    .prepare<[string, number, number], TokenRow>(
+      `SELECT id, user_id, gym_id, revoked_at FROM session_tokens
+       WHERE token_hash = ? AND expires_at > ? AND (revoked_at IS NULL OR revoked_at > ?)`,
     )
-    .get(hashToken(token), now.getTime());
+    .get(hashToken(token), now.getTime(), now.getTime() - rotationGraceMs);
 }
 
-/** Replaces a live token by a new one for the same user and gym; the old one stops working. */
+/** Replaces a live token by a new one for the same user and gym; the old one stops after the grace. */
 export function rotateToken(db: Db, current: TokenRow, now: Date, lifetimeMs: number): string {
   return db.transaction(() => {
     db.prepare('UPDATE session_tokens SET revoked_at = ? WHERE id = ?').run(now.getTime(), current.id);

@@ -75,6 +75,8 @@ export function registerAuthRoutes(
 
   api.post('/refresh-token', async (request) => {
     const session = guard.session(request);
+    // a token already replaced is refused, so a copied token cannot keep a session alive
+    if (session.token.revoked_at !== null) throw unauthorized(errorTexts.sessionInvalid);
     return { token: rotateToken(db, session.token, now(), tokenLifetimeMs) };
   });
 

@@ -1,4 +1,3 @@
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -6,6 +5,7 @@ import { RoundedButton } from '../../helpers/rounded_button';
 import { runInBackground } from '../../models/common';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
+import { FormTextField } from '../common/form_text_field';
 import { MessageDialog } from '../common/message_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
@@ -64,21 +64,20 @@ export function AuthPage() {
         boxSizing: 'border-box',
       }}
     >
-      <TextField
+      <FormTextField
         label="Email-i"
         type="email"
         autoComplete="username"
-        slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
-        error={Boolean(errors.email)}
-        helperText={errors.email?.message}
+        inputMode="email"
+        autoCapitalize="none"
+        error={errors.email?.message}
         {...register('email', { validate: (value) => isValidEmail(value) || emailRequiredMessage })}
       />
-      <TextField
+      <FormTextField
         label="Fjalekalimi"
         type="password"
         autoComplete="current-password"
-        error={Boolean(errors.password)}
-        helperText={errors.password?.message}
+        error={errors.password?.message}
         {...register('password', { validate: (value) => value !== '' || 'Fjalekalimi eshte i kerkuar!' })}
       />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 12, flexWrap: 'wrap' }}>

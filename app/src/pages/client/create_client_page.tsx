@@ -1,4 +1,3 @@
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -15,6 +14,7 @@ import { BasePage } from '../base_page';
 import { CenteredProgress } from '../common/centered_progress';
 import { ChoiceToggle } from '../common/choice_toggle';
 import { DatePickerDialog } from '../common/date_picker_dialog';
+import { FormTextField } from '../common/form_text_field';
 import { usePlatform } from '../common/platform_context';
 import { TextButton } from '../common/text_button';
 import { useSingleFlight } from '../common/use_single_flight';
@@ -208,30 +208,27 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
         </TextButton>
       ) : null}
       <FieldLabel htmlFor="client-name">Emri</FieldLabel>
-      <TextField
+      <FormTextField
         id="client-name"
-        hiddenLabel
         autoComplete="off"
-        error={Boolean(errors.name)}
-        helperText={errors.name?.message}
+        error={errors.name?.message}
         {...register('name', { validate: (value) => value !== '' || 'Vendosni nje emer per klientin!' })}
       />
       <FieldLabel htmlFor="client-phone">Nr. Telefoni</FieldLabel>
-      <TextField
+      <FormTextField
         id="client-phone"
-        hiddenLabel
         type="tel"
         autoComplete="off"
-        slotProps={{ htmlInput: { inputMode: 'tel' } }}
+        inputMode="tel"
         {...register('phone_number')}
       />
       <FieldLabel htmlFor="client-email">Email</FieldLabel>
-      <TextField
+      <FormTextField
         id="client-email"
-        hiddenLabel
         type="email"
         autoComplete="off"
-        slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
+        inputMode="email"
+        autoCapitalize="none"
         {...register('email')}
       />
       <FieldLabel>Ditelindja</FieldLabel>

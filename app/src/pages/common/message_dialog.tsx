@@ -1,9 +1,5 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { Suspense, useState } from 'react';
+import { lazyComponent } from './lazy_component';
 
 export const problemTitle = 'Ndodhi një problem!';
 
@@ -14,19 +10,21 @@ export interface MessageDialogProps {
   onClose: () => void;
 }
 
+// The sign-in screen shows a message only after a refusal, so the dialog code waits until then.
+const MessageDialogView = lazyComponent(
+  () => import('./message_dialog_view'),
+  (m) => m.MessageDialogView,
+);
+
 /** A titled message with one "OK" action, e.g. the problem dialog after a refused request. */
 export function MessageDialog({ message, title = problemTitle, onClose }: MessageDialogProps) {
+  // Once shown it stays mounted, so that it closes with its animation.
+  const [needed, setNeeded] = useState(false);
+  if (message !== null && !needed) setNeeded(true);
+  if (!needed) return null;
   return (
-    <Dialog open={message !== null} onClose={onClose} aria-labelledby="message-dialog-title">
-      <DialogTitle id="message-dialog-title">{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} autoFocus>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <MessageDialogView message={message} title={title} onClose={onClose} />
+    </Suspense>
   );
 }

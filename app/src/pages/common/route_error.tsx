@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { Component, type ReactNode } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { CenteredColumn } from './centered_column';
 
@@ -12,4 +13,17 @@ export function RouteError() {
       </CenteredColumn>
     </div>
   );
+}
+
+/** Wraps one route's screen: a screen that fails to load or to draw is replaced by RouteError. */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <RouteError /> : this.props.children;
+  }
 }

@@ -1,13 +1,13 @@
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useForm } from 'react-hook-form';
 import { RoundedButton } from '../../../helpers/rounded_button';
 import { runInBackground } from '../../../models/common';
 import { colors } from '../../../theme';
 import { ChoiceToggle } from '../../common/choice_toggle';
+import { FormTextField } from '../../common/form_text_field';
 import { useModel } from '../../model_context';
 
 const statusChoices = [
@@ -41,7 +41,7 @@ function FilterForm({ onClose }: FilterFormProps) {
 
   return (
     <form onSubmit={search} noValidate style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <TextField label="Emri i klientit" autoComplete="off" {...register('name')} />
+      <FormTextField label="Emri i klientit" autoComplete="off" {...register('name')} />
       <Typography sx={{ fontSize: 17, fontWeight: 600 }}>Statusi</Typography>
       <ChoiceToggle
         label="Statusi"
