@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables';
-import { serviceWorkerPlugin } from './build/service_worker_plugin';
+import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables.ts';
+import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 

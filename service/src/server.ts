@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -69,6 +70,8 @@ export function createService(options: ServiceOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app);
 
+  // phones download the app and the lists compressed; pictures are compressed already
+  app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   app.register(rateLimit, { global: false });
   // parses nothing by itself: the upload route reads its parts with its own limits
   app.register(multipart);

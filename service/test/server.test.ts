@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fixture } from './fixtures';
 
@@ -118,6 +119,23 @@ describe('serving the app, pictures and the API frame', () => {
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['access-control-allow-origin']).toBeUndefined();
       expect(reply.headers.vary).toBeUndefined();
+    } finally {
+      app.close();
+    }
+  });
+
+  it('sends the app compressed to a browser that accepts it', async () => {
+    writeFileSync(join(appDir, 'assets', 'big.js'), 'console.log("Orvanta+");\n'.repeat(200));
+    const app = new Fixture({ appDir });
+    try {
+      const reply = await app.app.inject({
+        method: 'GET',
+        url: '/assets/big.js',
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(reply.rawPayload).toString()).toContain('console.log("Orvanta+");');
     } finally {
       app.close();
     }
