@@ -78,7 +78,15 @@ export function createService(options: ServiceOptions): FastifyInstance {
   // the build is looked for once: after building, the service is restarted
   const appBuilt = existsSync(join(appDir, 'index.html'));
   if (appBuilt) app.register(fastifyStatic, { root: appDir });
-  app.register(fastifyStatic, { root: uploadsRoot, prefix: `/${uploadsDirName}/`, decorateReply: false });
+  app.register(fastifyStatic, {
+    root: uploadsRoot,
+    prefix: `/${uploadsDirName}/`,
+    decorateReply: false,
+    // an upload is shown only as the picture type it was stored as, never sniffed as a page
+    setHeaders: (reply) => {
+      reply.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+  });
 
   app.register(
     async (api) => {

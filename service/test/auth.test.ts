@@ -157,6 +157,18 @@ describe('sign-in rate limits', () => {
     expect((await fx.login('b@orvanta.test')).status).toBe(200);
   });
 
+  it('counts guesses sent all at once before checking them', async () => {
+    const replies = await Promise.all(Array.from({ length: 5 }, () => fx.login('a@orvanta.test', 'gabim')));
+    expect(replies.map((reply) => reply.status).sort()).toEqual([401, 401, 401, 429, 429]);
+  });
+
+  it('does not count right sign-ins against the e-mail', async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      expect((await fx.login('a@orvanta.test')).status).toBe(200);
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      expect((await fx.login('a@orvanta.test', 'gabim')).status).toBe(401);
+  });
+
   it('limits the attempts from one address, right or wrong', async () => {
     const statuses = [];
     for (let attempt = 0; attempt < 7; attempt += 1) {

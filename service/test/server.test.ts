@@ -49,6 +49,8 @@ describe('serving the app, pictures and the API frame', () => {
 
   it('serves uploaded pictures below the service root', async () => {
     expect(await get(fx, '/uploads/ab12.png')).toMatchObject({ status: 200, type: 'image/png' });
+    const reply = await fx.app.inject({ method: 'GET', url: '/uploads/ab12.png' });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect((await get(fx, '/uploads/none.png')).status).toBe(404);
   });
 

@@ -130,19 +130,25 @@ describe('plans and subscriptions', () => {
       'a date the other way round',
       { client_id: 1, plan_id: 1, start_date: '2024-03-13' },
       400,
-      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
+      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga 2019 deri në 2100.',
+    ],
+    [
+      'a year far beyond the calendar',
+      { client_id: 1, plan_id: 1, start_date: '15-12-9999' },
+      400,
+      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga 2019 deri në 2100.',
     ],
     [
       'a day that does not exist',
       { client_id: 1, plan_id: 1, start_date: '30-02-2024' },
       400,
-      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
+      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga 2019 deri në 2100.',
     ],
     [
       'an empty date',
       { client_id: 1, plan_id: 1, start_date: '' },
       400,
-      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
+      'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga 2019 deri në 2100.',
     ],
     [
       'an unknown client',

@@ -26,9 +26,13 @@ export function perIpLimit(limits: LoginRateLimit) {
 }
 
 export interface EmailFailureLimit {
-  /** Refuses the request when its e-mail has used up its failures. */
-  check(request: FastifyRequest): Promise<void>;
-  recordFailure(request: FastifyRequest): Promise<void>;
+  /**
+   * Counts the attempt as a failure before the password is checked, so that guesses sent in
+   * parallel cannot all pass; refuses it when its e-mail has used up its failures.
+   */
+  begin(request: FastifyRequest): Promise<void>;
+  /** Gives the attempt back once the password proved right. */
+  succeeded(request: FastifyRequest): Promise<void>;
 }
 
 /** Counts failed sign-ins per e-mail; the request body must hold the e-mail. */
@@ -39,12 +43,12 @@ export function emailFailureLimit(app: FastifyInstance, limits: LoginRateLimit):
     keyGenerator: (request) => `login-email:${normalizeEmail((request.body as { email: string }).email)}`,
   });
   return {
-    async check(request) {
-      const state = await limiter(request, { increment: false });
+    async begin(request) {
+      const state = await limiter(request);
       if (!state.isAllowed && state.isExceeded) throw tooManyRequests();
     },
-    async recordFailure(request) {
-      await limiter(request);
+    async succeeded(request) {
+      await limiter(request, { refund: true });
     },
   };
 }

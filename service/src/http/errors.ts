@@ -14,7 +14,7 @@ export const errorTexts = {
   clientNameRequired: 'Vendosni një emër për klientin.',
   invalidClientEmail: 'Email-i i klientit nuk është i vlefshëm.',
   invalidBirthday: 'Datëlindja duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga viti 1900 deri sot.',
-  invalidStartDate: 'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
+  invalidStartDate: 'Data e fillimit duhet të jetë një datë e vërtetë (dd-MM-yyyy), nga 2019 deri në 2100.',
   subscriptionOverlaps: 'Klienti ka tashmë një abonim në këtë plan që mbivendoset me këto data.',
   invalidWeight:
     'Pesha duhet të jetë një numër mbi 0 dhe nën 500, me të shumtën dy shifra pas pikës (p.sh. 82.5).',

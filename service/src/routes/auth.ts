@@ -59,15 +59,13 @@ export function registerAuthRoutes(
     '/login',
     { schema: loginSchema, config: { rateLimit: perIpLimit(loginRateLimit) } },
     async (request) => {
-      await emailFailures.check(request);
+      await emailFailures.begin(request);
       const user = userByEmail.get(normalizeEmail(request.body.email));
       const valid = user
         ? await verifyPassword(request.body.password, user.password_hash)
         : await verifyAgainstDecoy(request.body.password);
-      if (!user || !valid) {
-        await emailFailures.recordFailure(request);
-        throw unauthorized(errorTexts.invalidCredentials);
-      }
+      if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
+      await emailFailures.succeeded(request);
       const gymId = firstGym.get(user.id)?.gym_id ?? null;
       return { token: issueToken(db, { userId: user.id, gymId }, now(), tokenLifetimeMs) };
     },

@@ -47,6 +47,9 @@ interface SellablePlan {
   duration_months: number;
 }
 
+const firstStartDate = '2019-01-01';
+const lastStartDate = '2100-01-01';
+
 export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   const findClient = createClientFinder(db);
   const gymPage = db.prepare<[number, number, number], SubscriptionRow>(
@@ -134,7 +137,9 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
       const { gymId, userId } = guard.desk(request);
       const { client_id, plan_id, start_date } = request.body;
       const start = parseDate(start_date);
-      if (start === null) throw badRequest(errorTexts.invalidStartDate);
+      // the app's date picker offers these years; far-off dates would overflow the end date
+      if (start === null || start < firstStartDate || start > lastStartDate)
+        throw badRequest(errorTexts.invalidStartDate);
       const client = findClient(gymId, client_id);
       const plan = sellablePlan.get(gymId, plan_id);
       if (!plan) throw notFound(errorTexts.planNotFound);
