@@ -4,7 +4,7 @@ import '@fontsource/open-sans/700.css';
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, StrictMode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { serviceRoot } from './helpers/config';
@@ -16,6 +16,7 @@ import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ToastHost } from './pages/frame/toast_host';
 import { HomePage } from './pages/home/home_page';
 import { StartupRetryContext } from './pages/home/loading_page';
+import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { createPlatform } from './platform';
@@ -71,10 +72,18 @@ const namedRoutes: Readonly<Record<string, ComponentType>> = {
 };
 
 /** Each route gets an error boundary of its own, so leaving a failed screen shows the next one. */
-const routes: readonly (readonly [string, ComponentType])[] = [
-  ['/', HomePage],
-  ...Object.entries(namedRoutes),
-  ['*', HomePage],
+const routes: readonly (readonly [string, ReactNode])[] = [
+  ['/', <HomePage key="/" />],
+  ...Object.entries(namedRoutes).map(
+    ([path, Screen]) =>
+      [
+        path,
+        <SignedInOnly key={path}>
+          <Screen />
+        </SignedInOnly>,
+      ] as const,
+  ),
+  ['*', <HomePage key="*" />],
 ];
 
 const platform = createPlatform();
@@ -111,16 +120,12 @@ createRoot(rootElement).render(
             <Suspense fallback={null}>
               <BrowserRouter>
                 <Routes>
-                  {routes.map(([path, Screen]) => (
+                  {routes.map(([path, screen]) => (
                     <Route
                       key={path}
                       path={path}
                       caseSensitive
-                      element={
-                        <ScreenErrorBoundary key={path}>
-                          <Screen />
-                        </ScreenErrorBoundary>
-                      }
+                      element={<ScreenErrorBoundary key={path}>{screen}</ScreenErrorBoundary>}
                     />
                   ))}
                 </Routes>

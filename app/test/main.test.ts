@@ -120,15 +120,24 @@ describe('MainModel', () => {
     expect(model.version).toBe(1);
   });
 
-  it('clearData empties only the progress list and returns the menu to its first item', () => {
+  it('clearData empties the progress and clients lists and returns the menu to its first item', () => {
     const { model } = createTestModel();
     const kept: JsonMap[] = [{ id: 1 }];
     model.progress = [{ id: 7, weight: '82.5' }];
     model.notifications = kept;
-    model.clients = kept;
+    model.clients = [{ id: 2, full_name: 'Teuta Rama' }];
+    model.clientsMeta = { total: 1 };
     model.setCurrentMenuIndex(3);
     model.clearData();
-    expect(model).toMatchObject({ progress: [], currentMenuIndex: 0, notifications: kept, clients: kept });
+    expect(model).toMatchObject({
+      progress: [],
+      currentMenuIndex: 0,
+      notifications: kept,
+      clients: [],
+      clientsMeta: null,
+      isLoadingClients: true,
+      hasRequestedClients: false,
+    });
     expect(model.version).toBe(2);
   });
 });

@@ -211,3 +211,33 @@ test('the demo trainer cannot give subscriptions or record entries, on screen or
     page.getByText('Historiku').or(page.getByText('Klienti nuk ka te dhena mbi peshen ne kete moment!')),
   ).toBeVisible();
 });
+
+test('the clients list loads however it is reached: a back arrow, a reload', async ({ page }) => {
+  await signIn(page, 'admin');
+  await bottomMenu(page).getByRole('button', { name: 'Krijo klient' }).click();
+  await expect(page.getByRole('heading', { name: 'Krijo klient' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kthehu te klientët' }).click();
+  await expect(clientCards(page)).toHaveCount(10);
+  await page.reload();
+  await expect(clientCards(page)).toHaveCount(10);
+});
+
+test('the next person on the device never sees the previous one’s list, and links wait for a sign-in', async ({
+  page,
+}) => {
+  await signIn(page, 'staff');
+  await openClients(page);
+  await bottomMenu(page).getByRole('button', { name: 'Profili' }).click();
+  await page.getByRole('button', { name: 'Dil' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'PO' }).click();
+  await expect(page.getByLabel('Email-i')).toBeVisible();
+
+  // Signed out, a link to a staff screen shows the sign-in screen in its place.
+  await page.goto('/create-client');
+  await expect(page.getByLabel('Email-i')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ruaj' })).toHaveCount(0);
+
+  await signIn(page, 'trainer');
+  // The trainer's list is asked for anew, not taken from the previous user.
+  await openClients(page);
+});

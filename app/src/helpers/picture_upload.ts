@@ -54,8 +54,15 @@ const defaultFetch: UploadFetch = (address, init) => globalThis.fetch(address, i
  * user like any other request.
  */
 export async function uploadPicture(file: PictureFile, target: UploadTarget): Promise<string | null> {
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await file.arrayBuffer();
+  } catch {
+    // a file that cannot be read (gone from the device) is simply not uploaded
+    return null;
+  }
   const body = new FormData();
-  body.append('image', new Blob([await file.arrayBuffer()], { type: pictureTypeOf(file) }), file.name);
+  body.append('image', new Blob([bytes], { type: pictureTypeOf(file) }), file.name);
   const send = target.fetch ?? defaultFetch;
   let reply: UploadReply;
   let text: string;

@@ -76,10 +76,28 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
     clientStatusFilter: ClientStatusFilter = '1';
     // Counts first-page loads, so that the reply of a list already replaced is not mixed into the new one.
     #clientsListNumber = 0;
+    #clientsRequested = false;
+
+    /** Whether a first page has been asked for since start-up or the last sign-out. */
+    get hasRequestedClients(): boolean {
+      return this.#clientsRequested;
+    }
+
+    /** Forgets the list and its paging, so the next user of the device never sees it. */
+    forgetClients(): void {
+      this.#clientsListNumber += 1;
+      this.#clientsRequested = false;
+      this.clients = [];
+      this.clientsMeta = null;
+      this.clientsPage = 1;
+      this.isLoadingClients = true;
+      this.isLoadingMoreClients = false;
+    }
 
     /** Starts the list again from page 1 with the current filters. */
     initialFetchClients(): Promise<void> {
       this.#clientsListNumber += 1;
+      this.#clientsRequested = true;
       this.clientsPage = 1;
       this.isLoadingClients = true;
       this.clients = [];

@@ -100,9 +100,13 @@ export class MainModel extends ComposedModel {
     runInBackground(this.getTotalNotifications().then(() => this.initialFetchNotifications()));
   }
 
-  /** Sign-out: empties the progress list and returns the bottom menu to its first item. */
+  /**
+   * Sign-out: empties the progress list and returns the bottom menu to its first item. The clients
+   * list goes too: the next person signed in on this device may work for another gym.
+   */
   clearData(): void {
     this.progress = [];
+    this.forgetClients();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }

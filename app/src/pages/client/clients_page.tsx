@@ -2,7 +2,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
@@ -48,6 +48,11 @@ export function ClientsPage() {
   const model = useModel();
   const navigation = useAppNavigation();
   const [filtering, setFiltering] = useState(false);
+  // Reached without the menu (a back arrow, a reload), the list would otherwise wait forever.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at once, when the screen opens
+  useEffect(() => {
+    if (!model.hasRequestedClients) runInBackground(model.initialFetchClients());
+  }, []);
   return (
     <BasePage
       title="Klientet"

@@ -10,7 +10,6 @@ import { BasePage } from '../base_page';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { type Gym, useGymChoice } from './components/choose_gym_dialog';
-import { useHomeWhenSignedOut } from './components/home_when_signed_out';
 import { NumberPad } from './components/number_pad';
 
 /** "/progress/add", opened on top of the weight history: a new weight typed on a number pad. */
@@ -20,7 +19,6 @@ export function AddProgressPage() {
   const location = useLocation();
   const [enteredText, setEnteredText] = useState<string | null>(null);
   const { chooseGym, gymDialog } = useGymChoice(model.authenticatedUser);
-  useHomeWhenSignedOut(model);
 
   const close = () => {
     // Opened by a link there is no screen of the app below to go back to.

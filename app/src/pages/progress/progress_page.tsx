@@ -1,13 +1,12 @@
 import AddIcon from '@mui/icons-material/Add';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BasePage } from '../base_page';
+import { CenteredProgress } from '../common/centered_progress';
 import { ProgressList } from '../misc/progress_list';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { useHomeWhenSignedOut } from './components/home_when_signed_out';
 
 /** "/progress": the signed-in user's own weight history. */
 export function ProgressPage() {
@@ -15,8 +14,7 @@ export function ProgressPage() {
   const navigation = useAppNavigation();
   const [fetched, setFetched] = useState(false);
   const fetchStarted = useRef(false);
-  const signedIn = model.authenticatedUser !== null;
-  const needsFetch = !model.initiating && signedIn && model.progress.length === 0 && !fetched;
+  const needsFetch = model.progress.length === 0 && !fetched;
 
   // A list already loaded is shown as it is; an empty one is asked for once per opening.
   useEffect(() => {
@@ -28,15 +26,9 @@ export function ProgressPage() {
       .finally(() => setFetched(true));
   }, [needsFetch, model]);
 
-  useHomeWhenSignedOut(model);
-
   let content: ReactNode;
-  if (model.initiating || needsFetch) {
-    content = (
-      <div style={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Po ngarkohet" thickness={4} />
-      </div>
-    );
+  if (needsFetch) {
+    content = <CenteredProgress />;
   } else if (model.progress.length > 0) {
     content = <ProgressList entries={model.progress} model={model} />;
   } else {

@@ -14,6 +14,8 @@ export interface ClientLogDialogProps {
 export function ClientLogDialog({ open, clientId, onClose }: ClientLogDialogProps) {
   const model = useModel();
   const confirm = () => {
+    // The dialog stays tappable while it fades out; a second tap would record the opposite.
+    if (!open) return;
     runInBackground(
       model.createClientLog(clientId).then((answer) => {
         if (hasError(answer)) NotificationManager.generateNewErrorNotification(String(answer.error));
