@@ -171,6 +171,19 @@ describe('saving a client', () => {
     expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
   });
 
+  it('keeps the phone and e-mail of a modify that leaves them out, and clears them when sent empty', async () => {
+    const id = fx.client(gym, 'Teuta R.', { phone_number: '+355 69 111 2222', email: 'teuta@example.al' });
+    const { phone_number: _phone, email: _email, ...withoutContact } = form({ name: 'Teuta Rama' });
+    expect((await save({ id, ...withoutContact })).body.data).toMatchObject({
+      phone_number: '+355 69 111 2222',
+      email: 'teuta@example.al',
+    });
+    expect((await save({ id, ...form({ phone_number: '', email: '' }) })).body.data).toMatchObject({
+      phone_number: null,
+      email: null,
+    });
+  });
+
   it.each([
     ['no client', {}, 'Mungon fusha "client".'],
     ['no name', { client: form({ name: undefined }) }, 'Mungon fusha "name".'],

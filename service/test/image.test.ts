@@ -57,6 +57,14 @@ describe('picture upload', () => {
     },
   );
 
+  it('refuses a flood of uploads', async () => {
+    const statuses: number[] = [];
+    for (let upload = 0; upload < 31; upload += 1)
+      statuses.push((await fx.upload(staff.token, { content: png })).status);
+    expect(statuses.slice(0, 30).every((status) => status === 201)).toBe(true);
+    expect(statuses[30]).toBe(429);
+  });
+
   it('gives every upload a name of its own', async () => {
     const first = await fx.upload(staff.token, { content: png });
     const second = await fx.upload(staff.token, { content: png });

@@ -95,8 +95,10 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
     async (request, reply) => {
       // Every staff member keeps the register up to date; selling and entries stay at the desk.
       const { gymId, userId } = guard.staff(request);
-      const form = request.body.client;
-      if (form.id !== undefined) findClient(gymId, form.id);
+      const sent = request.body.client;
+      const stored = sent.id === undefined ? undefined : findClient(gymId, sent.id);
+      // a modify that leaves out the phone or the e-mail keeps what the client has
+      const form = stored ? { phone_number: stored.phone_number, email: stored.email, ...sent } : sent;
       const at = now();
       const changes = readClientForm(form, toSqlDate(at), (path) => uploads.isOwnUpload(userId, path));
       const image = changes.profile_image_url ?? null;

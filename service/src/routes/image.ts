@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
-import { badRequest, errorTexts, HttpError } from '../http/errors';
+import { badRequest, errorTexts, HttpError, tooManyRequests } from '../http/errors';
 import { pictureTypeOf } from '../picture_type';
 import { createUploads } from '../uploads';
 
@@ -30,7 +30,9 @@ export function registerImageRoutes(api: FastifyInstance, { db, guard, now, uplo
   const uploads = createUploads(db, uploadsRoot);
 
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".
-  api.post('/image', async (request, reply) => {
+  // A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.
+  const uploadRateLimit = { max: 30, timeWindow: 60_000, errorResponseBuilder: () => tooManyRequests() };
+  api.post('/image', { config: { rateLimit: uploadRateLimit } }, async (request, reply) => {
     const { userId } = guard.staff(request);
     const content = await readPicturePart(request);
     const type = pictureTypeOf(content);
