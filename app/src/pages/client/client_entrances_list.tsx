@@ -6,22 +6,16 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { signalColors } from '../../helpers/methods';
 import type { JsonMap } from '../../helpers/request';
-import { useLoadOnOpen } from '../common/use_load_on_open';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
-import { useClientId } from './use_client_record';
+import { useLoadForClient } from './use_client_record';
 
 const none: JsonMap[] = [];
 
 /** The client's entries and exits, in the service's order. */
 export function ClientEntrancesList() {
   const model = useModel();
-  const clientId = useClientId();
-  const logs = useLoadOnOpen(
-    clientId ?? 0,
-    async () => (clientId === null ? none : model.fetchClientLogs(clientId)),
-    none,
-  );
+  const logs = useLoadForClient((clientId) => model.fetchClientLogs(clientId), none);
   return (
     <ClientListFrame loaded={logs}>
       {(list) => (

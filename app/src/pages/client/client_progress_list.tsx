@@ -1,22 +1,16 @@
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../helpers/request';
-import { useLoadOnOpen } from '../common/use_load_on_open';
 import { ProgressList } from '../misc/progress_list';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
-import { useClientId } from './use_client_record';
+import { useLoadForClient } from './use_client_record';
 
 const none: readonly JsonMap[] = [];
 
 /** The client's weight history with its chart, or a note that there is none yet. */
 export function ClientProgressList() {
   const model = useModel();
-  const clientId = useClientId();
-  const progress = useLoadOnOpen(
-    clientId ?? 0,
-    async () => (clientId === null ? none : model.fetchProgressListOfClient(clientId)),
-    none,
-  );
+  const progress = useLoadForClient((clientId) => model.fetchProgressListOfClient(clientId), none);
   return (
     <ClientListFrame loaded={progress}>
       {(entries) =>

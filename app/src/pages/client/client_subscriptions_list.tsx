@@ -1,11 +1,10 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import type { JsonMap } from '../../helpers/request';
-import { useLoadOnOpen } from '../common/use_load_on_open';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
 import { SubscriptionStatusLabel } from './components/subscription_status_label';
-import { useClientId } from './use_client_record';
+import { useLoadForClient } from './use_client_record';
 
 const none: JsonMap[] = [];
 
@@ -15,10 +14,8 @@ const nameOf = (record: unknown): string =>
 /** Every subscription of the client, in the service's order, with its status label. */
 export function ClientSubscriptionsList() {
   const model = useModel();
-  const clientId = useClientId();
-  const subscriptions = useLoadOnOpen(
-    clientId ?? 0,
-    async () => (clientId === null ? none : model.fetchClientSubscriptions(String(clientId))),
+  const subscriptions = useLoadForClient(
+    (clientId) => model.fetchClientSubscriptions(String(clientId)),
     none,
   );
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { isJsonMap, type JsonMap } from '../../helpers/request';
+import { type Loaded, useLoadOnOpen } from '../common/use_load_on_open';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 
@@ -9,6 +10,12 @@ export function useClientId(): number | null {
   const { id } = useParams();
   const clientId = Number(id);
   return Number.isSafeInteger(clientId) && clientId > 0 ? clientId : null;
+}
+
+/** Loads something of the client of the path once the screen opens; `none` for a path without a client. */
+export function useLoadForClient<T>(load: (clientId: number) => Promise<T>, none: T): Loaded<T> {
+  const clientId = useClientId();
+  return useLoadOnOpen(clientId ?? 0, async () => (clientId === null ? none : load(clientId)), none);
 }
 
 function recordInState(state: unknown, clientId: number | null): JsonMap | null {
