@@ -13,3 +13,11 @@ export function createClientFinder(db: Db) {
     return client;
   };
 }
+
+/**
+ * Joins the rows of table `alias` to the caller's own client record in the same gym, in gyms the
+ * caller still belongs to; the query then filters on `c.user_id`.
+ */
+export const ownClientJoin = (alias: string): string => `
+  JOIN clients c ON c.id = ${alias}.client_id AND c.gym_id = ${alias}.gym_id
+  JOIN memberships m ON m.gym_id = c.gym_id AND m.user_id = c.user_id`;

@@ -1,5 +1,6 @@
 import { addDays, addMonths, formatDate, fromSqlDate, toSqlDate } from '../dates';
 import type { Db } from '../db/connection';
+import { ownClientJoin } from '../gym_clients';
 import { type GymRecord, gymRecord } from '../records/gym';
 import { type HoldingStatus, holdingStatusOn } from '../records/holding_status';
 
@@ -54,10 +55,8 @@ const holdingColumns = (alias: string) =>
   `${alias}.id, ${alias}.start_date, ${alias}.end_date, ${alias}.price, ${alias}.nr_of_sessions,
    g.id AS gym_id, g.name AS gym_name, g.access_control_provider`;
 
-// the caller's own client records, in gyms the caller still belongs to
-const ownClientJoin = (alias: string) => `
-  JOIN clients c ON c.id = ${alias}.client_id AND c.gym_id = ${alias}.gym_id
-  JOIN memberships m ON m.gym_id = c.gym_id AND m.user_id = c.user_id
+// the caller's own subscriptions or services, with their gym
+const ownHoldingJoin = (alias: string) => `${ownClientJoin(alias)}
   JOIN gyms g ON g.id = ${alias}.gym_id`;
 
 /**
@@ -96,7 +95,7 @@ const baseRecord = (row: HoldingRow, status: HoldingStatus, remaining: number): 
 export function createMyHoldings(db: Db) {
   const subscriptions = db.prepare<[number, string], SubscriptionRow>(
     `SELECT ${holdingColumns('s')}, p.id AS plan_id, p.name AS plan_name, p.day_consumption_type
-     FROM subscriptions s ${ownClientJoin('s')}
+     FROM subscriptions s ${ownHoldingJoin('s')}
      JOIN plans p ON p.id = s.plan_id
      WHERE c.user_id = ? AND s.end_date >= ?
      ORDER BY s.start_date, s.id`,
@@ -111,7 +110,7 @@ export function createMyHoldings(db: Db) {
   const services = db.prepare<[number, string], ServiceRow>(
     `SELECT ${holdingColumns('cs')}, sv.id AS service_id, sv.name AS service_name,
        (SELECT COUNT(*) FROM client_service_sessions x WHERE x.client_service_id = cs.id) AS used_sessions
-     FROM client_services cs ${ownClientJoin('cs')}
+     FROM client_services cs ${ownHoldingJoin('cs')}
      JOIN services sv ON sv.id = cs.service_id
      WHERE c.user_id = ? AND cs.end_date >= ?
      ORDER BY cs.start_date, cs.id`,

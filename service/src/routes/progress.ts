@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isStaffRole } from '../auth/roles';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
-import { createClientFinder } from '../gym_clients';
+import { createClientFinder, ownClientJoin } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { badRequest, errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
@@ -17,12 +17,8 @@ const newProgressSchema = {
 
 export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   const findClient = createClientFinder(db);
-  // the caller's own client records, in gyms the caller still belongs to
   const ownRecords = db.prepare<[number], ProgressRow>(
-    `${progressSelect}
-     JOIN clients c ON c.id = p.client_id AND c.gym_id = p.gym_id
-     JOIN memberships m ON m.gym_id = c.gym_id AND m.user_id = c.user_id
-     WHERE c.user_id = ? ${progressOrder}`,
+    `${progressSelect} ${ownClientJoin('p')} WHERE c.user_id = ? ${progressOrder}`,
   );
   const clientRecords = db.prepare<[number, number], ProgressRow>(
     `${progressSelect} WHERE p.gym_id = ? AND p.client_id = ? ${progressOrder}`,
@@ -31,8 +27,7 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
     .prepare<[number, number], number>('SELECT id FROM clients WHERE gym_id = ? AND user_id = ?')
     .pluck();
   const ownRecord = db.prepare<[number, number, number], ProgressRow>(
-    `${progressSelect} JOIN clients c ON c.id = p.client_id AND c.gym_id = p.gym_id
-     WHERE p.id = ? AND p.gym_id = ? AND c.user_id = ?`,
+    `${progressSelect} ${ownClientJoin('p')} WHERE p.id = ? AND p.gym_id = ? AND c.user_id = ?`,
   );
   const gymRecord = db.prepare<[number, number], ProgressRow>(
     `${progressSelect} WHERE p.id = ? AND p.gym_id = ?`,
