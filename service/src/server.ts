@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -9,12 +9,17 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createGuard } from './auth/guard';
 import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
 import { defaultTokenLifetimeMs } from './auth/tokens';
-import { defaultAppDir, nativeShellOrigins } from './config';
+import { defaultAppDir, nativeShellOrigins, type TrustProxy } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
+import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
+import { isApiPath, pathOf } from './http/paths';
+import { installSecurityHeaders } from './http/security_headers';
+import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
+import { createPrivateDir } from './private_files';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
 import { registerImageRoutes } from './routes/image';
@@ -38,18 +43,22 @@ export interface ServiceOptions {
   tokenLifetimeMs?: number;
   /** The clock; tests fix it. */
   now?: () => Date;
+  /** Longest time a request may take to arrive, body included. */
+  requestTimeoutMs?: number;
+  /** The address users reach the service at; https turns on HSTS. */
+  publicUrl?: URL | null;
+  /** Reverse proxies whose X-Forwarded-For gives the client's address; none by default. */
+  trustProxy?: TrustProxy;
   logger?: FastifyServerOptions['logger'];
 }
 
 const appMissingText =
   'Aplikacioni nuk është ndërtuar ende. Ekzekutoni "npm run build" dhe pastaj rinisni shërbimin.';
 
-const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
-
 export function createService(options: ServiceOptions): FastifyInstance {
   const appDir = options.appDir ?? defaultAppDir;
   const uploadsRoot = uploadsDir(options.dataDir);
-  mkdirSync(uploadsRoot, { recursive: true });
+  createPrivateDir(uploadsRoot);
   const db = openDatabase(options.dataDir);
   migrate(db);
 
@@ -66,6 +75,10 @@ export function createService(options: ServiceOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: options.trustProxy ?? false,
+    ...timeoutOptions(options.requestTimeoutMs ?? defaultRequestTimeoutMs),
+    clientErrorHandler,
+    frameworkErrors,
   });
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app);
@@ -76,16 +89,18 @@ export function createService(options: ServiceOptions): FastifyInstance {
   // parses nothing by itself: the upload route reads its parts with its own limits
   app.register(multipart);
   // the build is looked for once: after building, the service is restarted
-  const appBuilt = existsSync(join(appDir, 'index.html'));
+  const indexFile = join(appDir, 'index.html');
+  const appBuilt = existsSync(indexFile);
+  installSecurityHeaders(app, {
+    indexHtml: appBuilt ? readFileSync(indexFile, 'utf8') : null,
+    publicUrl: options.publicUrl ?? null,
+    uploadsPrefix: `/${uploadsDirName}/`,
+  });
   if (appBuilt) app.register(fastifyStatic, { root: appDir });
   app.register(fastifyStatic, {
     root: uploadsRoot,
     prefix: `/${uploadsDirName}/`,
     decorateReply: false,
-    // an upload is shown only as the picture type it was stored as, never sniffed as a page
-    setHeaders: (reply) => {
-      reply.setHeader('X-Content-Type-Options', 'nosniff');
-    },
   });
 
   app.register(
@@ -112,7 +127,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
 
   // Unknown API paths answer the envelope; other GETs that name no file are app routes.
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = pathOf(request.url);
     if (isApiPath(path)) return reply.status(404).send({ error: errorTexts.unknownAddress });
     const isAppRoute =
       (request.method === 'GET' || request.method === 'HEAD') &&

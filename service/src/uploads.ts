@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { toSqlDateTime } from './dates';
 import type { Db } from './db/connection';
 import type { PictureType } from './picture_type';
 import { uploadsDirName } from './storage';
+import { writeFileAtomically } from './uploads/atomic_file';
 
 /** The register of uploaded pictures: each file under a random name, recorded with its uploader. */
 export function createUploads(db: Db, uploadsRoot: string) {
@@ -20,7 +21,7 @@ export function createUploads(db: Db, uploadsRoot: string) {
     async savePicture(userId: number, content: Buffer, type: PictureType, now: Date): Promise<string> {
       const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
       const file = join(uploadsRoot, name);
-      await writeFile(file, content, { flag: 'wx' });
+      await writeFileAtomically(file, content);
       const path = `${uploadsDirName}/${name}`;
       try {
         insert.run(userId, path, type.contentType, content.length, toSqlDateTime(now));

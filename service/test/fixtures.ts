@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp, { type Sharp } from 'sharp';
 import { hashPassword } from '../src/auth/passwords';
 import type { Role } from '../src/auth/roles';
 import { issueToken } from '../src/auth/tokens';
@@ -15,16 +16,18 @@ const passwordHash = hashPassword(password);
 
 type Value = string | number | null;
 
-/** The first bytes of each accepted picture kind, followed by filler. */
+/** A real picture of one colour, in the given size and format. */
+export function drawPicture(width: number, height: number, format: 'png' | 'jpeg' | 'webp' = 'png'): Sharp {
+  return sharp({ create: { width, height, channels: 3, background: { r: 200, g: 60, b: 40 } } }).toFormat(
+    format,
+  );
+}
+
+/** One small picture of each accepted kind. */
 export const samplePictures = {
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]),
-  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 2)]),
-  webp: Buffer.concat([
-    Buffer.from('RIFF'),
-    Buffer.from([40, 0, 0, 0]),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(32, 3),
-  ]),
+  png: await drawPicture(24, 16, 'png').toBuffer(),
+  jpeg: await drawPicture(24, 16, 'jpeg').toBuffer(),
+  webp: await drawPicture(24, 16, 'webp').toBuffer(),
 };
 
 export interface FilePart {

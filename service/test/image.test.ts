@@ -1,10 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { maxPictureBytes } from '../src/routes/image';
-import { type FilePart, Fixture, samplePictures } from './fixtures';
+import { maxPictureBytes } from '../src/uploads/picture_part';
+import { drawPicture, type FilePart, Fixture, samplePictures } from './fixtures';
 
 const png = samplePictures.png;
+// a real PNG padded after its end to an exact size: decoders stop at the end marker
 const sized = (bytes: number) => Buffer.concat([png, Buffer.alloc(bytes - png.length, 7)]);
 
 describe('picture upload', () => {
@@ -13,6 +15,8 @@ describe('picture upload', () => {
   let staff: { userId: number; token: string };
 
   const storedFiles = () => readdirSync(join(fx.dataDir, 'uploads')).filter((name) => name !== 'demo');
+  const stored = (reply: { body: Record<string, unknown> }) =>
+    readFileSync(join(fx.dataDir, reply.body.data as string));
 
   beforeEach(async () => {
     fx = new Fixture();
@@ -38,24 +42,69 @@ describe('picture upload', () => {
     ],
     ['PNG of exactly 5 MB', { content: sized(maxPictureBytes) }, 'png', 'image/png'],
   ])(
-    'stores a %s under a random name and records its uploader',
+    'stores a %s re-encoded under a random name and records its uploader',
     async (_kind, part, extension, contentType) => {
       const reply = await fx.upload(staff.token, part);
       expect(reply.status).toBe(201);
       const path = reply.body.data as string;
       expect(path).toMatch(new RegExp(`^uploads/[0-9a-f]{32}\\.${extension}$`));
-      expect(readFileSync(join(fx.dataDir, path)).equals(part.content)).toBe(true);
+      const file = stored(reply);
+      expect(await sharp(file).metadata()).toMatchObject({
+        format: contentType.slice(6),
+        width: 24,
+        height: 16,
+      });
       expect(
         fx.db.prepare('SELECT user_id, content_type, size_bytes FROM uploads WHERE path = ?').get(path),
-      ).toEqual({
-        user_id: staff.userId,
-        content_type: contentType,
-        size_bytes: part.content.length,
-      });
+      ).toEqual({ user_id: staff.userId, content_type: contentType, size_bytes: file.length });
       const served = await fx.app.inject({ method: 'GET', url: `/${path}` });
       expect([served.statusCode, served.headers['content-type']]).toEqual([200, contentType]);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
     },
   );
+
+  it.each([
+    ['a wide picture', 3200, 1000, 1600, 500],
+    ['a tall picture', 1000, 4000, 400, 1600],
+    ['a picture within the limit', 800, 600, 800, 600],
+  ])(
+    'scales %s to at most 1,600 px on its long side',
+    async (_case, width, height, storedWidth, storedHeight) => {
+      const content = await drawPicture(width, height, 'jpeg').toBuffer();
+      const reply = await fx.upload(staff.token, { content, filename: 'foto.jpg' });
+      expect(reply.status).toBe(201);
+      expect(await sharp(stored(reply)).metadata()).toMatchObject({
+        width: storedWidth,
+        height: storedHeight,
+      });
+    },
+  );
+
+  it('keeps no EXIF of a phone photo (no location) and stores it upright', async () => {
+    // taken with the phone turned: 40 × 20 pixels that are shown 20 × 40
+    const photo = await drawPicture(40, 20, 'jpeg')
+      .withExif({
+        IFD0: { Make: 'Telefoni' },
+        IFD3: {
+          GPSLatitudeRef: 'N',
+          GPSLatitude: '41/1 19/1 4/1',
+          GPSLongitudeRef: 'E',
+          GPSLongitude: '19/1 49/1 7/1',
+        },
+      })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    expect(await sharp(photo).metadata()).toMatchObject({ orientation: 6, exif: expect.any(Buffer) });
+    expect(photo.includes('Telefoni')).toBe(true);
+
+    const reply = await fx.upload(staff.token, { content: photo, filename: 'IMG_0001.jpg' });
+    expect(reply.status).toBe(201);
+    const file = stored(reply);
+    const metadata = await sharp(file).metadata();
+    expect(metadata.exif).toBeUndefined();
+    expect(file.includes('Telefoni')).toBe(false);
+    expect([metadata.width, metadata.height, metadata.orientation]).toEqual([20, 40, undefined]);
+  });
 
   it('refuses a flood of uploads', async () => {
     const statuses: number[] = [];
@@ -72,20 +121,28 @@ describe('picture upload', () => {
     expect(storedFiles()).toHaveLength(2);
   });
 
+  const notAPicture = 'Fotoja duhet të jetë JPEG, PNG ose WebP.';
   it.each<[string, FilePart, number, string]>([
     [
       'a text file named .png',
       { content: Buffer.from('nuk jam foto'), filename: 'foto.png' },
       415,
-      'Fotoja duhet të jetë JPEG, PNG ose WebP.',
+      notAPicture,
     ],
     [
       'a GIF',
       { content: Buffer.from('GIF89a-----------'), filename: 'foto.gif', type: 'image/gif' },
       415,
-      'Fotoja duhet të jetë JPEG, PNG ose WebP.',
+      notAPicture,
     ],
-    ['an empty file', { content: Buffer.alloc(0) }, 415, 'Fotoja duhet të jetë JPEG, PNG ose WebP.'],
+    ['an empty file', { content: Buffer.alloc(0) }, 415, notAPicture],
+    [
+      'a PNG signature followed by no picture',
+      { content: Buffer.concat([png.subarray(0, 8), Buffer.alloc(64, 1)]) },
+      415,
+      notAPicture,
+    ],
+    ['a PNG cut in half', { content: png.subarray(0, png.length >> 1) }, 415, notAPicture],
     [
       'a picture one byte over 5 MB',
       { content: sized(maxPictureBytes + 1) },

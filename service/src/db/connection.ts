@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { createPrivateDir, createPrivateFile } from '../private_files';
 
 export type Db = Database.Database;
 export type Statement<Params extends unknown[], Row = unknown> = Database.Statement<Params, Row>;
@@ -12,7 +12,9 @@ export function databasePath(dataDir: string): string {
 }
 
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
+  createPrivateDir(dataDir);
+  // SQLite gives its -wal and -shm files the database file's mode
+  createPrivateFile(databasePath(dataDir));
   const db = new Database(databasePath(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -23,11 +23,18 @@ export const errorTexts = {
   pictureMissing: 'Dërgoni një foto në fushën "image".',
   pictureType: 'Fotoja duhet të jetë JPEG, PNG ose WebP.',
   pictureTooLarge: 'Fotoja nuk mund të jetë më e madhe se 5 MB.',
+  pictureTooManyPixels: 'Fotoja ka shumë piksela: dërgoni një foto deri në 100 megapiksela.',
+  pictureIncomplete: 'Fotoja nuk mbërriti e plotë. Provoni përsëri.',
   unknownAddress: 'Kjo adresë nuk ekziston.',
   invalidInput: 'Të dhënat e dërguara nuk janë të vlefshme.',
   invalidJson: 'Trupi i kërkesës nuk është JSON i vlefshëm.',
   unsupportedContentType: 'Ky lloj përmbajtjeje nuk pranohet.',
   bodyTooLarge: 'Kërkesa është shumë e madhe.',
+  headersTooLarge: 'Kokat e kërkesës janë shumë të mëdha.',
+  requestTimeout: 'Kërkesa nuk mbërriti e plotë në kohë. Provoni përsëri.',
+  malformedRequest: 'Kërkesa nuk është HTTP e vlefshme.',
+  invalidAddress: 'Adresa e kërkesës nuk është e vlefshme.',
+  addressTooLong: 'Adresa e kërkesës është shumë e gjatë.',
   server: 'Ndodhi një gabim në server.',
 } as const;
 

@@ -1,30 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
-import { badRequest, errorTexts, HttpError, tooManyRequests } from '../http/errors';
-import { pictureTypeOf } from '../picture_type';
+import { tooManyRequests } from '../http/errors';
 import { createUploads } from '../uploads';
-
-export const maxPictureBytes = 5 * 1024 * 1024;
-
-// one picture per request; a few small fields are tolerated, nothing else
-const pictureLimits = { fileSize: maxPictureBytes, files: 1, fields: 10, fieldSize: 1024, parts: 11 };
-
-const hasCode = (error: unknown, code: string): boolean =>
-  typeof error === 'object' && error !== null && 'code' in error && error.code === code;
-
-/** The content of the request's "image" part, read whole within the size limit. */
-async function readPicturePart(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart()) throw new HttpError(415, errorTexts.pictureNotMultipart);
-  try {
-    const part = await request.file({ limits: pictureLimits });
-    if (part?.fieldname !== 'image') throw badRequest(errorTexts.pictureMissing);
-    return await part.toBuffer();
-  } catch (error) {
-    if (hasCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw new HttpError(413, errorTexts.pictureTooLarge);
-    throw error;
-  }
-}
+import { reencodePicture } from '../uploads/picture_encoding';
+import { readPicturePart } from '../uploads/picture_part';
 
 export function registerImageRoutes(api: FastifyInstance, { db, guard, now, uploadsRoot }: ServiceContext) {
   const uploads = createUploads(db, uploadsRoot);
@@ -34,10 +14,8 @@ export function registerImageRoutes(api: FastifyInstance, { db, guard, now, uplo
   const uploadRateLimit = { max: 30, timeWindow: 60_000, errorResponseBuilder: () => tooManyRequests() };
   api.post('/image', { config: { rateLimit: uploadRateLimit } }, async (request, reply) => {
     const { userId } = guard.staff(request);
-    const content = await readPicturePart(request);
-    const type = pictureTypeOf(content);
-    if (!type) throw new HttpError(415, errorTexts.pictureType);
-    const path = await uploads.savePicture(userId, content, type, now());
+    const picture = await reencodePicture(await readPicturePart(request));
+    const path = await uploads.savePicture(userId, picture.content, picture.type, now());
     return reply.status(201).send(ok(path));
   });
 }
