@@ -1,31 +1,44 @@
-import { readSettings } from './config';
+import { readSettings, type Settings } from './config';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { demoAccounts, hasAnyGym, seedDemoGym } from './seed/demo_gym';
+import { seedDemoGymIfFresh } from './seed/seed_if_fresh';
 import { createService } from './server';
+import { prepareDataDir } from './startup/data_dir';
+import { assertCanListen, explainListenFailure } from './startup/listen_errors';
+import { runOrExplain } from './startup/run_or_explain';
 
-const settings = readSettings();
+// Start-up checks what a person can get wrong (settings, the data folder, the port) before
+// anything is written, and says in one sentence what to change.
+async function start(settings: Settings) {
+  prepareDataDir(settings.dataDir);
+  await assertCanListen(settings.host, settings.port);
 
-const db = openDatabase(settings.dataDir);
-migrate(db);
-if (!hasAnyGym(db)) await seedDemoGym(db, { dataDir: settings.dataDir, password: settings.demoPassword });
-db.close();
+  const db = openDatabase(settings.dataDir);
+  migrate(db);
+  const seeded = settings.seedDemoOnStart && (await seedDemoGymIfFresh(db, settings));
+  db.close();
 
-const app = createService({
-  dataDir: settings.dataDir,
-  appDir: settings.appDir,
-  corsOrigins: settings.corsOrigins,
-  logger: { level: 'warn' },
-});
-const address = await app.listen({ port: settings.port, host: settings.host });
-
-console.log(`Orvanta+ po punon në ${address}`);
-console.log(`Të dhënat: ${settings.dataDir}`);
-console.log(`Hyrjet demo (fjalëkalimi "${settings.demoPassword}"):`);
-for (const account of demoAccounts) console.log(`  ${account.label.padEnd(14)} ${account.email}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().finally(() => process.exit(0));
+  const app = createService({
+    dataDir: settings.dataDir,
+    appDir: settings.appDir,
+    corsOrigins: settings.corsOrigins,
+    publicUrl: settings.publicUrl,
+    trustProxy: settings.trustProxy,
+    logger: { level: 'warn' },
   });
+  const address = await app
+    .listen({ port: settings.port, host: settings.host })
+    .catch((error: unknown) => Promise.reject(explainListenFailure(error, settings.host, settings.port)));
+
+  console.log(`Orvanta+ po punon në ${address}`);
+  console.log(`Të dhënat: ${settings.dataDir}`);
+  if (seeded) for (const line of seeded) console.log(line);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().finally(() => process.exit(0));
+    });
+  }
 }
+
+await runOrExplain(() => start(readSettings()));

@@ -3,32 +3,34 @@ import { join } from 'node:path';
 import { readSettings } from '../config';
 import { databasePath, openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
+import { prepareDataDir } from '../startup/data_dir';
+import { runOrExplain } from '../startup/run_or_explain';
 import { uploadsDir } from '../storage';
-import { demoAccounts, hasAnyGym, seedDemoGym } from './demo_gym';
+import { seedDemoGymIfFresh } from './seed_if_fresh';
 
 // npm run seed               seeds the demo gym when the database has no gym yet
 // npm run seed -- --reset    deletes the database (and the demo pictures) and seeds it anew
 // Stop the service first: it keeps the database open.
 
-const settings = readSettings();
-const reset = process.argv.includes('--reset');
-
-if (reset) {
-  const file = databasePath(settings.dataDir);
-  for (const path of [file, `${file}-wal`, `${file}-shm`, join(uploadsDir(settings.dataDir), 'demo')]) {
-    rmSync(path, { force: true, recursive: true });
+await runOrExplain(async () => {
+  const settings = readSettings();
+  prepareDataDir(settings.dataDir);
+  if (process.argv.includes('--reset')) {
+    const file = databasePath(settings.dataDir);
+    for (const path of [file, `${file}-wal`, `${file}-shm`, join(uploadsDir(settings.dataDir), 'demo')]) {
+      rmSync(path, { force: true, recursive: true });
+    }
   }
-}
 
-const db = openDatabase(settings.dataDir);
-migrate(db);
-if (hasAnyGym(db)) {
-  console.log(
-    'Baza e të dhënave ka tashmë palestra; nuk u shtua asgjë. Përdorni --reset për ta krijuar nga e para.',
-  );
-} else {
-  await seedDemoGym(db, { dataDir: settings.dataDir, password: settings.demoPassword });
-  console.log(`Palestra demo u krijua në ${databasePath(settings.dataDir)}.`);
-  for (const account of demoAccounts) console.log(`  ${account.email}  /  ${settings.demoPassword}`);
-}
-db.close();
+  const db = openDatabase(settings.dataDir);
+  migrate(db);
+  const signIns = await seedDemoGymIfFresh(db, settings);
+  db.close();
+  if (!signIns) {
+    console.log(
+      'Baza e të dhënave ka tashmë palestra; nuk u shtua asgjë. Përdorni --reset për ta krijuar nga e para.',
+    );
+    return;
+  }
+  for (const line of signIns) console.log(line);
+});

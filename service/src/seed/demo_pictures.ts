@@ -1,5 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createPrivateDir } from '../private_files';
 import { uploadsDir, uploadsDirName } from '../storage';
 import { box, Canvas, type Color, capsule, circle, ellipse, mix, ring } from './png';
 
@@ -498,7 +499,7 @@ export function drawDocument(index: number): Canvas {
 /** Writes a demo picture below the uploads directory and answers its path from the service root. */
 export function savePicture(dataDir: string, name: string, canvas: Canvas): string {
   const dir = join(uploadsDir(dataDir), 'demo');
-  mkdirSync(dir, { recursive: true });
+  createPrivateDir(dir);
   writeFileSync(join(dir, name), canvas.toPng());
   return `${uploadsDirName}/demo/${name}`;
 }
