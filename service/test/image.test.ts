@@ -1,11 +1,30 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { maxPictureBytes } from '../src/uploads/picture_part';
 import { drawPicture, type FilePart, Fixture, samplePictures } from './fixtures';
 
 const png = samplePictures.png;
+
+/** A PNG whose header claims width × height pixels: decoders see the size before any pixel. */
+function pngClaiming(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const pixels = chunk('IDAT', deflateSync(Buffer.alloc(64)));
+  return Buffer.concat([png.subarray(0, 8), chunk('IHDR', header), pixels, chunk('IEND', Buffer.alloc(0))]);
+}
 // a real PNG padded after its end to an exact size: decoders stop at the end marker
 const sized = (bytes: number) => Buffer.concat([png, Buffer.alloc(bytes - png.length, 7)]);
 
@@ -143,6 +162,12 @@ describe('picture upload', () => {
       notAPicture,
     ],
     ['a PNG cut in half', { content: png.subarray(0, png.length >> 1) }, 415, notAPicture],
+    [
+      'a picture of 400 megapixels',
+      { content: pngClaiming(20_000, 20_000) },
+      413,
+      'Fotoja ka shumë piksela: dërgoni një foto deri në 100 megapiksela.',
+    ],
     [
       'a picture one byte over 5 MB',
       { content: sized(maxPictureBytes + 1) },
