@@ -72,7 +72,11 @@ describe('hostile requests', () => {
   ])('answers %s with a 4xx in the envelope', async (_case, request, status, text) => {
     const reply = await fx.app.inject(request());
     expectEnvelope(reply.statusCode, reply.body, status, text);
-    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.headers).toMatchObject({
+      'content-type': expect.stringMatching(/^application\/json/),
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+    });
   });
 
   /** Sends raw bytes on a fresh connection and answers what came back before it closed. */
@@ -105,6 +109,7 @@ describe('hostile requests', () => {
     const [head = '', body = ''] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
     expect(head.toLowerCase()).toContain('content-type: application/json; charset=utf-8');
+    expect(head.toLowerCase()).toContain('x-content-type-options: nosniff');
     expectEnvelope(status, body, status);
   });
 });

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inlineScriptHashes } from '../src/http/content_security_policy';
 import { Fixture, samplePictures } from './fixtures';
 
@@ -20,19 +21,21 @@ const directives = (header: unknown): Record<string, string[]> =>
       .map(([name = '', ...sources]) => [name, sources]),
   );
 
+const appDir = mkdtempSync(join(tmpdir(), 'orvanta-app-'));
+mkdirSync(join(appDir, 'assets'));
+writeFileSync(join(appDir, 'index.html'), indexHtml);
+writeFileSync(join(appDir, 'assets', 'index-B20-6YnY.js'), 'console.log(1)');
+writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+
 describe('security and cache headers', () => {
   let fx: Fixture;
 
   const fixtureWithApp = (options: ConstructorParameters<typeof Fixture>[0] = {}) => {
-    const fixture = new Fixture(options);
-    const appDir = join(fixture.dataDir, 'dist');
-    mkdirSync(join(appDir, 'assets'), { recursive: true });
-    writeFileSync(join(appDir, 'index.html'), indexHtml);
-    writeFileSync(join(appDir, 'assets', 'index-B20-6YnY.js'), 'console.log(1)');
-    writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    const fixture = new Fixture({ ...options, appDir });
     mkdirSync(join(fixture.dataDir, 'uploads'), { recursive: true });
     writeFileSync(join(fixture.dataDir, 'uploads', 'ab12.png'), samplePictures.png);
-    return new Fixture({ ...options, appDir, dataDir: fixture.dataDir });
+    return fixture;
   };
 
   beforeEach(() => {

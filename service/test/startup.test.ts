@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,10 +57,7 @@ describe('starting the service', () => {
   writeFileSync(aFile, '');
   // root writes anywhere it has permission bits for; the kernel's own folder refuses it too
   const readOnlyDir = process.getuid?.() === 0 ? '/sys' : join(scratch, 'read-only');
-  if (readOnlyDir !== '/sys') {
-    rmSync(readOnlyDir, { force: true, recursive: true });
-    mkdtempSync(readOnlyDir);
-  }
+  if (readOnlyDir !== '/sys') mkdirSync(readOnlyDir, { mode: 0o555 });
 
   it.each<[string, () => Promise<Record<string, string>>, string]>([
     [

@@ -4,6 +4,13 @@ import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify
 import { errorCode } from '../error_code';
 import { errorTexts } from './errors';
 
+// These answers leave before any hook runs, so they carry the headers every answer has themselves.
+const refusalHeaders = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+};
+
 function clientErrorAnswer(error: Error): { status: number; text: string } {
   if (errorCode(error) === 'HPE_HEADER_OVERFLOW') return { status: 431, text: errorTexts.headersTooLarge };
   if (errorCode(error) === 'ERR_HTTP_REQUEST_TIMEOUT')
@@ -25,10 +32,10 @@ export const clientErrorHandler: NonNullable<FastifyServerOptions['clientErrorHa
     const body = JSON.stringify({ error: text });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        'Content-Type: application/json; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n' +
-        body,
+        Object.entries({ ...refusalHeaders, 'Content-Length': Buffer.byteLength(body), Connection: 'close' })
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
     );
   }
   socket.destroy();
@@ -43,5 +50,6 @@ export function frameworkErrors(
   const status = error.statusCode === 414 ? 414 : 400;
   return reply
     .status(status)
+    .headers(refusalHeaders)
     .send({ error: status === 414 ? errorTexts.addressTooLong : errorTexts.invalidAddress });
 }
