@@ -8,9 +8,9 @@ export const defaultRequestTimeoutMs = 60_000;
 const keepAliveTimeoutMs = 72_000;
 
 /**
- * The server's timeouts, all from the request timeout: a connection that does not finish its
- * headers, or its request, in time is answered 408 and closed, so slow senders cannot hold
- * connections open; an idle connection is closed after the keep-alive time.
+ * The server's timeouts: a connection that does not finish its headers (20 s at most) or its
+ * whole request within the request timeout is answered 408 and closed, so slow senders cannot
+ * hold connections open; an idle kept-alive connection is closed after the keep-alive time.
  */
 export function timeoutOptions(requestTimeoutMs: number): {
   requestTimeout: number;
@@ -22,7 +22,7 @@ export function timeoutOptions(requestTimeoutMs: number): {
   return {
     requestTimeout: requestTimeoutMs,
     keepAliveTimeout: keepAliveTimeoutMs,
-    // a socket without any traffic at all
+    // a socket silent for this long is closed whatever state it is in
     connectionTimeout: Math.max(requestTimeoutMs, keepAliveTimeoutMs) + 10_000,
     http: {
       requestTimeout: requestTimeoutMs,
