@@ -6,9 +6,9 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { signalColors } from '../../helpers/methods';
 import type { JsonMap } from '../../helpers/request';
+import { useLoadForClient } from '../common/use_record';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
-import { useLoadForClient } from './use_client_record';
 
 const none: JsonMap[] = [];
 

@@ -9,6 +9,7 @@ import { RoundedButton } from '../../helpers/rounded_button';
 import { BasePage } from '../base_page';
 import { CenteredProgress } from '../common/centered_progress';
 import { useLoadOnOpen } from '../common/use_load_on_open';
+import { useClientRecord } from '../common/use_record';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { type ClientNavigationState, clientPaths } from './client_paths';
@@ -19,7 +20,6 @@ import { ClientLogDialog } from './components/client_log_dialog';
 import { ClientPicture } from './components/client_picture';
 import { ClientSectionRow } from './components/client_section_row';
 import { PlanChooserSheet } from './components/plan_chooser_sheet';
-import { useClientRecord } from './use_client_record';
 
 const noPlans: JsonMap[] = [];
 

@@ -1,9 +1,9 @@
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../helpers/request';
+import { useLoadForClient } from '../common/use_record';
 import { ProgressList } from '../misc/progress_list';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
-import { useLoadForClient } from './use_client_record';
 
 const none: readonly JsonMap[] = [];
 

@@ -1,10 +1,10 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import type { JsonMap } from '../../helpers/request';
+import { useLoadForClient } from '../common/use_record';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
 import { SubscriptionStatusLabel } from './components/subscription_status_label';
-import { useLoadForClient } from './use_client_record';
 
 const none: JsonMap[] = [];
 

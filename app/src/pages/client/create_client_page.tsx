@@ -17,13 +17,13 @@ import { DatePickerDialog } from '../common/date_picker_dialog';
 import { FormTextField } from '../common/form_text_field';
 import { usePlatform } from '../common/platform_context';
 import { TextButton } from '../common/text_button';
+import { useClientRecord } from '../common/use_record';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { type ClientNavigationState, clientPaths } from './client_paths';
 import { BackToClientsButton } from './components/back_to_clients_button';
 import { PictureBox } from './components/picture_box';
-import { useClientRecord } from './use_client_record';
 
 const genderChoices = [
   { value: 'female', label: 'Femër' },

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { isJsonMap, type JsonMap } from '../../helpers/request';
-import { type Loaded, useLoadOnOpen } from '../common/use_load_on_open';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
+import { type Loaded, useLoadOnOpen } from './use_load_on_open';
 
 /** The id of the client a screen is about, from its path; null when the path holds none. */
 export function useClientId(): number | null {
