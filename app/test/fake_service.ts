@@ -125,3 +125,34 @@ export async function signIn(model: MainModel, service: FakeService, user: JsonM
   await model.getUserData();
   service.requests.length = 0;
 }
+
+/** Serves `records` by the request's "page" and "limit", with "meta" "total" unless the list reads none. */
+export function servePages(records: readonly JsonMap[], { withTotal = true } = {}) {
+  return (request: SentRequest): Reply => {
+    const query = new Map(request.query);
+    const limit = Number(query.get('limit'));
+    const start = (Number(query.get('page')) - 1) * limit;
+    const data = records.slice(start, start + limit);
+    return withTotal ? { data, meta: { total: records.length } } : { data };
+  };
+}
+
+/** A test model whose service holds back the replies to the requests `held` picks until `release`. */
+export function createHoldingModel(held: (address: string) => boolean) {
+  const service = new FakeService();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const fetch: FetchFunction = async (address, init) => {
+    if (held(address)) await released;
+    return service.fetch(address, init);
+  };
+  const model = new MainModel({
+    serviceRoot,
+    fetch,
+    storage: new MemoryStore(),
+    platform: { isAndroid: false },
+  });
+  return { model, service, release };
+}
