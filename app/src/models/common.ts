@@ -113,5 +113,13 @@ export class CommonModel extends Listenable {
   }
 }
 
+/**
+ * The base a mixin extends. A mixin that uses another mixin's members states it in its base, so the
+ * cross-area work type-checks inside the model and the composition fails to compile in the wrong order:
+ * `function PlanModel<TBase extends ModelConstructor<MixinMembers<typeof ClientModel>>>(Base: TBase)`.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: TypeScript requires a mixin base's constructor to take `any[]`.
-export type ModelConstructor = new (...args: any[]) => CommonModel;
+export type ModelConstructor<TNeeds = unknown> = new (...args: any[]) => CommonModel & TNeeds;
+
+/** The members a mixin adds to the model (and those of the mixins it needs). */
+export type MixinMembers<TMixin extends (base: never) => ModelConstructor> = InstanceType<ReturnType<TMixin>>;
