@@ -14,13 +14,15 @@ export interface SentRequest {
   /** Method, path and query as sent, e.g. "GET /api/notification/?page=1&limit=30". */
   line: string;
   headers: Record<string, string>;
-  /** The body text, or undefined when none was sent. */
+  /** The body text, or undefined when none was sent (or a form). */
   bodyText: string | undefined;
   body: unknown;
+  /** The multipart form of an upload. */
+  form: FormData | undefined;
 }
 
-/** What the fake answers: an envelope, a body text that is not one, or no reply at all. */
-export type Reply = JsonMap | { rawBody: string } | 'no reply';
+/** What the fake answers: an envelope, a body text (with its status, 200 if not given), or no reply at all. */
+export type Reply = JsonMap | { rawBody: string; status?: number } | 'no reply';
 type Responder = Reply | ((request: SentRequest) => Reply);
 
 /** Answers requests by method and path ("GET /api/user/"); the last reply queued for a route repeats. */
@@ -45,8 +47,9 @@ export class FakeService {
       query: [...url.searchParams.entries()],
       line: `${init.method} ${url.pathname}${url.search}`,
       headers: init.headers,
-      bodyText: init.body,
-      body: init.body === undefined ? undefined : JSON.parse(init.body),
+      bodyText: typeof init.body === 'string' ? init.body : undefined,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      form: init.body instanceof FormData ? init.body : undefined,
     };
     this.requests.push(request);
     const queue = this.#replies.get(`${init.method} ${url.pathname}`);
@@ -54,9 +57,10 @@ export class FakeService {
     if (responder === undefined) throw new Error(`No reply set for ${request.line}`);
     const reply = typeof responder === 'function' ? responder(request) : responder;
     if (reply === 'no reply') throw new TypeError('Failed to fetch');
-    const text =
-      'rawBody' in reply && typeof reply.rawBody === 'string' ? reply.rawBody : JSON.stringify(reply);
-    return { text: async () => text };
+    const raw = 'rawBody' in reply && typeof reply.rawBody === 'string';
+    const text = raw ? String(reply.rawBody) : JSON.stringify(reply);
+    const status = raw && typeof reply.status === 'number' ? reply.status : 200;
+    return { status, text: async () => text };
   };
 }
 

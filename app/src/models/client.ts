@@ -1,4 +1,5 @@
 import { formatServiceDate } from '../helpers/methods';
+import type { PictureFile } from '../helpers/picture_upload';
 import { api, hasError, type JsonMap, readRecord, readRecords } from '../helpers/request';
 import type { ModelConstructor } from './common';
 import { PagedList } from './paged_list';
@@ -153,6 +154,12 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
           return { error: false, client: readRecord(envelope.data) };
         },
       );
+    }
+
+    /** Uploads the client's portrait; resolves with its reference for the form, or null when not stored. */
+    async uploadClientPicture(file: PictureFile): Promise<string | null> {
+      const reference = await this.uploadImage(file);
+      return typeof reference === 'string' ? reference : null;
     }
 
     /** The client record, or null when the service refuses. */

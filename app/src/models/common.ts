@@ -1,6 +1,9 @@
+import { type PictureFile, picturePart } from '../helpers/picture_upload';
 import {
   type ApiPath,
+  api,
   callService,
+  callServiceMultipart,
   type FetchFunction,
   type HttpMethod,
   hasError,
@@ -46,9 +49,12 @@ export interface RecordsRequest {
 
 /** Starts an operation nobody waits for. A missing reply has already been shown to the user. */
 export function runInBackground(operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => {
-    if (!(error instanceof ServiceUnreachableError)) throw error;
-  });
+  operation.catch(ignoreUnreachable);
+}
+
+/** Lets a missing reply (already shown to the user) end an operation quietly; any other failure goes on. */
+export function ignoreUnreachable(error: unknown): void {
+  if (!(error instanceof ServiceUnreachableError)) throw error;
 }
 
 /** The state every mixin shares, the model's dependencies and the way every mixin talks to the service. */
@@ -87,6 +93,21 @@ export class CommonModel extends Listenable {
     { query, body, token = this.token }: SendOptions = {},
   ): Promise<JsonMap> {
     return callService(this.#connection, { method, path, query, body, token });
+  }
+
+  /**
+   * Uploads a picture to "/api/image/" and resolves with the reply's "data" (what the service stored),
+   * or null when the upload was not accepted or the file could not be read.
+   */
+  async uploadImage(file: PictureFile): Promise<unknown> {
+    const part = await picturePart(file);
+    if (part === null) return null;
+    const envelope = await callServiceMultipart(this.#connection, {
+      path: api`/image/`,
+      part,
+      token: this.token,
+    });
+    return envelope?.data ?? null;
   }
 
   /** Raises a flag and announces; lowers it and announces again once `work` has ended, also in failure. */

@@ -3,11 +3,10 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'rea
 import { useForm } from 'react-hook-form';
 import { formatServiceDate, servedFileUrl, signalColors } from '../../helpers/methods';
 import { NotificationManager } from '../../helpers/notification_manager';
-import { uploadPicture } from '../../helpers/picture_upload';
 import type { JsonMap } from '../../helpers/request';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { type ClientForm, clientFormOf, type Gender, newClientForm, withPicture } from '../../models/client';
-import { runInBackground } from '../../models/common';
+import { ignoreUnreachable, runInBackground } from '../../models/common';
 import { UnreadablePictureError } from '../../platform/image_picker';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
@@ -95,12 +94,10 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
     // The map holds a reference only for the picture shown: a replaced one is not sent.
     update((map) => withPicture(map, null));
     if (!uploadIt) return;
-    upload.current = uploadPicture(file, { serviceRoot: model.serviceRoot, token: model.token }).then(
-      (reference) => {
-        if (reference !== null && chosenSerial.current === serial)
-          update((map) => withPicture(map, reference));
-      },
-    );
+    // A picture that got no reply (already told to the user) keeps no reference; saving goes on without it.
+    upload.current = model.uploadClientPicture(file).then((reference) => {
+      if (reference !== null && chosenSerial.current === serial) update((map) => withPicture(map, reference));
+    }, ignoreUnreachable);
   };
 
   const removePicture = () => {
