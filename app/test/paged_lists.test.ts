@@ -22,6 +22,8 @@ interface ListState {
   page: number;
   /** The first-page flag and the further-pages flag. */
   loading: [boolean, boolean];
+  /** The last page asked for got no reply. */
+  unreachable: boolean;
 }
 
 /** One paged list of the model. Every new paged list joins this table. */
@@ -48,6 +50,7 @@ const pagedLists: PagedListCase[] = [
       ids: idsOf(model.clients),
       page: model.clientsPage,
       loading: [model.isLoadingClients, model.isLoadingMoreClients],
+      unreachable: model.clientsUnreachable,
     }),
   },
   {
@@ -60,6 +63,7 @@ const pagedLists: PagedListCase[] = [
       ids: idsOf(model.notifications),
       page: model.notificationsPage,
       loading: [model.isLoadingNotifications, model.isLoadingMoreNotifications],
+      unreachable: model.notificationsUnreachable,
     }),
   },
 ];
@@ -75,7 +79,12 @@ function storedRecords(pageSize: number): JsonMap[] {
 const pageAsked = (request: SentRequest) => Number(new Map(request.query).get('page'));
 const firstPages = (records: readonly JsonMap[], pages: number, size: number) =>
   idsOf(records.slice(0, pages * size));
-const settled = (ids: unknown[], page: number): ListState => ({ ids, page, loading: [false, false] });
+const settled = (ids: unknown[], page: number, unreachable = false): ListState => ({
+  ids,
+  page,
+  loading: [false, false],
+  unreachable,
+});
 
 describe.each(pagedLists)('the paged list of $name', (list) => {
   const records = storedRecords(list.pageSize);
@@ -103,7 +112,8 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
       service.reply(list.route, servePages(records), failure, servePages(records));
       await list.restart(model);
       await list.more(model).catch(() => undefined);
-      expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
+      const held = settled(firstPages(records, 1, list.pageSize), 1, failure === 'no reply');
+      expect(list.state(model)).toEqual(held);
       await list.more(model);
       expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2));
       expect(service.requests.map(pageAsked)).toEqual([1, 2, 2]);
@@ -117,7 +127,18 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
     const { model, service } = createTestModel();
     service.reply(list.route, failure);
     await list.restart(model).catch(() => undefined);
-    expect(list.state(model)).toEqual(settled([], 1));
+    expect(list.state(model)).toEqual(settled([], 1, failure === 'no reply'));
+  });
+
+  it('started over without a reply keeps what it held, and the next reply replaces it', async () => {
+    const { model, service } = createTestModel();
+    service.reply(list.route, servePages(records), servePages(records), 'no reply', servePages(records));
+    await list.restart(model);
+    await list.more(model);
+    await expect(list.restart(model)).rejects.toThrow();
+    expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
+    await list.restart(model);
+    expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
   });
 
   it('appends each page; a page past the end appends nothing and is asked for again', async () => {

@@ -175,6 +175,33 @@ test.describe('as the demo employee', () => {
   });
 });
 
+test('without an answer the list keeps its clients, and a client’s weights offer a retry instead of none', async ({
+  page,
+}) => {
+  await signIn(page, 'staff');
+  await openClients(page);
+  const clientPages = /\/api\/client\/\?page=/;
+  await page.route(clientPages, (route) => route.abort());
+  await search(page, 'Clirim');
+  await expect(page.getByText('Nuk ka lidhje me serverin. Provoni përsëri.')).toBeVisible();
+  await expect(clientCards(page)).toHaveCount(10);
+  await expect(page.getByText('Nuk u gjetën klientë!')).toHaveCount(0);
+  await page.unroute(clientPages);
+
+  await clientCards(page).first().click();
+  await expect(page).toHaveURL(/\/client\/\d+$/);
+  const weights = '**/api/progress/*';
+  await page.route(weights, (route) => route.abort());
+  await page.getByRole('button', { name: 'Pesha' }).click();
+  await expect(page.getByText('Nuk ka lidhje me serverin.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Klienti nuk ka te dhena mbi peshen ne kete moment!')).toHaveCount(0);
+  await page.unroute(weights);
+  await page.getByRole('button', { name: 'Provo përsëri' }).click();
+  await expect(
+    page.getByText('Historiku').or(page.getByText('Klienti nuk ka te dhena mbi peshen ne kete moment!')),
+  ).toBeVisible();
+});
+
 test('the demo trainer cannot give subscriptions or record entries, on screen or through the service', async ({
   page,
 }) => {

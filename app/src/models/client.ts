@@ -71,6 +71,7 @@ interface ClientsListFields {
   clientsPage: number;
   isLoadingClients: boolean;
   isLoadingMoreClients: boolean;
+  clientsUnreachable: boolean;
 }
 
 /** The gym's clients for staff: the paged, filtered list and the client operations. */
@@ -80,6 +81,8 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
     clientsMeta: JsonMap | null = null;
     isLoadingClients = true;
     isLoadingMoreClients = false;
+    /** The last page asked for got no reply. */
+    clientsUnreachable = false;
     creatingClient = false;
     clientsPage = 1;
     clientNameFilter = '';
@@ -92,6 +95,7 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
         page: 'clientsPage',
         isLoadingFirst: 'isLoadingClients',
         isLoadingMore: 'isLoadingMoreClients',
+        unreachable: 'clientsUnreachable',
       },
       request: (page) => ({
         path: api`/client/`,

@@ -7,6 +7,7 @@ interface NotificationsListFields {
   notificationsPage: number;
   isLoadingNotifications: boolean;
   isLoadingMoreNotifications: boolean;
+  notificationsUnreachable: boolean;
 }
 
 /** The unseen count of the badge and the notification list, page by page. */
@@ -14,6 +15,8 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
   return class extends Base {
     isLoadingNotifications = false;
     isLoadingMoreNotifications = false;
+    /** The last page asked for got no reply. */
+    notificationsUnreachable = false;
     notifications: readonly JsonMap[] = [];
     totalNotifications = 0;
     notificationsLimit = 30;
@@ -33,6 +36,7 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
         page: 'notificationsPage',
         isLoadingFirst: 'isLoadingNotifications',
         isLoadingMore: 'isLoadingMoreNotifications',
+        unreachable: 'notificationsUnreachable',
       },
       request: (page) => ({ path: api`/notification/`, query: { page, limit: this.notificationsLimit } }),
       initiallyLoading: false,

@@ -12,6 +12,15 @@ export interface PagedListFields<TModel> {
   isLoadingMore: KeysOf<TModel, boolean>;
   /** Where the list keeps the reply's "meta" (with "total"); lists that read no "meta" leave it out. */
   meta?: KeysOf<TModel, JsonMap | null>;
+  /** Set while the last page asked for got no reply; a screen with nothing to show then offers a retry. */
+  unreachable: KeysOf<TModel, boolean>;
+}
+
+/** What a list held when it was started over, given back when the new first page gets no reply. */
+interface HeldList {
+  items: readonly JsonMap[];
+  page: number;
+  meta: JsonMap | null;
 }
 
 type KeysOf<TModel, TValue> = { [K in keyof TModel]-?: TModel[K] extends TValue ? K : never }[keyof TModel];
@@ -27,8 +36,9 @@ export interface PagedListOptions<TModel> {
 /**
  * One paged list of a mixin, with the rules every list follows: each page is appended; the reply to a
  * list already started over (or forgotten) is dropped; a page that is refused or gets no reply is
- * asked for again by the next "load more", and so is a page past the end, which appends nothing;
- * both loading flags are cleared on every outcome.
+ * asked for again by the next "load more", and so is a page past the end, which appends nothing; a
+ * list started over whose first page gets no reply keeps what it held; both loading flags are
+ * cleared on every outcome.
  */
 export class PagedList<TModel> {
   readonly #model: CommonModel & TModel;
@@ -43,12 +53,13 @@ export class PagedList<TModel> {
 
   /** Empties the list and asks for page 1. */
   restart(): Promise<void> {
+    const held: HeldList = { items: this.#items, page: this.#page, meta: this.#meta };
     this.#listNumber += 1;
     this.#write('page', 1);
     this.#write('isLoadingFirst', true);
     this.#write('items', []);
     this.#model.notifyListeners();
-    return this.#fetchPage();
+    return this.#fetchPage(held);
   }
 
   /** Asks for the next page; screens call it only while no page is loading. */
@@ -66,16 +77,19 @@ export class PagedList<TModel> {
     this.#write('page', 1);
     this.#write('isLoadingFirst', this.#options.initiallyLoading);
     this.#write('isLoadingMore', false);
-    if (this.#options.fields.meta !== undefined) this.#write('meta', null);
+    this.#write('unreachable', false);
+    this.#write('meta', null);
   }
 
-  async #fetchPage(): Promise<void> {
+  async #fetchPage(held?: HeldList): Promise<void> {
     const listNumber = this.#listNumber;
     const page = this.#page;
     const { path, query } = this.#options.request(page);
     let appended = false;
+    let replied = false;
     try {
       const envelope = await this.#model.send('GET', path, { query });
+      replied = true;
       if (listNumber !== this.#listNumber || hasError(envelope)) return;
       const received = readRecords(envelope.data);
       this.#write('items', [...this.#items, ...received]);
@@ -84,12 +98,20 @@ export class PagedList<TModel> {
       appended = received.length > 0;
     } finally {
       if (listNumber === this.#listNumber) {
-        if (!appended && page > 1 && this.#page === page) this.#write('page', page - 1);
+        if (!replied && held !== undefined) this.#restore(held);
+        else if (!appended && page > 1 && this.#page === page) this.#write('page', page - 1);
+        this.#write('unreachable', !replied);
         this.#write('isLoadingFirst', false);
         this.#write('isLoadingMore', false);
         this.#model.notifyListeners();
       }
     }
+  }
+
+  #restore({ items, page, meta }: HeldList): void {
+    this.#write('items', items);
+    this.#write('page', page);
+    this.#write('meta', meta);
   }
 
   get #items(): readonly JsonMap[] {
@@ -100,8 +122,13 @@ export class PagedList<TModel> {
     return this.#field('page') as number;
   }
 
-  #field(field: 'items' | 'page'): unknown {
-    return (this.#model as unknown as Record<PropertyKey, unknown>)[this.#options.fields[field]];
+  get #meta(): JsonMap | null {
+    return (this.#field('meta') as JsonMap | undefined) ?? null;
+  }
+
+  #field(field: 'items' | 'page' | 'meta'): unknown {
+    const key = this.#options.fields[field];
+    return key === undefined ? undefined : (this.#model as unknown as Record<PropertyKey, unknown>)[key];
   }
 
   #write<F extends keyof PagedListFields<TModel>>(field: F, value: FieldValue<F>): void {

@@ -9,6 +9,7 @@ import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
 import { LoadMoreButton } from '../common/load_more_button';
+import { UnreachableNotice } from '../common/unreachable_notice';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { ClientFilterDialog } from './components/client_filter_dialog';
@@ -33,6 +34,8 @@ function _buildClientsBody(model: MainModel): ReactNode {
     );
   }
   if (model.isLoadingClients) return <CenteredProgress />;
+  if (model.clientsUnreachable)
+    return <UnreachableNotice onRetry={() => runInBackground(model.initialFetchClients())} />;
   if (model.clientsPage > 1 || model.clientNameFilter !== '') {
     return (
       <CenteredColumn>

@@ -10,17 +10,16 @@ import { ignoreUnreachable, runInBackground } from '../../models/common';
 import { UnreadablePictureError } from '../../platform/image_picker';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
-import { CenteredProgress } from '../common/centered_progress';
 import { ChoiceToggle } from '../common/choice_toggle';
 import { DatePickerDialog } from '../common/date_picker_dialog';
 import { FormTextField } from '../common/form_text_field';
+import { LoadedContent } from '../common/loaded_content';
 import { usePlatform } from '../common/platform_context';
 import { TextButton } from '../common/text_button';
-import { useClientRecord } from '../common/use_record';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { type ClientNavigationState, clientPaths } from './client_paths';
+import { type ClientNavigationState, clientPaths, useClientRecord } from './client_paths';
 import { BackToClientsButton } from './components/back_to_clients_button';
 import { PictureBox } from './components/picture_box';
 
@@ -277,14 +276,13 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
 /** "/client/:id/edit": the form for the client of the path, loaded when not handed over. */
 export function ModifyClientPage() {
   const client = useClientRecord();
-  if (!client) {
-    return (
-      <BasePage
-        title="Modifiko Klient"
-        content={<CenteredProgress />}
-        floatingActionButton={<BackToClientsButton />}
-      />
-    );
-  }
-  return <CreateClientPage key={String(client.id)} client={client} />;
+  if (client.status === 'loaded')
+    return <CreateClientPage key={String(client.value.id)} client={client.value} />;
+  return (
+    <BasePage
+      title="Modifiko Klient"
+      content={<LoadedContent loaded={client}>{() => null}</LoadedContent>}
+      floatingActionButton={<BackToClientsButton />}
+    />
+  );
 }
