@@ -130,12 +130,15 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
     expect(list.state(model)).toEqual(settled([], 1, failure === 'no reply'));
   });
 
-  it('started over without a reply keeps what it held, and the next reply replaces it', async () => {
+  it('started over without a reply keeps what it held, also when a second start overtook the first', async () => {
     const { model, service } = createTestModel();
-    service.reply(list.route, servePages(records), servePages(records), 'no reply', servePages(records));
+    const pages = servePages(records);
+    service.reply(list.route, pages, pages, 'no reply', 'no reply', pages);
     await list.restart(model);
     await list.more(model);
+    const overtaken = list.restart(model);
     await expect(list.restart(model)).rejects.toThrow();
+    await expect(overtaken).rejects.toThrow();
     expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
     await list.restart(model);
     expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));

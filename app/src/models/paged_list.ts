@@ -45,6 +45,8 @@ export class PagedList<TModel> {
   readonly #options: PagedListOptions<TModel>;
   // Counts the starts, so that the reply of a list already replaced is not mixed into the new one.
   #listNumber = 0;
+  // What the list showed before the first page now asked for; kept across starts that overtake one another.
+  #held: HeldList | null = null;
 
   constructor(model: CommonModel & TModel, options: PagedListOptions<TModel>) {
     this.#model = model;
@@ -53,13 +55,13 @@ export class PagedList<TModel> {
 
   /** Empties the list and asks for page 1. */
   restart(): Promise<void> {
-    const held: HeldList = { items: this.#items, page: this.#page, meta: this.#meta };
+    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta };
     this.#listNumber += 1;
     this.#write('page', 1);
     this.#write('isLoadingFirst', true);
     this.#write('items', []);
     this.#model.notifyListeners();
-    return this.#fetchPage(held);
+    return this.#fetchPage(true);
   }
 
   /** Asks for the next page; screens call it only while no page is loading. */
@@ -67,12 +69,13 @@ export class PagedList<TModel> {
     this.#write('page', this.#page + 1);
     this.#write('isLoadingMore', true);
     this.#model.notifyListeners();
-    return this.#fetchPage();
+    return this.#fetchPage(false);
   }
 
   /** Back to the state of a list never loaded; a reply still under way is dropped. Announces nothing. */
   forget(): void {
     this.#listNumber += 1;
+    this.#held = null;
     this.#write('items', []);
     this.#write('page', 1);
     this.#write('isLoadingFirst', this.#options.initiallyLoading);
@@ -81,7 +84,7 @@ export class PagedList<TModel> {
     this.#write('meta', null);
   }
 
-  async #fetchPage(held?: HeldList): Promise<void> {
+  async #fetchPage(firstPage: boolean): Promise<void> {
     const listNumber = this.#listNumber;
     const page = this.#page;
     const { path, query } = this.#options.request(page);
@@ -98,7 +101,7 @@ export class PagedList<TModel> {
       appended = received.length > 0;
     } finally {
       if (listNumber === this.#listNumber) {
-        if (!replied && held !== undefined) this.#restore(held);
+        if (firstPage) this.#settleFirstPage(replied);
         else if (!appended && page > 1 && this.#page === page) this.#write('page', page - 1);
         this.#write('unreachable', !replied);
         this.#write('isLoadingFirst', false);
@@ -108,10 +111,14 @@ export class PagedList<TModel> {
     }
   }
 
-  #restore({ items, page, meta }: HeldList): void {
-    this.#write('items', items);
-    this.#write('page', page);
-    this.#write('meta', meta);
+  /** Without a reply the list shows again what it held before it was started over. */
+  #settleFirstPage(replied: boolean): void {
+    const held = this.#held;
+    this.#held = null;
+    if (replied || held === null) return;
+    this.#write('items', held.items);
+    this.#write('page', held.page);
+    this.#write('meta', held.meta);
   }
 
   get #items(): readonly JsonMap[] {
