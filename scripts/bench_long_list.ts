@@ -61,8 +61,11 @@ async function addClients(service: ServiceProcess, count: number): Promise<void>
 const pressLoadMoreScript = `new Promise((resolve, reject) => {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Ngarko te tjerë');
   if (!button) return reject(new Error('no "Ngarko te tjerë" button'));
-  // Every drawn row carries the size of the whole list.
-  const shown = () => Number(document.querySelector('ul[aria-label="Klientet"] > li')?.getAttribute('aria-setsize'));
+  // A drawn row carries the size of the whole list; a list drawn whole is counted.
+  const shown = () => {
+    const rows = document.querySelectorAll('ul[aria-label="Klientet"] > li');
+    return Number(rows[0]?.getAttribute('aria-setsize') ?? rows.length);
+  };
   const before = shown();
   const start = performance.now();
   button.click();
