@@ -249,6 +249,15 @@ test('a long list draws only the rows near the window, and back from a client re
   expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(100);
 });
 
+test('a link to a client the service does not give, or to no client at all, leads home', async ({ page }) => {
+  await signIn(page, 'staff');
+  for (const path of ['/client/999999', '/client/abc/progress']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(bottomMenu(page)).toBeVisible();
+  }
+});
+
 test('the demo trainer cannot give subscriptions or record entries, on screen or through the service', async ({
   page,
 }) => {
