@@ -11,7 +11,7 @@ import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
 import { clientRoutes } from './pages/client/routes';
-import type { AreaRoutes } from './pages/common/lazy_component';
+import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ToastHost } from './pages/frame/toast_host';
@@ -31,7 +31,7 @@ import { theme } from './theme';
  * are compared exactly. Screens that need a record (a client, an event) have paths of their own.
  * Screens are loaded on demand, so the first screen downloads only what it needs.
  */
-const namedRoutes: AreaRoutes = { ...profileRoutes, ...progressRoutes, ...clientRoutes };
+const namedRoutes = joinAreaRoutes(profileRoutes, progressRoutes, clientRoutes);
 
 /** Each route gets an error boundary of its own, so leaving a failed screen shows the next one. */
 const routes: readonly (readonly [string, ReactNode])[] = [

@@ -1,4 +1,5 @@
-import { type AreaRoutes, lazyComponent } from '../common/lazy_component';
+import type { AreaRoutes } from '../common/area_routes';
+import { lazyComponent } from '../common/lazy_component';
 
 /** The staff's client register: the list, the form and the screens of one client. */
 export const clientRoutes: AreaRoutes = {

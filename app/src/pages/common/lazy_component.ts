@@ -7,6 +7,3 @@ export function lazyComponent<Props extends object, Module>(
 ): LazyExoticComponent<ComponentType<Props>> {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
 }
-
-/** The screens of one area by path (`pages/<area>/routes.tsx`); `main.tsx` joins every area's table. */
-export type AreaRoutes = Readonly<Record<string, ComponentType>>;

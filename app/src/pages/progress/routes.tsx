@@ -1,4 +1,5 @@
-import { type AreaRoutes, lazyComponent } from '../common/lazy_component';
+import type { AreaRoutes } from '../common/area_routes';
+import { lazyComponent } from '../common/lazy_component';
 
 /** The signed-in user's own weights. */
 export const progressRoutes: AreaRoutes = {
