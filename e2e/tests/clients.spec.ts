@@ -258,6 +258,19 @@ test('a link to a client the service does not give, or to no client at all, lead
   }
 });
 
+test.describe('with the service worker out of the way', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code does not arrive says so inside the page frame', async ({ page }) => {
+    await signIn(page, 'staff');
+    await page.route('**/assets/clients_page-*.js', (route) => route.abort());
+    await bottomMenu(page).getByRole('button', { name: 'Klientet' }).click();
+    await expect(page.getByText('Nuk ka lidhje me serverin.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Provo përsëri' })).toBeVisible();
+    await expect(bottomMenu(page)).toBeVisible();
+  });
+});
+
 test('the demo trainer cannot give subscriptions or record entries, on screen or through the service', async ({
   page,
 }) => {
