@@ -1,11 +1,13 @@
 // Benchmarks, outside `npm test`. First-load JavaScript: builds the app into a temporary folder and
-// adds up the gzipped size of every script "/" needs before its first real screen shows.
+// adds up the gzipped size of every script "/" needs before its first real screen shows. Then the
+// long clients list, in Chromium against the service serving that build (bench_long_list.ts).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { benchLongList } from './bench_long_list.ts';
 
 const budgetBytes = 160 * 1024;
 const appRoot = fileURLToPath(new URL('../app', import.meta.url));
@@ -66,7 +68,8 @@ try {
     const verdict = total > budgetBytes ? 'OVER BUDGET' : 'ok';
     console.log(`  "/" ${visitor.padEnd(10)}  ${kib(total).padStart(10)} of ${kib(budgetBytes)}  ${verdict}`);
   }
-  process.exitCode = overBudget ? 1 : 0;
+  const longList = await benchLongList(outDir);
+  process.exitCode = overBudget || !longList.withinBudget ? 1 : 0;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

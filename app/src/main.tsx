@@ -4,13 +4,14 @@ import '@fontsource/open-sans/700.css';
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, type ReactNode, StrictMode, Suspense } from 'react';
+import { type ReactNode, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
-import { lazyComponent } from './pages/common/lazy_component';
+import { clientRoutes } from './pages/client/routes';
+import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ToastHost } from './pages/frame/toast_host';
@@ -19,57 +20,18 @@ import { StartupRetryContext } from './pages/home/loading_page';
 import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
+import { profileRoutes } from './pages/profile/routes';
+import { progressRoutes } from './pages/progress/routes';
 import { createPlatform } from './platform';
 import { createStartup } from './startup';
 import { theme } from './theme';
 
 /**
- * Every named route; a name missing here opens the home screen. Names are compared exactly.
- * Screens that need a record (a client, an event) have paths of their own. Screens are loaded on
- * demand, so the first screen downloads only what it needs.
+ * Every named route, from the tables of the areas; a name missing here opens the home screen. Names
+ * are compared exactly. Screens that need a record (a client, an event) have paths of their own.
+ * Screens are loaded on demand, so the first screen downloads only what it needs.
  */
-const namedRoutes: Readonly<Record<string, ComponentType>> = {
-  '/profile': lazyComponent(
-    () => import('./pages/profile/profile_page'),
-    (m) => m.ProfilePage,
-  ),
-  '/progress': lazyComponent(
-    () => import('./pages/progress/progress_page'),
-    (m) => m.ProgressPage,
-  ),
-  '/progress/add': lazyComponent(
-    () => import('./pages/progress/add_progress_page'),
-    (m) => m.AddProgressPage,
-  ),
-  '/clients': lazyComponent(
-    () => import('./pages/client/clients_page'),
-    (m) => m.ClientsPage,
-  ),
-  '/create-client': lazyComponent(
-    () => import('./pages/client/create_client_page'),
-    (m) => m.CreateClientPage,
-  ),
-  '/client/:id': lazyComponent(
-    () => import('./pages/client/client_page'),
-    (m) => m.ClientPage,
-  ),
-  '/client/:id/edit': lazyComponent(
-    () => import('./pages/client/create_client_page'),
-    (m) => m.ModifyClientPage,
-  ),
-  '/client/:id/subscriptions': lazyComponent(
-    () => import('./pages/client/client_subscriptions_list'),
-    (m) => m.ClientSubscriptionsList,
-  ),
-  '/client/:id/entrances': lazyComponent(
-    () => import('./pages/client/client_entrances_list'),
-    (m) => m.ClientEntrancesList,
-  ),
-  '/client/:id/progress': lazyComponent(
-    () => import('./pages/client/client_progress_list'),
-    (m) => m.ClientProgressList,
-  ),
-};
+const namedRoutes = joinAreaRoutes(profileRoutes, progressRoutes, clientRoutes);
 
 /** Each route gets an error boundary of its own, so leaving a failed screen shows the next one. */
 const routes: readonly (readonly [string, ReactNode])[] = [

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationManager } from '../src/helpers/notification_manager';
-import type { FetchFunction, JsonMap } from '../src/helpers/request';
+import type { JsonMap } from '../src/helpers/request';
 import { type ClientForm, clientFormOf, newClientForm, withPicture } from '../src/models/client';
-import { MainModel } from '../src/models/main';
 import {
+  createHoldingModel,
   createTestModel,
-  FakeService,
-  MemoryStore,
   type Reply,
-  type SentRequest,
-  serviceRoot,
+  servePages,
   takeToasts,
   watch,
 } from './fake_service';
@@ -24,12 +21,7 @@ const stored = Array.from({ length: 25 }, (_, index) => ({
   id: index + 1,
   full_name: `Klienti ${index + 1}`,
 }));
-const page = (request: SentRequest): Reply => {
-  const query = new Map(request.query);
-  const limit = Number(query.get('limit'));
-  const start = (Number(query.get('page')) - 1) * limit;
-  return { data: stored.slice(start, start + limit), meta: { total: stored.length } };
-};
+const page = servePages(stored);
 
 const ids = (clients: readonly JsonMap[]) => clients.map((client) => client.id);
 
@@ -87,25 +79,6 @@ describe('the clients list', () => {
     },
   );
 
-  it.each<[string, Reply]>([
-    ['a refusal', { error: 'Jo' }],
-    ['no reply', 'no reply'],
-  ])('a next page answered with %s keeps the list and is asked for again', async (_, failure) => {
-    const { model, service } = createTestModel();
-    service.reply('GET /api/client/', page, failure, page);
-    await model.initialFetchClients();
-    await model.fetchMoreClients().catch(() => undefined);
-    expect(ids(model.clients)).toEqual(ids(stored.slice(0, 10)));
-    expect(model.clientsMeta).toEqual({ total: 25 });
-    expect([model.isLoadingClients, model.isLoadingMoreClients]).toEqual([false, false]);
-    await model.fetchMoreClients();
-    expect(ids(model.clients)).toEqual(ids(stored.slice(0, 20)));
-    expect(service.lines.slice(1)).toEqual([
-      'GET /api/client/?page=2&limit=10&q=&status=1',
-      'GET /api/client/?page=2&limit=10&q=&status=1',
-    ]);
-  });
-
   it('a refused first page leaves an empty list, clears the flag and shows nothing', async () => {
     const { model, service } = createTestModel();
     service.reply('GET /api/client/', { error: 'Jo' });
@@ -116,25 +89,15 @@ describe('the clients list', () => {
   });
 
   it('the answer of a search already replaced by a newer one is dropped', async () => {
-    const service = new FakeService();
+    // The first search is answered only after the second.
+    const {
+      model,
+      service,
+      release: releaseFirst,
+    } = createHoldingModel((address) => address.includes('q=Ana'));
     service.reply('GET /api/client/', (request) => {
       const q = new Map(request.query).get('q');
       return { data: [{ id: q === 'Ana' ? 1 : 2, full_name: String(q) }], meta: { total: 1 } };
-    });
-    // The first search is answered only after the second.
-    let releaseFirst = () => {};
-    const firstHeld = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
-    const fetch: FetchFunction = async (address, init) => {
-      if (address.includes('q=Ana')) await firstHeld;
-      return service.fetch(address, init);
-    };
-    const model = new MainModel({
-      serviceRoot,
-      fetch,
-      storage: new MemoryStore(),
-      platform: { isAndroid: false },
     });
     model.setName('Ana');
     const first = model.initialFetchClients();

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationManager } from '../src/helpers/notification_manager';
-import { type UploadFetch, type UploadInit, uploadPicture } from '../src/helpers/picture_upload';
 import { unreachableMessage } from '../src/helpers/request';
 import { fittedSize } from '../src/platform/image_picker';
-import { serviceRoot, takeToasts } from './fake_service';
+import { createTestModel, type Reply, signIn, takeToasts, users } from './fake_service';
 
 beforeEach(() => {
   NotificationManager.attachTarget();
@@ -12,18 +11,15 @@ beforeEach(() => {
 
 const picture = (name: string, type = '') => new File([new Uint8Array([1, 2, 3])], name, { type });
 
-/** A service that answers every upload with `status` and `body`, keeping what was sent. */
-function uploadService(status: number, body: string | 'no reply') {
-  const sent: { address: string; init: UploadInit }[] = [];
-  const fetch: UploadFetch = async (address, init) => {
-    sent.push({ address, init });
-    if (body === 'no reply') throw new TypeError('Failed to fetch');
-    return { status, text: async () => body };
-  };
-  return { sent, fetch };
+/** A signed-in model whose service answers every upload with `reply`. */
+async function uploadingModel(reply: Reply) {
+  const { model, service } = createTestModel();
+  await signIn(model, service, users.staff);
+  service.reply('POST /api/image/', reply);
+  return { model, service };
 }
 
-describe('the picture upload', () => {
+describe('the client picture upload', () => {
   it.each([
     ['portret.JPG', '', 'image/jpeg'],
     ['portret.png', 'image/jpeg', 'image/png'],
@@ -31,17 +27,16 @@ describe('the picture upload', () => {
     ['portret', 'image/png', 'image/png'],
     ['portret', '', 'application/octet-stream'],
   ])(
-    'sends %j as the one part "image" under its name, typed by its extension',
+    'sends %j as the one part "image" under its name, typed by its extension, with the model\'s token',
     async (name, type, sentType) => {
-      const { sent, fetch } = uploadService(201, '{"data":"uploads/x.jpg"}');
-      await uploadPicture(picture(name, type), { serviceRoot, token: 'T1', fetch });
-      expect(sent).toHaveLength(1);
-      const [{ address, init }] = sent as [(typeof sent)[number]];
-      expect(address).toBe(`${serviceRoot}/api/image/`);
-      expect(init.method).toBe('POST');
-      expect(init.headers).toEqual({ 'HTTP-Authorization': 'Bearer T1' });
-      expect([...init.body.keys()]).toEqual(['image']);
-      const part = init.body.get('image') as File;
+      const { model, service } = await uploadingModel({ data: 'uploads/x.jpg' });
+      await model.uploadClientPicture(picture(name, type));
+      expect(service.requests).toHaveLength(1);
+      const [sent] = service.requests;
+      expect(sent?.line).toBe('POST /api/image/');
+      expect(sent?.headers).toEqual({ 'HTTP-Authorization': 'Bearer T1' });
+      expect([...(sent?.form?.keys() ?? [])]).toEqual(['image']);
+      const part = sent?.form?.get('image') as File;
       expect([part.name, part.type, part.size]).toEqual([name, sentType, 3]);
     },
   );
@@ -55,17 +50,24 @@ describe('the picture upload', () => {
     [201, 'not json', null],
   ])(
     'an answer with status %i and body %s gives the reference %j, with no toast',
-    async (status, body, reference) => {
-      const { fetch } = uploadService(status, body);
-      expect(await uploadPicture(picture('a.jpg'), { serviceRoot, token: 'T1', fetch })).toBe(reference);
+    async (status, rawBody, reference) => {
+      const { model } = await uploadingModel({ status, rawBody });
+      expect(await model.uploadClientPicture(picture('a.jpg'))).toBe(reference);
       expect(takeToasts()).toEqual([]);
     },
   );
 
-  it('without a reply gives no reference and tells the user', async () => {
-    const { fetch } = uploadService(0, 'no reply');
-    expect(await uploadPicture(picture('a.jpg'), { serviceRoot, token: 'T1', fetch })).toBeNull();
+  it('without a reply fails and tells the user', async () => {
+    const { model } = await uploadingModel('no reply');
+    await expect(model.uploadClientPicture(picture('a.jpg'))).rejects.toThrow(unreachableMessage);
     expect(takeToasts()).toEqual([unreachableMessage]);
+  });
+
+  it('a file that cannot be read is not sent', async () => {
+    const { model, service } = await uploadingModel({ data: 'uploads/x.jpg' });
+    const gone = { name: 'a.jpg', type: 'image/jpeg', arrayBuffer: () => Promise.reject(new Error('gone')) };
+    expect(await model.uploadClientPicture(gone)).toBeNull();
+    expect(service.requests).toEqual([]);
   });
 });
 

@@ -14,13 +14,15 @@ export interface SentRequest {
   /** Method, path and query as sent, e.g. "GET /api/notification/?page=1&limit=30". */
   line: string;
   headers: Record<string, string>;
-  /** The body text, or undefined when none was sent. */
+  /** The body text, or undefined when none was sent (or a form). */
   bodyText: string | undefined;
   body: unknown;
+  /** The multipart form of an upload. */
+  form: FormData | undefined;
 }
 
-/** What the fake answers: an envelope, a body text that is not one, or no reply at all. */
-export type Reply = JsonMap | { rawBody: string } | 'no reply';
+/** What the fake answers: an envelope, a body text (with its status, 200 if not given), or no reply at all. */
+export type Reply = JsonMap | { rawBody: string; status?: number } | 'no reply';
 type Responder = Reply | ((request: SentRequest) => Reply);
 
 /** Answers requests by method and path ("GET /api/user/"); the last reply queued for a route repeats. */
@@ -45,8 +47,9 @@ export class FakeService {
       query: [...url.searchParams.entries()],
       line: `${init.method} ${url.pathname}${url.search}`,
       headers: init.headers,
-      bodyText: init.body,
-      body: init.body === undefined ? undefined : JSON.parse(init.body),
+      bodyText: typeof init.body === 'string' ? init.body : undefined,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      form: init.body instanceof FormData ? init.body : undefined,
     };
     this.requests.push(request);
     const queue = this.#replies.get(`${init.method} ${url.pathname}`);
@@ -54,9 +57,10 @@ export class FakeService {
     if (responder === undefined) throw new Error(`No reply set for ${request.line}`);
     const reply = typeof responder === 'function' ? responder(request) : responder;
     if (reply === 'no reply') throw new TypeError('Failed to fetch');
-    const text =
-      'rawBody' in reply && typeof reply.rawBody === 'string' ? reply.rawBody : JSON.stringify(reply);
-    return { text: async () => text };
+    const raw = 'rawBody' in reply && typeof reply.rawBody === 'string';
+    const text = raw ? String(reply.rawBody) : JSON.stringify(reply);
+    const status = raw && typeof reply.status === 'number' ? reply.status : 200;
+    return { status, text: async () => text };
   };
 }
 
@@ -124,4 +128,35 @@ export async function signIn(model: MainModel, service: FakeService, user: JsonM
   model.token = token;
   await model.getUserData();
   service.requests.length = 0;
+}
+
+/** Serves `records` by the request's "page" and "limit", with "meta" "total" unless the list reads none. */
+export function servePages(records: readonly JsonMap[], { withTotal = true } = {}) {
+  return (request: SentRequest): Reply => {
+    const query = new Map(request.query);
+    const limit = Number(query.get('limit'));
+    const start = (Number(query.get('page')) - 1) * limit;
+    const data = records.slice(start, start + limit);
+    return withTotal ? { data, meta: { total: records.length } } : { data };
+  };
+}
+
+/** A test model whose service holds back the replies to the requests `held` picks until `release`. */
+export function createHoldingModel(held: (address: string) => boolean) {
+  const service = new FakeService();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const fetch: FetchFunction = async (address, init) => {
+    if (held(address)) await released;
+    return service.fetch(address, init);
+  };
+  const model = new MainModel({
+    serviceRoot,
+    fetch,
+    storage: new MemoryStore(),
+    platform: { isAndroid: false },
+  });
+  return { model, service, release };
 }

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestModel, type SentRequest, watch } from './fake_service';
+import { createTestModel, servePages, watch } from './fake_service';
 
 // 45 unseen notifications on the service, served by page and limit.
 const stored = Array.from({ length: 45 }, (_, index) => ({ text: `Njoftimi ${index + 1}`, is_seen: false }));
-const page = (request: SentRequest) => {
-  const query = new Map(request.query);
-  const limit = Number(query.get('limit'));
-  const start = (Number(query.get('page')) - 1) * limit;
-  return { data: stored.slice(start, start + limit) };
-};
+const page = servePages(stored, { withTotal: false });
 
 describe('notifications', () => {
   it('pages by 30, appending each page, and a page past the end appends nothing', async () => {
@@ -40,16 +35,6 @@ describe('notifications', () => {
     ]);
     expect(model.notificationsPage).toBe(1);
     expect(service.lines.at(-1)).toBe('GET /api/notification/?page=1&limit=30');
-  });
-
-  it('a refused page keeps the list and clears both flags', async () => {
-    const { model, service } = createTestModel();
-    service.reply('GET /api/notification/', page, { error: 'Jo' });
-    await model.initialFetchNotifications();
-    await model.fetchMoreNotifications();
-    expect(model.notifications).toHaveLength(30);
-    expect([model.isLoadingNotifications, model.isLoadingMoreNotifications]).toEqual([false, false]);
-    expect(model.notificationsPage).toBe(2);
   });
 
   it.each([

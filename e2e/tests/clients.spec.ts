@@ -175,6 +175,102 @@ test.describe('as the demo employee', () => {
   });
 });
 
+test('without an answer the list keeps its clients, and a client’s weights offer a retry instead of none', async ({
+  page,
+}) => {
+  await signIn(page, 'staff');
+  await openClients(page);
+  const clientPages = /\/api\/client\/\?page=/;
+  await page.route(clientPages, (route) => route.abort());
+  await search(page, 'Clirim');
+  await expect(page.getByText('Nuk ka lidhje me serverin. Provoni përsëri.')).toBeVisible();
+  await expect(clientCards(page)).toHaveCount(10);
+  await expect(page.getByText('Nuk u gjetën klientë!')).toHaveCount(0);
+  await page.unroute(clientPages);
+
+  await clientCards(page).first().click();
+  await expect(page).toHaveURL(/\/client\/\d+$/);
+  const weights = '**/api/progress/*';
+  await page.route(weights, (route) => route.abort());
+  await page.getByRole('button', { name: 'Pesha' }).click();
+  await expect(page.getByText('Nuk ka lidhje me serverin.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Klienti nuk ka te dhena mbi peshen ne kete moment!')).toHaveCount(0);
+  await page.unroute(weights);
+  await page.getByRole('button', { name: 'Provo përsëri' }).click();
+  await expect(
+    page.getByText('Historiku').or(page.getByText('Klienti nuk ka te dhena mbi peshen ne kete moment!')),
+  ).toBeVisible();
+});
+
+test('a long list draws only the rows near the window, and back from a client returns to the same place', async ({
+  page,
+}) => {
+  await signIn(page, 'staff');
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  // Enough further clients that the list outgrows what is drawn whole.
+  const created = Array.from({ length: 80 }, (_, index) =>
+    page.request.post('/api/client/', {
+      headers: { 'HTTP-Authorization': `Bearer ${token}` },
+      data: {
+        client: {
+          name: `Zz Provë ${String(index).padStart(3, '0')}`,
+          gender: 'female',
+          phone_number: null,
+          image: null,
+          email: null,
+          birthday: '01-01-1990',
+        },
+      },
+    }),
+  );
+  for (const response of await Promise.all(created)) expect(response.ok()).toBe(true);
+  const total = await openClients(page);
+  const more = page.getByRole('button', { name: 'Ngarko te tjerë' });
+  // Each row tells the size of the whole list.
+  const listSize = clientCards(page).first();
+  for (let shown = 10; shown < total; shown += 10) {
+    await more.click();
+    await expect(listSize).toHaveAttribute('aria-setsize', String(Math.min(shown + 10, total)));
+  }
+  await expect(more).toHaveCount(0);
+  expect(await clientCards(page).count()).toBeLessThan(40);
+
+  // The new clients sort last; the 41st of them is drawn once the window nears it.
+  const rowHeight = await listSize.evaluate((row) => row.getBoundingClientRect().height);
+  await page.evaluate((top) => window.scrollTo(0, top), (total - 40) * rowHeight);
+  const card = page.getByRole('button', { name: 'Zz Provë 040' });
+  await expect(card).toBeInViewport();
+  const scrolled = await page.evaluate(() => window.scrollY);
+  expect(scrolled).toBeGreaterThan(3000);
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Zz Provë 040' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Zz Provë 040' })).toBeInViewport();
+  expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(100);
+});
+
+test('a link to a client the service does not give, or to no client at all, leads home', async ({ page }) => {
+  await signIn(page, 'staff');
+  for (const path of ['/client/999999', '/client/abc/progress']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(bottomMenu(page)).toBeVisible();
+  }
+});
+
+test.describe('with the service worker out of the way', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code does not arrive says so inside the page frame', async ({ page }) => {
+    await signIn(page, 'staff');
+    await page.route('**/assets/clients_page-*.js', (route) => route.abort());
+    await bottomMenu(page).getByRole('button', { name: 'Klientet' }).click();
+    await expect(page.getByText('Nuk ka lidhje me serverin.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Provo përsëri' })).toBeVisible();
+    await expect(bottomMenu(page)).toBeVisible();
+  });
+});
+
 test('the demo trainer cannot give subscriptions or record entries, on screen or through the service', async ({
   page,
 }) => {

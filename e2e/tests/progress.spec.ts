@@ -123,3 +123,28 @@ test('an entry is deleted after the confirmation, in the gym it was recorded in'
   await page.reload();
   await expect(rows).toHaveCount(11);
 });
+
+test('the first load says there is nothing yet, and no answer offers a retry that loads the history', async ({
+  page,
+}) => {
+  await signIn(page, 'client');
+  let releaseHistory = () => {};
+  const historyHeld = new Promise<void>((resolve) => {
+    releaseHistory = resolve;
+  });
+  let answered = false;
+  await page.route('**/api/progress/', async (route) => {
+    if (answered) return route.continue();
+    await historyHeld;
+    answered = true;
+    return route.abort();
+  });
+  await page.goto('/progress');
+  // While the history is on its way the screen shows its empty text, not a spinner.
+  await expect(page.getByText('Nuk ka te dhena per momentin.')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  releaseHistory();
+  await expect(page.getByText('Nuk ka lidhje me serverin.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Provo përsëri' }).click();
+  await expect(historyRows(page)).toHaveCount(12);
+});

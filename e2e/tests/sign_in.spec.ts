@@ -24,6 +24,19 @@ test('a wrong password is refused with the problem dialog', async ({ page }) => 
   await expect(page.getByLabel('Email-i')).toHaveValue(demoAccounts.admin);
 });
 
+test('a sign-in whose user data is refused comes back with empty fields', async ({ page }) => {
+  await page.route('**/api/user/', (route) => route.fulfill({ json: { error: 'Jo' } }));
+  await page.goto('/');
+  await page.getByLabel('Email-i').fill(demoAccounts.staff);
+  await page.getByLabel('Fjalekalimi').fill(demoPassword);
+  const login = page.waitForResponse((response) => response.url().endsWith('/api/login/'));
+  await page.getByRole('button', { name: 'Hyr' }).click();
+  expect(await (await login).json()).toHaveProperty('token');
+  await expect(page.getByLabel('Email-i')).toHaveValue('');
+  await expect(page.getByLabel('Fjalekalimi')).toHaveValue('');
+  await expect(bottomMenu(page)).toHaveCount(0);
+});
+
 const menus = [
   { role: 'client', items: ['Menu', 'Eksploro', 'Profili'] },
   { role: 'staff', items: ['Menu', 'Klientet', 'Eksploro', 'Profili'] },

@@ -1,5 +1,5 @@
 /** The two headers every request carries; an empty token still sends "Bearer " with its blank. */
-export function buildCommHeaders(token: string): Record<string, string> {
+export function buildCommHeaders(token: string): { 'content-type': string; 'HTTP-Authorization': string } {
   return {
     'content-type': 'application/json',
     'HTTP-Authorization': `Bearer ${token}`,

@@ -1,26 +1,4 @@
-import { NotificationManager } from './notification_manager';
-import { isJsonMap, unreachableMessage } from './request';
-
-export interface UploadInit {
-  method: 'POST';
-  headers: Record<string, string>;
-  body: FormData;
-}
-
-export interface UploadReply {
-  status: number;
-  text(): Promise<string>;
-}
-
-export type UploadFetch = (address: string, init: UploadInit) => Promise<UploadReply>;
-
-export interface UploadTarget {
-  /** Scheme and host, no trailing slash. */
-  serviceRoot: string;
-  token: string;
-  /** Defaults to the global fetch. */
-  fetch?: UploadFetch;
-}
+import type { FilePart } from './request';
 
 /** A picture to upload: its content and the file name it is sent under. */
 export interface PictureFile {
@@ -45,42 +23,14 @@ export function pictureTypeOf(file: Pick<PictureFile, 'name' | 'type'>): string 
   return (extension && pictureTypes[extension]) || file.type || 'application/octet-stream';
 }
 
-const defaultFetch: UploadFetch = (address, init) => globalThis.fetch(address, init);
-
 /**
- * Sends the picture as the one part "image" of a multipart POST to "/api/image/" and returns the
- * reference the service gives it ("data"), or null when it was not stored. The body sets its own
- * multipart content type, so only the authorisation header is sent. No reply at all is told to the
- * user like any other request.
+ * The picture as the part "image" of an upload, under its own file name and typed by its extension;
+ * null for a file that cannot be read (gone from the device).
  */
-export async function uploadPicture(file: PictureFile, target: UploadTarget): Promise<string | null> {
-  let bytes: ArrayBuffer;
+export async function picturePart(file: PictureFile): Promise<FilePart | null> {
   try {
-    bytes = await file.arrayBuffer();
-  } catch {
-    // a file that cannot be read (gone from the device) is simply not uploaded
-    return null;
-  }
-  const body = new FormData();
-  body.append('image', new Blob([bytes], { type: pictureTypeOf(file) }), file.name);
-  const send = target.fetch ?? defaultFetch;
-  let reply: UploadReply;
-  let text: string;
-  try {
-    reply = await send(`${target.serviceRoot}/api/image/`, {
-      method: 'POST',
-      headers: { 'HTTP-Authorization': `Bearer ${target.token}` },
-      body,
-    });
-    text = await reply.text();
-  } catch {
-    NotificationManager.generateNewErrorNotification(unreachableMessage);
-    return null;
-  }
-  if (reply.status !== 200 && reply.status !== 201) return null;
-  try {
-    const envelope: unknown = JSON.parse(text);
-    return isJsonMap(envelope) && typeof envelope.data === 'string' ? envelope.data : null;
+    const bytes = await file.arrayBuffer();
+    return { field: 'image', fileName: file.name, content: new Blob([bytes], { type: pictureTypeOf(file) }) };
   } catch {
     return null;
   }

@@ -52,10 +52,12 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 export interface FetchInit {
   method: HttpMethod;
   headers: Record<string, string>;
-  body?: string;
+  /** JSON text, or the multipart form of an upload. */
+  body?: string | FormData;
 }
 
 export interface FetchReply {
+  readonly status: number;
   text(): Promise<string>;
 }
 
@@ -88,6 +90,20 @@ function unreachable(cause: unknown): ServiceUnreachableError {
   return new ServiceUnreachableError(cause);
 }
 
+/** Sends the request; without a readable reply the user is told once and the call fails. */
+async function fetchReply(
+  connection: ServiceConnection,
+  address: string,
+  init: FetchInit,
+): Promise<{ status: number; text: string }> {
+  try {
+    const reply = await connection.fetch(address, init);
+    return { status: reply.status, text: await reply.text() };
+  } catch (error) {
+    throw unreachable(error);
+  }
+}
+
 /**
  * Sends one request and returns its decoded envelope. The HTTP status is not examined: the
  * envelope's "error" key is what tells a refusal. Without a readable reply the user is told
@@ -96,15 +112,60 @@ function unreachable(cause: unknown): ServiceUnreachableError {
 export async function callService(connection: ServiceConnection, call: ServiceCall): Promise<JsonMap> {
   const init: FetchInit = { method: call.method, headers: buildCommHeaders(call.token) };
   if (call.body !== undefined) init.body = JSON.stringify(call.body);
+  const { text } = await fetchReply(
+    connection,
+    buildAddress(connection.serviceRoot, call.path, call.query),
+    init,
+  );
   let envelope: unknown;
   try {
-    const reply = await connection.fetch(buildAddress(connection.serviceRoot, call.path, call.query), init);
-    envelope = JSON.parse(await reply.text());
+    envelope = JSON.parse(text);
   } catch (error) {
     throw unreachable(error);
   }
   if (!isJsonMap(envelope)) throw unreachable(new Error('The reply is not a JSON map.'));
   return envelope;
+}
+
+/** One file sent as a part of a multipart form. */
+export interface FilePart {
+  /** The part's name, e.g. "image". */
+  readonly field: string;
+  readonly fileName: string;
+  readonly content: Blob;
+}
+
+export interface MultipartCall {
+  path: ApiPath;
+  part: FilePart;
+  token: string;
+}
+
+/**
+ * A multipart POST of one file part. Only the authorisation header is sent: the form sets its own
+ * content type. The upload counts as accepted on status 200 or 201 with a JSON map as body, which
+ * it resolves with; anything else resolves with null. Without a reply the user is told once and
+ * the call fails with `ServiceUnreachableError`, like every other call.
+ */
+export async function callServiceMultipart(
+  connection: ServiceConnection,
+  { path, part, token }: MultipartCall,
+): Promise<JsonMap | null> {
+  const body = new FormData();
+  body.append(part.field, part.content, part.fileName);
+  const { 'HTTP-Authorization': authorization } = buildCommHeaders(token);
+  const { status, text } = await fetchReply(connection, buildAddress(connection.serviceRoot, path), {
+    method: 'POST',
+    headers: { 'HTTP-Authorization': authorization },
+    body,
+  });
+  if (status !== 200 && status !== 201) return null;
+  try {
+    const envelope: unknown = JSON.parse(text);
+    return isJsonMap(envelope) ? envelope : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A refusal: the envelope has the key "error", whatever else it holds. */

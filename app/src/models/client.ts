@@ -1,6 +1,8 @@
 import { formatServiceDate } from '../helpers/methods';
-import { api, hasError, isJsonMap, type JsonMap, readRecord, readRecords } from '../helpers/request';
+import type { PictureFile } from '../helpers/picture_upload';
+import { api, hasError, type JsonMap, readRecord, readRecords } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { PagedList } from './paged_list';
 
 /** Status filter values: "1" active clients, "0" inactive ones. */
 export type ClientStatusFilter = '1' | '0';
@@ -63,6 +65,15 @@ export function withPicture(form: ClientForm, image: string | null): ClientForm 
   return rest;
 }
 
+interface ClientsListFields {
+  clients: readonly JsonMap[];
+  clientsMeta: JsonMap | null;
+  clientsPage: number;
+  isLoadingClients: boolean;
+  isLoadingMoreClients: boolean;
+  clientsUnreachable: boolean;
+}
+
 /** The gym's clients for staff: the paged, filtered list and the client operations. */
 export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
   return class extends Base {
@@ -70,13 +81,28 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
     clientsMeta: JsonMap | null = null;
     isLoadingClients = true;
     isLoadingMoreClients = false;
+    /** The last page asked for got no reply. */
+    clientsUnreachable = false;
     creatingClient = false;
     clientsPage = 1;
     clientNameFilter = '';
     clientStatusFilter: ClientStatusFilter = '1';
-    // Counts first-page loads, so that the reply of a list already replaced is not mixed into the new one.
-    #clientsListNumber = 0;
     #clientsRequested = false;
+    readonly #clientsList = new PagedList<ClientsListFields>(this, {
+      fields: {
+        items: 'clients',
+        meta: 'clientsMeta',
+        page: 'clientsPage',
+        isLoadingFirst: 'isLoadingClients',
+        isLoadingMore: 'isLoadingMoreClients',
+        unreachable: 'clientsUnreachable',
+      },
+      request: (page) => ({
+        path: api`/client/`,
+        query: { page, limit: clientsPageSize, q: this.clientNameFilter, status: this.clientStatusFilter },
+      }),
+      initiallyLoading: true,
+    });
 
     /** Whether a first page has been asked for since start-up or the last sign-out. */
     get hasRequestedClients(): boolean {
@@ -85,56 +111,19 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
 
     /** Forgets the list and its paging, so the next user of the device never sees it. */
     forgetClients(): void {
-      this.#clientsListNumber += 1;
       this.#clientsRequested = false;
-      this.clients = [];
-      this.clientsMeta = null;
-      this.clientsPage = 1;
-      this.isLoadingClients = true;
-      this.isLoadingMoreClients = false;
+      this.#clientsList.forget();
     }
 
     /** Starts the list again from page 1 with the current filters. */
     initialFetchClients(): Promise<void> {
-      this.#clientsListNumber += 1;
       this.#clientsRequested = true;
-      this.clientsPage = 1;
-      this.isLoadingClients = true;
-      this.clients = [];
-      this.notifyListeners();
-      return this._fetchClients();
+      return this.#clientsList.restart();
     }
 
     /** Loads the next page; the list screen calls it only while no page is loading. */
     fetchMoreClients(): Promise<void> {
-      this.clientsPage += 1;
-      this.isLoadingMoreClients = true;
-      this.notifyListeners();
-      return this._fetchClients();
-    }
-
-    async _fetchClients(): Promise<void> {
-      const listNumber = this.#clientsListNumber;
-      const page = this.clientsPage;
-      let stored = false;
-      try {
-        const envelope = await this.send('GET', api`/client/`, {
-          query: { page, limit: clientsPageSize, q: this.clientNameFilter, status: this.clientStatusFilter },
-        });
-        if (listNumber !== this.#clientsListNumber || hasError(envelope)) return;
-        const received = readRecords(envelope.data);
-        this.clients = [...this.clients, ...received];
-        this.clientsMeta = isJsonMap(envelope.meta) ? envelope.meta : null;
-        stored = true;
-      } finally {
-        if (listNumber === this.#clientsListNumber) {
-          // A page that did not arrive is asked for again by the next "load more".
-          if (!stored && page > 1 && this.clientsPage === page) this.clientsPage = page - 1;
-          this.isLoadingClients = false;
-          this.isLoadingMoreClients = false;
-          this.notifyListeners();
-        }
-      }
+      return this.#clientsList.more();
     }
 
     /** Sets the search text; does not load. */
@@ -169,6 +158,12 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
           return { error: false, client: readRecord(envelope.data) };
         },
       );
+    }
+
+    /** Uploads the client's portrait; resolves with its reference for the form, or null when not stored. */
+    async uploadClientPicture(file: PictureFile): Promise<string | null> {
+      const reference = await this.uploadImage(file);
+      return typeof reference === 'string' ? reference : null;
     }
 
     /** The client record, or null when the service refuses. */

@@ -1,6 +1,9 @@
+import { type PictureFile, picturePart } from '../helpers/picture_upload';
 import {
   type ApiPath,
+  api,
   callService,
+  callServiceMultipart,
   type FetchFunction,
   type HttpMethod,
   hasError,
@@ -46,9 +49,12 @@ export interface RecordsRequest {
 
 /** Starts an operation nobody waits for. A missing reply has already been shown to the user. */
 export function runInBackground(operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => {
-    if (!(error instanceof ServiceUnreachableError)) throw error;
-  });
+  operation.catch(ignoreUnreachable);
+}
+
+/** Lets a missing reply (already shown to the user) end an operation quietly; any other failure goes on. */
+export function ignoreUnreachable(error: unknown): void {
+  if (!(error instanceof ServiceUnreachableError)) throw error;
 }
 
 /** The state every mixin shares, the model's dependencies and the way every mixin talks to the service. */
@@ -89,6 +95,21 @@ export class CommonModel extends Listenable {
     return callService(this.#connection, { method, path, query, body, token });
   }
 
+  /**
+   * Uploads a picture to "/api/image/" and resolves with the reply's "data" (what the service stored),
+   * or null when the upload was not accepted or the file could not be read.
+   */
+  async uploadImage(file: PictureFile): Promise<unknown> {
+    const part = await picturePart(file);
+    if (part === null) return null;
+    const envelope = await callServiceMultipart(this.#connection, {
+      path: api`/image/`,
+      part,
+      token: this.token,
+    });
+    return envelope?.data ?? null;
+  }
+
   /** Raises a flag and announces; lowers it and announces again once `work` has ended, also in failure. */
   async whileFlagged<T>(setFlag: (raised: boolean) => void, work: () => Promise<T>): Promise<T> {
     setFlag(true);
@@ -113,5 +134,13 @@ export class CommonModel extends Listenable {
   }
 }
 
+/**
+ * The base a mixin extends. A mixin that uses another mixin's members states it in its base, so the
+ * cross-area work type-checks inside the model and the composition fails to compile in the wrong order:
+ * `function PlanModel<TBase extends ModelConstructor<MixinMembers<typeof ClientModel>>>(Base: TBase)`.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: TypeScript requires a mixin base's constructor to take `any[]`.
-export type ModelConstructor = new (...args: any[]) => CommonModel;
+export type ModelConstructor<TNeeds = unknown> = new (...args: any[]) => CommonModel & TNeeds;
+
+/** The members a mixin adds to the model (and those of the mixins it needs). */
+export type MixinMembers<TMixin extends (base: never) => ModelConstructor> = InstanceType<ReturnType<TMixin>>;

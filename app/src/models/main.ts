@@ -20,6 +20,29 @@ import { UserDeviceModel } from './user_device';
 import { WallEntryModel } from './wall_entry';
 import { WorkoutModel } from './workout';
 
+/** The mixins in composition order, for the check that no two of them define the same member. */
+export const modelMixins = [
+  UserDeviceModel,
+  ClientModel,
+  UserModel,
+  CostModel,
+  SubscriptionModel,
+  ServicesModel,
+  PlanModel,
+  GymModel,
+  EntranceModel,
+  ReportModel,
+  ProgressModel,
+  WorkoutModel,
+  NotificationModel,
+  PostModel,
+  WallEntryModel,
+  DietModel,
+  CalendarModel,
+  ClientEntrancesModel,
+  PosOrders,
+] as const;
+
 // Innermost first: CommonModel, then every mixin in composition order up to PosOrders.
 const ComposedModel = PosOrders(
   ClientEntrancesModel(

@@ -1,11 +1,22 @@
 import { api, hasError, type JsonMap, readInteger, readRecord } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { PagedList } from './paged_list';
+
+interface NotificationsListFields {
+  notifications: readonly JsonMap[];
+  notificationsPage: number;
+  isLoadingNotifications: boolean;
+  isLoadingMoreNotifications: boolean;
+  notificationsUnreachable: boolean;
+}
 
 /** The unseen count of the badge and the notification list, page by page. */
 export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
   return class extends Base {
     isLoadingNotifications = false;
     isLoadingMoreNotifications = false;
+    /** The last page asked for got no reply. */
+    notificationsUnreachable = false;
     notifications: readonly JsonMap[] = [];
     totalNotifications = 0;
     notificationsLimit = 30;
@@ -19,34 +30,25 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
       this.notifyListeners();
     }
 
+    readonly #notificationsList = new PagedList<NotificationsListFields>(this, {
+      fields: {
+        items: 'notifications',
+        page: 'notificationsPage',
+        isLoadingFirst: 'isLoadingNotifications',
+        isLoadingMore: 'isLoadingMoreNotifications',
+        unreachable: 'notificationsUnreachable',
+      },
+      request: (page) => ({ path: api`/notification/`, query: { page, limit: this.notificationsLimit } }),
+      initiallyLoading: false,
+    });
+
     initialFetchNotifications(): Promise<void> {
-      this.isLoadingNotifications = true;
-      this.notifications = [];
-      this.notificationsPage = 1;
-      this.notifyListeners();
-      return this._fetchNotifications();
+      return this.#notificationsList.restart();
     }
 
+    /** Reads no "meta": the end of the list shows as a page that appends nothing. */
     fetchMoreNotifications(): Promise<void> {
-      this.notificationsPage += 1;
-      this.isLoadingMoreNotifications = true;
-      this.notifyListeners();
-      return this._fetchNotifications();
-    }
-
-    /** The end of the list is not detected: a page past it appends nothing. */
-    _fetchNotifications(): Promise<void> {
-      return this.fetchRecords({
-        path: api`/notification/`,
-        query: { page: this.notificationsPage, limit: this.notificationsLimit },
-        store: (records) => {
-          this.notifications = [...this.notifications, ...records];
-        },
-        settle: () => {
-          this.isLoadingNotifications = false;
-          this.isLoadingMoreNotifications = false;
-        },
-      });
+      return this.#notificationsList.more();
     }
 
     clearTotalNotifications(): void {

@@ -24,6 +24,7 @@ export function AuthPage() {
   const {
     register,
     handleSubmit,
+    reset,
     formState: { errors },
   } = useForm<LoginForm>({
     mode: 'onSubmit',
@@ -40,6 +41,8 @@ export function AuthPage() {
       runInBackground(model.createDevice());
       model.clearClientFilters();
       model.init();
+      // "/" is this screen again when the user data was refused: it then starts as a new one, empty.
+      reset();
       navigation.replaceWith('/');
     } else {
       setProblem(result.message);

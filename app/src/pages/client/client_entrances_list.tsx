@@ -5,17 +5,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { signalColors } from '../../helpers/methods';
-import type { JsonMap } from '../../helpers/request';
+import { useLoadForPathId } from '../common/use_record';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
-import { useLoadForClient } from './use_client_record';
-
-const none: JsonMap[] = [];
 
 /** The client's entries and exits, in the service's order. */
 export function ClientEntrancesList() {
   const model = useModel();
-  const logs = useLoadForClient((clientId) => model.fetchClientLogs(clientId), none);
+  const logs = useLoadForPathId((clientId) => model.fetchClientLogs(clientId));
   return (
     <ClientListFrame loaded={logs}>
       {(list) => (

@@ -7,11 +7,11 @@ import { useState } from 'react';
 import type { JsonMap } from '../../helpers/request';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { BasePage } from '../base_page';
-import { CenteredProgress } from '../common/centered_progress';
-import { useLoadOnOpen } from '../common/use_load_on_open';
+import { LoadedContent } from '../common/loaded_content';
+import { loadedOr, useLoadOnOpen } from '../common/use_load_on_open';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { type ClientNavigationState, clientPaths } from './client_paths';
+import { type ClientNavigationState, clientPaths, useClientRecord } from './client_paths';
 import { BackToClientsButton } from './components/back_to_clients_button';
 import { ClientDetailsTable } from './components/client_details_table';
 import { ClientDocuments } from './components/client_documents';
@@ -19,7 +19,6 @@ import { ClientLogDialog } from './components/client_log_dialog';
 import { ClientPicture } from './components/client_picture';
 import { ClientSectionRow } from './components/client_section_row';
 import { PlanChooserSheet } from './components/plan_chooser_sheet';
-import { useClientRecord } from './use_client_record';
 
 const noPlans: JsonMap[] = [];
 
@@ -27,7 +26,7 @@ function ClientDetail({ client }: { client: JsonMap }) {
   const model = useModel();
   const navigation = useAppNavigation();
   const clientId = Number(client.id);
-  const plans = useLoadOnOpen(clientId, () => model.fetchPlans(clientId), noPlans);
+  const plans = useLoadOnOpen(clientId, () => model.fetchPlans(clientId));
   const [choosingPlan, setChoosingPlan] = useState(false);
   const [recordingLog, setRecordingLog] = useState(false);
   const state: ClientNavigationState = { client };
@@ -77,7 +76,7 @@ function ClientDetail({ client }: { client: JsonMap }) {
       <PlanChooserSheet
         open={choosingPlan}
         clientId={clientId}
-        plans={plans.loaded ? plans.value : noPlans}
+        plans={loadedOr(plans, noPlans)}
         onClose={() => setChoosingPlan(false)}
       />
       <ClientLogDialog open={recordingLog} clientId={clientId} onClose={() => setRecordingLog(false)} />
@@ -91,7 +90,11 @@ export function ClientPage() {
   return (
     <BasePage
       title="Klient"
-      content={client ? <ClientDetail key={String(client.id)} client={client} /> : <CenteredProgress />}
+      content={
+        <LoadedContent loaded={client}>
+          {(record) => <ClientDetail key={String(record.id)} client={record} />}
+        </LoadedContent>
+      }
       floatingActionButton={<BackToClientsButton />}
     />
   );

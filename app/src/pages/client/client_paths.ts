@@ -1,3 +1,8 @@
+import type { JsonMap } from '../../helpers/request';
+import type { Loaded } from '../common/use_load_on_open';
+import { useRecord } from '../common/use_record';
+import { useModel } from '../model_context';
+
 /** The screens of one client; each gets the client record in its navigation state. */
 export const clientPaths = {
   detail: (id: number) => `/client/${id}`,
@@ -15,4 +20,10 @@ export interface ClientNavigationState {
 /** The shared-element name that moves the client's picture from the list card into the detail. */
 export function clientHeroName(id: unknown): string {
   return `client_hero_${String(id)}`;
+}
+
+/** The client of the path: from the navigation state, else loaded from the service. */
+export function useClientRecord(): Loaded<JsonMap> {
+  const model = useModel();
+  return useRecord('client', (id) => model.getClientDetails(id));
 }

@@ -1,16 +1,13 @@
 import Typography from '@mui/material/Typography';
-import type { JsonMap } from '../../helpers/request';
+import { useLoadForPathId } from '../common/use_record';
 import { ProgressList } from '../misc/progress_list';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
-import { useLoadForClient } from './use_client_record';
-
-const none: readonly JsonMap[] = [];
 
 /** The client's weight history with its chart, or a note that there is none yet. */
 export function ClientProgressList() {
   const model = useModel();
-  const progress = useLoadForClient((clientId) => model.fetchProgressListOfClient(clientId), none);
+  const progress = useLoadForPathId((clientId) => model.fetchProgressListOfClient(clientId));
   return (
     <ClientListFrame loaded={progress}>
       {(entries) =>

@@ -1,12 +1,9 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import type { JsonMap } from '../../helpers/request';
+import { useLoadForPathId } from '../common/use_record';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
 import { SubscriptionStatusLabel } from './components/subscription_status_label';
-import { useLoadForClient } from './use_client_record';
-
-const none: JsonMap[] = [];
 
 const nameOf = (record: unknown): string =>
   typeof record === 'object' && record !== null && 'name' in record ? String(record.name) : '';
@@ -14,10 +11,7 @@ const nameOf = (record: unknown): string =>
 /** Every subscription of the client, in the service's order, with its status label. */
 export function ClientSubscriptionsList() {
   const model = useModel();
-  const subscriptions = useLoadForClient(
-    (clientId) => model.fetchClientSubscriptions(String(clientId)),
-    none,
-  );
+  const subscriptions = useLoadForPathId((clientId) => model.fetchClientSubscriptions(String(clientId)));
   return (
     <ClientListFrame loaded={subscriptions}>
       {(list) => (

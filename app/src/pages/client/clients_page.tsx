@@ -2,38 +2,62 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
 import { LoadMoreButton } from '../common/load_more_button';
-import { useModel } from '../model_context';
+import { UnreachableNotice } from '../common/unreachable_notice';
+import { VirtualList } from '../common/virtual_list';
+import { shallowEqual, useModel, useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { ClientFilterDialog } from './components/client_filter_dialog';
 import { ClientListCard } from './components/client_list_card';
 
-function _buildClientsBody(model: MainModel): ReactNode {
-  if (model.clients.length > 0 && !model.isLoadingClients) {
+/** What the list body shows; it redraws only when one of these changes. */
+const selectClientsList = (model: MainModel) => ({
+  clients: model.clients,
+  total: model.clientsMeta?.total,
+  isLoadingClients: model.isLoadingClients,
+  isLoadingMoreClients: model.isLoadingMoreClients,
+  clientsUnreachable: model.clientsUnreachable,
+  clientsPage: model.clientsPage,
+  clientNameFilter: model.clientNameFilter,
+});
+
+const clientKey = (client: JsonMap) => String(client.id);
+const renderClient = (client: JsonMap) => <ClientListCard client={client} />;
+
+/** The list of the loaded clients, with its next-page button; or a spinner, a retry, or "none found". */
+const ClientsBody = memo(function ClientsBody() {
+  const model = useModelInstance();
+  const list = useModelSelector(selectClientsList, shallowEqual);
+  if (list.clients.length > 0 && !list.isLoadingClients) {
     return (
       <div style={{ paddingBottom: 88 }}>
-        <ul aria-label="Klientet" style={{ margin: 0, padding: 0 }}>
-          {model.clients.map((client) => (
-            <ClientListCard key={String(client.id)} client={client} />
-          ))}
-        </ul>
+        <VirtualList
+          label="Klientet"
+          items={list.clients}
+          itemKey={clientKey}
+          renderItem={renderClient}
+          estimatedItemHeight={75}
+        />
         <LoadMoreButton
-          loaded={model.clients.length}
-          total={model.clientsMeta?.total}
-          loading={model.isLoadingClients || model.isLoadingMoreClients}
+          loaded={list.clients.length}
+          total={list.total}
+          loading={list.isLoadingClients || list.isLoadingMoreClients}
           onLoadMore={() => runInBackground(model.fetchMoreClients())}
         />
       </div>
     );
   }
-  if (model.isLoadingClients) return <CenteredProgress />;
-  if (model.clientsPage > 1 || model.clientNameFilter !== '') {
+  if (list.isLoadingClients) return <CenteredProgress />;
+  if (list.clientsUnreachable)
+    return <UnreachableNotice onRetry={() => runInBackground(model.initialFetchClients())} />;
+  if (list.clientsPage > 1 || list.clientNameFilter !== '') {
     return (
       <CenteredColumn>
         <Typography sx={{ fontSize: 18, textAlign: 'center' }}>Nuk u gjetën klientë!</Typography>
@@ -41,7 +65,7 @@ function _buildClientsBody(model: MainModel): ReactNode {
     );
   }
   return null;
-}
+});
 
 /** The gym's clients, page by page, with the name search and the status filter. */
 export function ClientsPage() {
@@ -58,7 +82,7 @@ export function ClientsPage() {
       title="Klientet"
       content={
         <>
-          {_buildClientsBody(model)}
+          <ClientsBody />
           <ClientFilterDialog open={filtering} onClose={() => setFiltering(false)} />
         </>
       }

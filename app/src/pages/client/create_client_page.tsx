@@ -3,27 +3,25 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'rea
 import { useForm } from 'react-hook-form';
 import { formatServiceDate, servedFileUrl, signalColors } from '../../helpers/methods';
 import { NotificationManager } from '../../helpers/notification_manager';
-import { uploadPicture } from '../../helpers/picture_upload';
 import type { JsonMap } from '../../helpers/request';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { type ClientForm, clientFormOf, type Gender, newClientForm, withPicture } from '../../models/client';
-import { runInBackground } from '../../models/common';
+import { ignoreUnreachable, runInBackground } from '../../models/common';
 import { UnreadablePictureError } from '../../platform/image_picker';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
-import { CenteredProgress } from '../common/centered_progress';
 import { ChoiceToggle } from '../common/choice_toggle';
 import { DatePickerDialog } from '../common/date_picker_dialog';
 import { FormTextField } from '../common/form_text_field';
+import { LoadedContent } from '../common/loaded_content';
 import { usePlatform } from '../common/platform_context';
 import { TextButton } from '../common/text_button';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { type ClientNavigationState, clientPaths } from './client_paths';
+import { type ClientNavigationState, clientPaths, useClientRecord } from './client_paths';
 import { BackToClientsButton } from './components/back_to_clients_button';
 import { PictureBox } from './components/picture_box';
-import { useClientRecord } from './use_client_record';
 
 const genderChoices = [
   { value: 'female', label: 'Femër' },
@@ -95,12 +93,10 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
     // The map holds a reference only for the picture shown: a replaced one is not sent.
     update((map) => withPicture(map, null));
     if (!uploadIt) return;
-    upload.current = uploadPicture(file, { serviceRoot: model.serviceRoot, token: model.token }).then(
-      (reference) => {
-        if (reference !== null && chosenSerial.current === serial)
-          update((map) => withPicture(map, reference));
-      },
-    );
+    // A picture that got no reply (already told to the user) keeps no reference; saving goes on without it.
+    upload.current = model.uploadClientPicture(file).then((reference) => {
+      if (reference !== null && chosenSerial.current === serial) update((map) => withPicture(map, reference));
+    }, ignoreUnreachable);
   };
 
   const removePicture = () => {
@@ -280,14 +276,13 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
 /** "/client/:id/edit": the form for the client of the path, loaded when not handed over. */
 export function ModifyClientPage() {
   const client = useClientRecord();
-  if (!client) {
-    return (
-      <BasePage
-        title="Modifiko Klient"
-        content={<CenteredProgress />}
-        floatingActionButton={<BackToClientsButton />}
-      />
-    );
-  }
-  return <CreateClientPage key={String(client.id)} client={client} />;
+  if (client.status === 'loaded')
+    return <CreateClientPage key={String(client.value.id)} client={client.value} />;
+  return (
+    <BasePage
+      title="Modifiko Klient"
+      content={<LoadedContent loaded={client}>{() => null}</LoadedContent>}
+      floatingActionButton={<BackToClientsButton />}
+    />
+  );
 }

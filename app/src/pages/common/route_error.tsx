@@ -1,29 +1,42 @@
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
+import { BasePage } from '../base_page';
 import { CenteredColumn } from './centered_column';
+import { ScreenCodeUnavailableError } from './lazy_component';
+import { UnreachableNotice } from './unreachable_notice';
 
-/** Shown when a screen could not be loaded (for example its files did not arrive). */
-export function RouteError() {
+const reload = () => window.location.reload();
+
+/** A screen whose code did not arrive: the page frame stays, and the notice offers to try again. */
+function ScreenCodeUnavailable() {
+  return <BasePage title="Orvanta+" content={<UnreachableNotice onRetry={reload} />} />;
+}
+
+/** Shown when a screen failed to draw. */
+function RouteError() {
   return (
     <div role="alert">
       <CenteredColumn fullHeight>
         <Typography sx={{ fontSize: 18, textAlign: 'center' }}>Ndodhi një problem!</Typography>
-        <RoundedButton onPressed={() => window.location.reload()}>Provo përsëri</RoundedButton>
+        <RoundedButton onPressed={reload}>Provo përsëri</RoundedButton>
       </CenteredColumn>
     </div>
   );
 }
 
-/** Wraps one route's screen: a screen that fails to load or to draw is replaced by RouteError. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+type Failure = 'none' | 'code unavailable' | 'failed';
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/** Wraps one route's screen: a screen whose code did not arrive, or that failed to draw, is replaced. */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failure: Failure }> {
+  override state: { failure: Failure } = { failure: 'none' };
+
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: error instanceof ScreenCodeUnavailableError ? 'code unavailable' : 'failed' };
   }
 
   override render() {
-    return this.state.failed ? <RouteError /> : this.props.children;
+    if (this.state.failure === 'code unavailable') return <ScreenCodeUnavailable />;
+    return this.state.failure === 'failed' ? <RouteError /> : this.props.children;
   }
 }

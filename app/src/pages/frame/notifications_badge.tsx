@@ -1,15 +1,17 @@
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 import { runInBackground } from '../../models/common';
 import { colors } from '../../theme';
-import { useModel } from '../model_context';
+import { useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 
-export function NotificationsBadge() {
-  const model = useModel();
+/** The bell with the unseen count; it redraws only when the count changes. */
+export const NotificationsBadge = memo(function NotificationsBadge() {
+  const model = useModelInstance();
   const navigation = useAppNavigation();
-  const count = model.totalNotifications;
+  const count = useModelSelector((current) => current.totalNotifications);
   return (
     <div
       style={{
@@ -40,4 +42,4 @@ export function NotificationsBadge() {
       </IconButton>
     </div>
   );
-}
+});

@@ -11,8 +11,8 @@ import { differenceText, getDividers, readWeights } from '../../helpers/weight_m
 import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
 import { colors } from '../../theme';
+import { useGymChoice } from '../common/choose_gym_dialog';
 import { ConfirmDialog } from '../common/confirm_dialog';
-import { useGymChoice } from '../progress/components/choose_gym_dialog';
 
 export interface ProgressListProps {
   /** Progress records, newest first. */

@@ -7,9 +7,9 @@ import { RoundedButton } from '../../helpers/rounded_button';
 import { isAcceptedWeightText } from '../../helpers/weight_math';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
+import { type Gym, useGymChoice } from '../common/choose_gym_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { type Gym, useGymChoice } from './components/choose_gym_dialog';
 import { NumberPad } from './components/number_pad';
 
 /** "/progress/add", opened on top of the weight history: a new weight typed on a number pad. */

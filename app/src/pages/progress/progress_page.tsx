@@ -1,9 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { BasePage } from '../base_page';
-import { CenteredProgress } from '../common/centered_progress';
+import { UnreachableNotice } from '../common/unreachable_notice';
+import { useLoadOnOpen } from '../common/use_load_on_open';
 import { ProgressList } from '../misc/progress_list';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
@@ -12,25 +13,17 @@ import { useAppNavigation } from '../navigation';
 export function ProgressPage() {
   const model = useModel();
   const navigation = useAppNavigation();
-  const [fetched, setFetched] = useState(false);
-  const fetchStarted = useRef(false);
-  const needsFetch = model.progress.length === 0 && !fetched;
-
-  // A list already loaded is shown as it is; an empty one is asked for once per opening.
-  useEffect(() => {
-    if (!needsFetch || fetchStarted.current) return;
-    fetchStarted.current = true;
-    model
-      .fetchProgressListOfUser()
-      .catch(() => undefined)
-      .finally(() => setFetched(true));
-  }, [needsFetch, model]);
+  // A list already loaded is shown as it is; an empty one is asked for once per opening, and
+  // meanwhile the screen says it has none, as it does when none come.
+  const fetched = useLoadOnOpen('progress', () =>
+    model.progress.length > 0 ? Promise.resolve() : model.fetchProgressListOfUser(),
+  );
 
   let content: ReactNode;
-  if (needsFetch) {
-    content = <CenteredProgress />;
-  } else if (model.progress.length > 0) {
+  if (model.progress.length > 0) {
     content = <ProgressList entries={model.progress} model={model} />;
+  } else if (fetched.status === 'unreachable') {
+    content = <UnreachableNotice onRetry={fetched.retry} />;
   } else {
     content = (
       <div

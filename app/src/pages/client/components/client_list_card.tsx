@@ -1,18 +1,21 @@
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { JsonMap } from '../../../helpers/request';
 import { useAppNavigation } from '../../navigation';
 import { type ClientNavigationState, clientPaths } from '../client_paths';
 import { ClientPicture } from './client_picture';
 
-/** One client of the list: picture and name; a tap opens the client's detail on top. */
-export function ClientListCard({ client }: { client: JsonMap }) {
+/**
+ * One client of the list: picture and name; a tap opens the client's detail on top. Memoised: the
+ * records of a list keep their identity as pages are appended, so a redraw leaves the card alone.
+ */
+export const ClientListCard = memo(function ClientListCard({ client }: { client: JsonMap }) {
   const navigation = useAppNavigation();
   const state: ClientNavigationState = { client };
   return (
-    // The browser skips drawing rows far off screen, which keeps a list of a thousand smooth.
-    <li style={{ listStyle: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 75px' }}>
+    <>
       <ListItemButton
         onClick={() => navigation.openOnTop(clientPaths.detail(Number(client.id)), state)}
         sx={{ gap: 2, paddingY: 1.5 }}
@@ -21,6 +24,6 @@ export function ClientListCard({ client }: { client: JsonMap }) {
         <Typography sx={{ fontSize: 17, fontWeight: 600 }}>{String(client.full_name ?? '')}</Typography>
       </ListItemButton>
       <Divider />
-    </li>
+    </>
   );
-}
+});

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '../../base_page';
-import { CenteredProgress } from '../../common/centered_progress';
+import { LoadedContent } from '../../common/loaded_content';
 import type { Loaded } from '../../common/use_load_on_open';
 
 export interface ClientListFrameProps<T> {
@@ -9,14 +9,14 @@ export interface ClientListFrameProps<T> {
   children: (value: T) => ReactNode;
 }
 
-/** The frame of the client's own lists: a back button, no bottom menu, a spinner until the list arrives. */
+/** The frame of the client's own lists: a back button, no bottom menu, a spinner until the list arrives, the retry when no answer came. */
 export function ClientListFrame<T>({ loaded, children }: ClientListFrameProps<T>) {
   return (
     <BasePage
       title="Orvanta+"
       showBackButton
       hideBottomMenu
-      content={loaded.loaded ? children(loaded.value) : <CenteredProgress />}
+      content={<LoadedContent loaded={loaded}>{children}</LoadedContent>}
     />
   );
 }

@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useState } from 'react';
-import { NotificationManager } from '../../../helpers/notification_manager';
-import { isJsonMap, type JsonMap } from '../../../helpers/request';
+import { NotificationManager } from '../../helpers/notification_manager';
+import { isJsonMap, type JsonMap } from '../../helpers/request';
 
 export interface Gym {
   id: number;

@@ -1,0 +1,91 @@
+import { defaultRangeExtractor, type Range, useWindowVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+export interface VirtualListProps<T> {
+  /** The accessible name of the list. */
+  label: string;
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  /** The content of one row; memoise it, so a redraw of the list leaves the rows it keeps alone. */
+  renderItem: (item: T) => ReactNode;
+  /** The usual height of a row; rows are measured once drawn. */
+  estimatedItemHeight: number;
+}
+
+/** Up to this many rows are all drawn: cheap, and every row stays in the page for find and assistive tools. */
+const drawnWhole = 60;
+/** Rows drawn beyond each edge of the window, so a quick scroll shows no blank. */
+const overscan = 8;
+
+/** Where the element starts on the page, so the rows line up with the window's scroll. */
+function usePageOffset(element: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => setOffset(element.getBoundingClientRect().top + window.scrollY);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [element]);
+  return offset;
+}
+
+/**
+ * A list in the page's own scroll that draws only the rows near the window, so the cost of a
+ * redraw does not grow with the rows loaded. Short lists are drawn whole.
+ */
+export function VirtualList<T>({
+  label,
+  items,
+  itemKey,
+  renderItem,
+  estimatedItemHeight,
+}: VirtualListProps<T>) {
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const scrollMargin = usePageOffset(list);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const rangeExtractor = useCallback(
+    (range: Range) =>
+      range.count <= drawnWhole
+        ? Array.from({ length: range.count }, (_, index) => index)
+        : defaultRangeExtractor(range),
+    [],
+  );
+  const virtualizer = useWindowVirtualizer({
+    count: items.length,
+    estimateSize: () => estimatedItemHeight,
+    overscan,
+    scrollMargin,
+    rangeExtractor,
+    getItemKey: (index) => itemKey(itemsRef.current[index] as T),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  return (
+    <ul
+      ref={setList}
+      aria-label={label}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), margin: 0, padding: 0 }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <li
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          style={{
+            listStyle: 'none',
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          {renderItem(items[row.index] as T)}
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NotificationManager } from '../src/helpers/notification_manager';
+import type { JsonMap } from '../src/helpers/request';
+import type { MainModel } from '../src/models/main';
+import {
+  createHoldingModel,
+  createTestModel,
+  type Reply,
+  type SentRequest,
+  servePages,
+  takeToasts,
+} from './fake_service';
+
+beforeEach(() => {
+  NotificationManager.attachTarget();
+  takeToasts();
+});
+
+/** What every paged list of the model shows its screens. */
+interface ListState {
+  ids: unknown[];
+  page: number;
+  /** The first-page flag and the further-pages flag. */
+  loading: [boolean, boolean];
+  /** The last page asked for got no reply. */
+  unreachable: boolean;
+}
+
+/** One paged list of the model. Every new paged list joins this table. */
+interface PagedListCase {
+  name: string;
+  /** Method and path of its page requests. */
+  route: string;
+  pageSize: number;
+  restart: (model: MainModel) => Promise<void>;
+  more: (model: MainModel) => Promise<void>;
+  state: (model: MainModel) => ListState;
+}
+
+const idsOf = (records: readonly JsonMap[]) => records.map((record) => record.id);
+
+const pagedLists: PagedListCase[] = [
+  {
+    name: 'clients',
+    route: 'GET /api/client/',
+    pageSize: 10,
+    restart: (model) => model.initialFetchClients(),
+    more: (model) => model.fetchMoreClients(),
+    state: (model) => ({
+      ids: idsOf(model.clients),
+      page: model.clientsPage,
+      loading: [model.isLoadingClients, model.isLoadingMoreClients],
+      unreachable: model.clientsUnreachable,
+    }),
+  },
+  {
+    name: 'notifications',
+    route: 'GET /api/notification/',
+    pageSize: 30,
+    restart: (model) => model.initialFetchNotifications(),
+    more: (model) => model.fetchMoreNotifications(),
+    state: (model) => ({
+      ids: idsOf(model.notifications),
+      page: model.notificationsPage,
+      loading: [model.isLoadingNotifications, model.isLoadingMoreNotifications],
+      unreachable: model.notificationsUnreachable,
+    }),
+  },
+];
+
+/** Two full pages and five records on a third; a fourth page is past the end. */
+function storedRecords(pageSize: number): JsonMap[] {
+  return Array.from({ length: pageSize * 2 + 5 }, (_, index) => ({
+    id: index + 1,
+    full_name: `R ${index + 1}`,
+  }));
+}
+
+const pageAsked = (request: SentRequest) => Number(new Map(request.query).get('page'));
+const firstPages = (records: readonly JsonMap[], pages: number, size: number) =>
+  idsOf(records.slice(0, pages * size));
+const settled = (ids: unknown[], page: number, unreachable = false): ListState => ({
+  ids,
+  page,
+  loading: [false, false],
+  unreachable,
+});
+
+describe.each(pagedLists)('the paged list of $name', (list) => {
+  const records = storedRecords(list.pageSize);
+
+  it('drops the reply to a page of a list already started over', async () => {
+    const { model, service, release } = createHoldingModel(
+      (address) => new URL(address).searchParams.get('page') === '2',
+    );
+    service.reply(list.route, servePages(records));
+    await list.restart(model);
+    const late = list.more(model);
+    await list.restart(model);
+    release();
+    await late;
+    expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { error: 'Jo' }],
+    ['no reply', 'no reply'],
+  ])(
+    'keeps the list after a next page answered with %s, and asks for that page again',
+    async (_, failure) => {
+      const { model, service } = createTestModel();
+      service.reply(list.route, servePages(records), failure, servePages(records));
+      await list.restart(model);
+      await list.more(model).catch(() => undefined);
+      const held = settled(firstPages(records, 1, list.pageSize), 1, failure === 'no reply');
+      expect(list.state(model)).toEqual(held);
+      await list.more(model);
+      expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2));
+      expect(service.requests.map(pageAsked)).toEqual([1, 2, 2]);
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['a refusal', { error: 'Jo' }],
+    ['no reply', 'no reply'],
+  ])('after a first page answered with %s is empty and loads nothing', async (_, failure) => {
+    const { model, service } = createTestModel();
+    service.reply(list.route, failure);
+    await list.restart(model).catch(() => undefined);
+    expect(list.state(model)).toEqual(settled([], 1, failure === 'no reply'));
+  });
+
+  it('started over without a reply keeps what it held, also when a second start overtook the first', async () => {
+    const { model, service } = createTestModel();
+    const pages = servePages(records);
+    service.reply(list.route, pages, pages, 'no reply', 'no reply', pages);
+    await list.restart(model);
+    await list.more(model);
+    const overtaken = list.restart(model);
+    await expect(list.restart(model)).rejects.toThrow();
+    await expect(overtaken).rejects.toThrow();
+    expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
+    await list.restart(model);
+    expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
+  });
+
+  it('appends each page; a page past the end appends nothing and is asked for again', async () => {
+    const { model, service } = createTestModel();
+    service.reply(list.route, servePages(records));
+    await list.restart(model);
+    for (let more = 0; more < 4; more += 1) await list.more(model);
+    expect(list.state(model)).toEqual(settled(idsOf(records), 3));
+    expect(service.requests.map(pageAsked)).toEqual([1, 2, 3, 4, 4]);
+    expect(takeToasts()).toEqual([]);
+  });
+});
