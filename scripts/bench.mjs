@@ -1,11 +1,16 @@
 // Benchmarks, outside `npm test`. First-load JavaScript: builds the app into a temporary folder and
-// adds up the gzipped size of every script "/" needs before its first real screen shows.
+// adds up the gzipped size of every script "/" needs before its first real screen shows. Then the
+// real service serves that build: a browser records what a first visit downloads, and Lighthouse
+// scores the sign-in screen.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { ServiceProcess } from '../e2e/support/service.ts';
+import { firstVisitBudgetBytes, measureFirstVisit } from './bench/first_visit.mjs';
+import { performanceGoal, runLighthouse } from './bench/lighthouse.mjs';
 
 const budgetBytes = 160 * 1024;
 const appRoot = fileURLToPath(new URL('../app', import.meta.url));
@@ -65,6 +70,30 @@ try {
     overBudget ||= total > budgetBytes;
     const verdict = total > budgetBytes ? 'OVER BUDGET' : 'ok';
     console.log(`  "/" ${visitor.padEnd(10)}  ${kib(total).padStart(10)} of ${kib(budgetBytes)}  ${verdict}`);
+  }
+
+  process.env.APP_DIR = outDir;
+  const service = await ServiceProcess.start();
+  try {
+    const visit = await measureFirstVisit(service.url);
+    console.log('\nFirst visit to "/", bytes on the wire (compressed by the service)\n');
+    for (const [kind, bytes] of Object.entries(visit.byKind).toSorted((a, b) => b[1] - a[1]))
+      console.log(`  ${kib(bytes).padStart(10)}  ${kind}`);
+    const visitVerdict = visit.total > firstVisitBudgetBytes ? 'OVER BUDGET' : 'ok';
+    console.log(`  ${kib(visit.total).padStart(10)}  in all, of ${kib(firstVisitBudgetBytes)}  ${visitVerdict}`);
+    overBudget ||= visit.total > firstVisitBudgetBytes;
+
+    const lighthouse = await runLighthouse(service.url);
+    console.log('\nLighthouse, mobile, sign-in screen\n');
+    for (const [category, score] of Object.entries(lighthouse.scores))
+      console.log(`  ${String(score).padStart(4)}  ${category}`);
+    for (const [metric, value] of lighthouse.metrics) console.log(`        ${metric}: ${value}`);
+    for (const advice of lighthouse.advice) console.log(`        advice: ${advice}`);
+    const performance = lighthouse.scores.performance ?? 0;
+    console.log(`  performance ${performance} of at least ${performanceGoal}  ${performance < performanceGoal ? 'BELOW GOAL' : 'ok'}`);
+    overBudget ||= performance < performanceGoal;
+  } finally {
+    await service.dispose();
   }
   process.exitCode = overBudget ? 1 : 0;
 } finally {
