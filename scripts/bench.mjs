@@ -80,7 +80,9 @@ try {
     for (const [kind, bytes] of Object.entries(visit.byKind).toSorted((a, b) => b[1] - a[1]))
       console.log(`  ${kib(bytes).padStart(10)}  ${kind}`);
     const visitVerdict = visit.total > firstVisitBudgetBytes ? 'OVER BUDGET' : 'ok';
-    console.log(`  ${kib(visit.total).padStart(10)}  in all, of ${kib(firstVisitBudgetBytes)}  ${visitVerdict}`);
+    console.log(
+      `  ${kib(visit.total).padStart(10)}  in all, of ${kib(firstVisitBudgetBytes)}  ${visitVerdict}`,
+    );
     overBudget ||= visit.total > firstVisitBudgetBytes;
 
     const lighthouse = await runLighthouse(service.url);
@@ -90,7 +92,9 @@ try {
     for (const [metric, value] of lighthouse.metrics) console.log(`        ${metric}: ${value}`);
     for (const advice of lighthouse.advice) console.log(`        advice: ${advice}`);
     const performance = lighthouse.scores.performance ?? 0;
-    console.log(`  performance ${performance} of at least ${performanceGoal}  ${performance < performanceGoal ? 'BELOW GOAL' : 'ok'}`);
+    console.log(
+      `  performance ${performance} of at least ${performanceGoal}  ${performance < performanceGoal ? 'BELOW GOAL' : 'ok'}`,
+    );
     overBudget ||= performance < performanceGoal;
   } finally {
     await service.dispose();

@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 /**
  * Emits /sw.js, which keeps the app on the device so it starts without the network (the start-up
  * screen then offers a retry instead of a browser error page). On install it stores only the app
- * shell: the page, the entry script with what it imports statically, its styles and their fonts.
+ * shell: the page, the entry script with what it imports statically, its styles and the fonts the
+ * page or those styles name.
  * Screens loaded on demand and pictures are stored the first time they are fetched. Service
  * requests and uploaded pictures always go to the network.
  */
@@ -12,6 +13,8 @@ export function serviceWorkerPlugin(): Plugin {
   return {
     name: 'orvanta-service-worker',
     apply: 'build',
+    // After the page itself is written, so that the fonts it names can be found in it.
+    enforce: 'post',
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle).filter((name) => !name.endsWith('.map'));
       const shell = ['/', ...appShellFiles(bundle).map((name) => `/${name}`), '/manifest.webmanifest'];
@@ -21,7 +24,7 @@ export function serviceWorkerPlugin(): Plugin {
   };
 }
 
-/** The entry chunks, every chunk they import statically, their styles and the fonts those name. */
+/** The entry chunks, every chunk they import statically, their styles, and the fonts named there or in the page. */
 export function appShellFiles(bundle: OutputBundle): string[] {
   const shell = new Set<string>();
   const addChunk = (fileName: string) => {
@@ -31,14 +34,19 @@ export function appShellFiles(bundle: OutputBundle): string[] {
     for (const css of chunk.viteMetadata?.importedCss ?? []) shell.add(css);
     for (const imported of chunk.imports) addChunk(imported);
   };
-  for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.isEntry) addChunk(output.fileName);
+  for (const output of Object.values(bundle))
+    if (output.type === 'chunk' && output.isEntry) addChunk(output.fileName);
 
-  const styles = [...shell].flatMap((name) => {
+  const styles = [...shell, 'index.html'].flatMap((name) => {
     const output = bundle[name];
     return output?.type === 'asset' && typeof output.source === 'string' ? [output.source] : [];
   });
   for (const output of Object.values(bundle)) {
-    if (output.type === 'asset' && output.fileName.endsWith('.woff2') && styles.some((css) => css.includes(output.fileName)))
+    if (
+      output.type === 'asset' &&
+      output.fileName.endsWith('.woff2') &&
+      styles.some((css) => css.includes(output.fileName))
+    )
       shell.add(output.fileName);
   }
   return [...shell];

@@ -1,8 +1,7 @@
-import './fonts.css';
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, type ReactNode, StrictMode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, StrictMode, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { serviceRoot } from './helpers/config';
@@ -108,32 +107,37 @@ if (Capacitor.isNativePlatform()) {
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root');
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ModelProvider model={model}>
-        <PlatformProvider platform={platform}>
-          <StartupRetryContext.Provider value={startup.retry}>
-            <Suspense fallback={null}>
-              <BrowserRouter>
-                <Routes>
-                  {routes.map(([path, screen]) => (
-                    <Route
-                      key={path}
-                      path={path}
-                      caseSensitive
-                      element={<ScreenErrorBoundary key={path}>{screen}</ScreenErrorBoundary>}
-                    />
-                  ))}
-                </Routes>
-                <ScreenChangeSignal />
-              </BrowserRouter>
-            </Suspense>
-            <ToastHost />
-          </StartupRetryContext.Provider>
-        </PlatformProvider>
-      </ModelProvider>
-    </ThemeProvider>
-  </StrictMode>,
+// Drawn as a transition, so React draws the first screen in short slices and a tap on the splash is
+// answered at once.
+const root = createRoot(rootElement);
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <ModelProvider model={model}>
+          <PlatformProvider platform={platform}>
+            <StartupRetryContext.Provider value={startup.retry}>
+              <Suspense fallback={null}>
+                <BrowserRouter>
+                  <Routes>
+                    {routes.map(([path, screen]) => (
+                      <Route
+                        key={path}
+                        path={path}
+                        caseSensitive
+                        element={<ScreenErrorBoundary key={path}>{screen}</ScreenErrorBoundary>}
+                      />
+                    ))}
+                  </Routes>
+                  <ScreenChangeSignal />
+                </BrowserRouter>
+              </Suspense>
+              <ToastHost />
+            </StartupRetryContext.Provider>
+          </PlatformProvider>
+        </ModelProvider>
+      </ThemeProvider>
+    </StrictMode>,
+  ),
 );

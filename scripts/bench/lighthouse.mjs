@@ -14,14 +14,22 @@ export async function runLighthouse(url) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: categories, logLevel: 'error' });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: categories,
+      logLevel: 'error',
+    });
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
     const scores = Object.fromEntries(
       categories.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
     );
-    const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']
-      .map((id) => [lhr.audits[id]?.title ?? id, lhr.audits[id]?.displayValue ?? '?']);
+    const metrics = [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'speed-index',
+    ].map((id) => [lhr.audits[id]?.title ?? id, lhr.audits[id]?.displayValue ?? '?']);
     const advice = Object.values(lhr.audits)
       .filter((audit) => audit.details?.type === 'opportunity' && (audit.score ?? 1) < 0.9)
       .map((audit) => `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
