@@ -10,6 +10,7 @@ import { MainModel } from './models/main';
 import { lazyComponent } from './pages/common/lazy_component';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
+import { ScreenLoading } from './pages/common/screen_loading';
 import { ToastHost } from './pages/frame/toast_host';
 import { HomePage } from './pages/home/home_page';
 import { StartupRetryContext } from './pages/home/loading_page';
@@ -68,7 +69,10 @@ const namedRoutes: Readonly<Record<string, ComponentType>> = {
   ),
 };
 
-/** Each route gets an error boundary of its own, so leaving a failed screen shows the next one. */
+/**
+ * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
+ * a progress indicator in the frame while its code arrives.
+ */
 const routes: readonly (readonly [string, ReactNode])[] = [
   ['/', <HomePage key="/" />],
   ...Object.entries(namedRoutes).map(
@@ -118,21 +122,23 @@ startTransition(() =>
         <ModelProvider model={model}>
           <PlatformProvider platform={platform}>
             <StartupRetryContext.Provider value={startup.retry}>
-              <Suspense fallback={null}>
-                <BrowserRouter>
-                  <Routes>
-                    {routes.map(([path, screen]) => (
-                      <Route
-                        key={path}
-                        path={path}
-                        caseSensitive
-                        element={<ScreenErrorBoundary key={path}>{screen}</ScreenErrorBoundary>}
-                      />
-                    ))}
-                  </Routes>
-                  <ScreenChangeSignal />
-                </BrowserRouter>
-              </Suspense>
+              <BrowserRouter>
+                <Routes>
+                  {routes.map(([path, screen]) => (
+                    <Route
+                      key={path}
+                      path={path}
+                      caseSensitive
+                      element={
+                        <ScreenErrorBoundary key={path}>
+                          <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>
+                        </ScreenErrorBoundary>
+                      }
+                    />
+                  ))}
+                </Routes>
+                <ScreenChangeSignal />
+              </BrowserRouter>
               <ToastHost />
             </StartupRetryContext.Provider>
           </PlatformProvider>

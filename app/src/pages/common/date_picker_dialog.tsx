@@ -5,6 +5,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { isValid } from 'date-fns';
 import { sq } from 'date-fns/locale/sq';
 import { useEffect, useState } from 'react';
+import { useBackCloses } from '../overlay_history';
 
 const albanianTexts: PickersInputLocaleText = {
   cancelButtonLabel: 'Anullo',
@@ -41,6 +42,7 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   // The day being chosen; it starts from `value` each time the picker opens.
   const [draft, setDraft] = useState<Date | null>(value);
+  useBackCloses(open, onClose);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only an opening starts from `value` again
   useEffect(() => {
     if (open) setDraft(value);

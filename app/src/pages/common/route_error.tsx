@@ -1,29 +1,38 @@
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
+import { BasePage } from '../base_page';
 import { CenteredColumn } from './centered_column';
+import { CodeLoadError } from './lazy_component';
 
-/** Shown when a screen could not be loaded (for example its files did not arrive). */
-export function RouteError() {
-  return (
-    <div role="alert">
-      <CenteredColumn fullHeight>
-        <Typography sx={{ fontSize: 18, textAlign: 'center' }}>Ndodhi një problem!</Typography>
-        <RoundedButton onPressed={() => window.location.reload()}>Provo përsëri</RoundedButton>
-      </CenteredColumn>
-    </div>
+export const noConnectionText = 'Nuk ka lidhje me serverin.';
+
+/**
+ * Shown in the frame in place of a screen that could not be loaded (its files did not arrive) or
+ * drawn. "Provo përsëri" loads the app again, which fetches every file anew.
+ */
+export function RouteError({ error }: { error: unknown }) {
+  const text = error instanceof CodeLoadError ? noConnectionText : 'Ndodhi një problem!';
+  const content = (
+    <CenteredColumn>
+      <Typography role="alert" sx={{ fontSize: 18, textAlign: 'center' }}>
+        {text}
+      </Typography>
+      <RoundedButton onPressed={() => window.location.reload()}>Provo përsëri</RoundedButton>
+    </CenteredColumn>
   );
+  return <BasePage title="Orvanta+" content={content} />;
 }
 
 /** Wraps one route's screen: a screen that fails to load or to draw is replaced by RouteError. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('a screen failed') };
   }
 
   override render() {
-    return this.state.failed ? <RouteError /> : this.props.children;
+    return this.state.error === null ? this.props.children : <RouteError error={this.state.error} />;
   }
 }
