@@ -69,6 +69,17 @@ const namedRoutes: Readonly<Record<string, ComponentType>> = {
   ),
 };
 
+/** The client register's screens, for the gym's staff and administrators only. */
+const staffRoutes: ReadonlySet<string> = new Set([
+  '/clients',
+  '/create-client',
+  '/client/:id',
+  '/client/:id/edit',
+  '/client/:id/subscriptions',
+  '/client/:id/entrances',
+  '/client/:id/progress',
+]);
+
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
  * a progress indicator in the frame while its code arrives.
@@ -79,7 +90,7 @@ const routes: readonly (readonly [string, ReactNode])[] = [
     ([path, Screen]) =>
       [
         path,
-        <SignedInOnly key={path}>
+        <SignedInOnly key={path} staffOnly={staffRoutes.has(path)}>
           <Screen />
         </SignedInOnly>,
       ] as const,

@@ -47,7 +47,10 @@ export function ScreenChangeSignal(): null {
     // Closing a dialog with the back key goes back to the same entry: nothing moves.
     if (shownKey.current === location.key) return;
     shownKey.current = location.key;
-    window.scrollTo(0, navigationType === 'POP' ? (scrollPositions.get(location.key) ?? 0) : 0);
+    const top = navigationType === 'POP' ? (scrollPositions.get(location.key) ?? 0) : 0;
+    window.scrollTo(0, top);
+    // The frame may still grow before it is painted (room for a floating button): placed again then.
+    requestAnimationFrame(() => window.scrollTo(0, top));
   }, [location]);
   return null;
 }

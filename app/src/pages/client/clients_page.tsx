@@ -17,7 +17,7 @@ import { ClientListCard } from './components/client_list_card';
 function _buildClientsBody(model: MainModel): ReactNode {
   if (model.clients.length > 0 && !model.isLoadingClients) {
     return (
-      <div style={{ paddingBottom: 88 }}>
+      <div>
         <ul aria-label="Klientet" style={{ margin: 0, padding: 0 }}>
           {model.clients.map((client) => (
             <ClientListCard key={String(client.id)} client={client} />

@@ -9,7 +9,7 @@ import { RoundedButton } from '../../helpers/rounded_button';
 import { type ClientForm, clientFormOf, type Gender, newClientForm, withPicture } from '../../models/client';
 import { runInBackground } from '../../models/common';
 import { UnreadablePictureError } from '../../platform/image_picker';
-import { colors } from '../../theme';
+import { colors, touchTarget } from '../../theme';
 import { BasePage } from '../base_page';
 import { CenteredProgress } from '../common/centered_progress';
 import { ChoiceToggle } from '../common/choice_toggle';
@@ -202,7 +202,14 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
       {pictureUrl ? (
         <TextButton
           onPressed={removePicture}
-          sx={{ alignSelf: 'flex-end', textDecoration: 'underline', fontSize: 15, fontWeight: 600 }}
+          sx={{
+            alignSelf: 'flex-end',
+            textDecoration: 'underline',
+            fontSize: 15,
+            fontWeight: 600,
+            minHeight: touchTarget,
+            minWidth: touchTarget,
+          }}
         >
           Fshi imazhin
         </TextButton>

@@ -21,7 +21,7 @@ export function NotificationsBadge() {
       }}
     >
       <IconButton
-        aria-label="Njoftimet"
+        aria-label={count > 0 ? `Njoftimet, ${count} të pashikuara` : 'Njoftimet'}
         onClick={() => {
           navigation.replaceWith('/notifications');
           model.clearTotalNotifications();
