@@ -1,5 +1,6 @@
-import type { OutputBundle } from 'rolldown';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
 
 /**
  * Emits /sw.js, which keeps the app on the device so it starts without the network (the start-up
