@@ -20,8 +20,13 @@ const appRoot = fileURLToPath(new URL('../app', import.meta.url));
  * demand, its chunks count for the visitors who see it; inside the entry chunk it adds nothing.
  */
 const homeScreens = {
-  'signed out': 'src/pages/auth/auth_page.tsx',
-  'signed in': 'src/pages/dashboard/dashboard_page.tsx',
+  'signed out': ['src/pages/auth/auth_page.tsx'],
+  // The bottom menu and the administrators' bell come with the dashboard, on demand too.
+  'signed in': [
+    'src/pages/dashboard/dashboard_page.tsx',
+    'src/pages/frame/bottom_menu.tsx',
+    'src/pages/frame/notifications_badge.tsx',
+  ],
 };
 
 const outDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
@@ -47,10 +52,9 @@ try {
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
   ].map((match) => match[1]);
   const rows = [...withStaticImports(htmlScripts)].map((file) => ({ file, loadedBy: 'index.html' }));
-  for (const [visitor, source] of Object.entries(homeScreens)) {
-    const screen = manifest[source];
-    if (!screen) continue;
-    for (const file of withStaticImports([screen.file])) {
+  for (const [visitor, sources] of Object.entries(homeScreens)) {
+    const screens = sources.flatMap((source) => (manifest[source] ? [manifest[source].file] : []));
+    for (const file of withStaticImports(screens)) {
       if (!rows.some((row) => row.file === file && row.loadedBy === 'index.html'))
         rows.push({ file, loadedBy: visitor });
     }

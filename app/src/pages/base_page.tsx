@@ -4,12 +4,12 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import menuImage from '../assets/images/menu.png';
 import { NotificationManager } from '../helpers/notification_manager';
 import { colors, readableWidth } from '../theme';
-import { BottomMenu } from './frame/bottom_menu';
-import { NotificationsBadge } from './frame/notifications_badge';
+import { ErrorBoundary } from './common/error_boundary';
+import { lazyComponent } from './common/lazy_component';
 import { useModel } from './model_context';
 import { useAppNavigation } from './navigation';
 
@@ -19,6 +19,28 @@ export interface BasePageProps {
   floatingActionButton?: ReactNode;
   showBackButton?: boolean;
   hideBottomMenu?: boolean;
+}
+
+// Only a signed-in user sees them, so the sign-in screen's first download leaves them out; their
+// room is kept while they arrive.
+const BottomMenu = lazyComponent(
+  () => import('./frame/bottom_menu'),
+  (m) => m.BottomMenu,
+);
+const NotificationsBadge = lazyComponent(
+  () => import('./frame/notifications_badge'),
+  (m) => m.NotificationsBadge,
+);
+
+const nothing = () => null;
+
+/** A part of the frame loaded on demand: nothing while it arrives, nothing if it cannot arrive. */
+function _FramePart({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={nothing}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ErrorBoundary>
+  );
 }
 
 /** The height of the element, followed as it changes; 0 while there is none. */
@@ -99,7 +121,11 @@ export function BasePage({
           <Typography component="h1" sx={{ flexGrow: 1, fontSize: 26, fontWeight: 700, color: colors.dark }}>
             {title}
           </Typography>
-          {user?.is_admin === true ? <NotificationsBadge /> : null}
+          {user?.is_admin === true ? (
+            <_FramePart>
+              <NotificationsBadge />
+            </_FramePart>
+          ) : null}
         </Toolbar>
       </AppBar>
       <main
@@ -124,7 +150,11 @@ export function BasePage({
           {floating}
         </div>
       ) : null}
-      {showsBottomMenu ? <BottomMenu /> : null}
+      {showsBottomMenu ? (
+        <_FramePart>
+          <BottomMenu />
+        </_FramePart>
+      ) : null}
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from './centered_column';
+import { ErrorBoundary } from './error_boundary';
 import { CodeLoadError } from './lazy_component';
 
 export const noConnectionText = 'Nuk ka lidhje me serverin.';
@@ -24,15 +25,9 @@ export function RouteError({ error }: { error: unknown }) {
   return <BasePage title="Orvanta+" content={content} />;
 }
 
+const routeError = (error: unknown) => <RouteError error={error} />;
+
 /** Wraps one route's screen: a screen that fails to load or to draw is replaced by RouteError. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error: error ?? new Error('a screen failed') };
-  }
-
-  override render() {
-    return this.state.error === null ? this.props.children : <RouteError error={this.state.error} />;
-  }
+export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={routeError}>{children}</ErrorBoundary>;
 }
