@@ -63,6 +63,8 @@ function useHeight(ref: RefObject<HTMLElement | null>, present: boolean): number
 }
 
 const floatingMargin = 16;
+/** Space between the floating button and what must stay clear of it: the last row, a toast. */
+const floatingGap = 8;
 const bottomMenuHeight = 64;
 
 /**
@@ -96,10 +98,10 @@ export function BasePage({
   const floatingRef = useRef<HTMLDivElement>(null);
   const floatingHeight = useHeight(floatingRef, Boolean(floating));
   const floatingBottom = (showsBottomMenu ? bottomMenuHeight : 0) + floatingMargin;
-  const clearance = floatingHeight > 0 ? floatingHeight + floatingMargin + 8 : 0;
+  const clearance = floatingHeight > 0 ? floatingHeight + floatingMargin + floatingGap : 0;
 
   useLayoutEffect(() => {
-    const toastBottom = floatingBottom + (floatingHeight > 0 ? floatingHeight + 8 : 0);
+    const toastBottom = floatingBottom + (floatingHeight > 0 ? floatingHeight + floatingGap : 0);
     document.documentElement.style.setProperty('--toast-bottom', `${toastBottom}px`);
   }, [floatingBottom, floatingHeight]);
 
