@@ -183,17 +183,39 @@ test.describe('on a 320 × 568 phone', () => {
 test.describe('without the service worker, whose requests the test cannot stop', () => {
   test.use({ serviceWorkers: 'block' });
 
+  const clientsScreenCode = /\/assets\/clients_page-[^/]+\.js$/;
+
+  test('a screen whose code is still arriving shows a progress indicator inside the frame', async ({
+    page,
+  }) => {
+    await signIn(page, 'staff');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(clientsScreenCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await bottomMenu(page).getByRole('button', { name: 'Klientet' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Duke ngarkuar...' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Orvanta+' })).toBeVisible();
+    await expect(bottomMenu(page)).toBeVisible();
+    release();
+    await expect(clientCards(page)).toHaveCount(10);
+  });
+
   test('a screen whose code cannot be loaded says so inside the frame and offers a retry', async ({
     page,
   }) => {
     await signIn(page, 'staff');
-    await page.route(/\/assets\/clients_page-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(clientsScreenCode, (route) => route.abort('internetdisconnected'));
     await bottomMenu(page).getByRole('button', { name: 'Klientet' }).click();
     await expect(page.getByRole('alert')).toHaveText('Nuk ka lidhje me serverin.');
     await expect(page.getByRole('heading', { name: 'Orvanta+' })).toBeVisible();
     await expect(bottomMenu(page)).toBeVisible();
 
-    await page.unroute(/\/assets\/clients_page-[^/]+\.js$/);
+    await page.unroute(clientsScreenCode);
     await page.getByRole('button', { name: 'Provo përsëri' }).click();
     await expect(clientCards(page)).toHaveCount(10);
   });
