@@ -81,8 +81,16 @@ try {
   try {
     const visit = await measureFirstVisit(service.url);
     console.log('\nFirst visit to "/", bytes on the wire (compressed by the service)\n');
-    for (const [kind, bytes] of Object.entries(visit.byKind).toSorted((a, b) => b[1] - a[1]))
-      console.log(`  ${kib(bytes).padStart(10)}  ${kind}`);
+    // Each kind is listed, also one the page has none of (its styles are inline in the page).
+    const kinds = new Set([
+      'documents',
+      'scripts',
+      'styles',
+      'fonts',
+      'precache',
+      ...Object.keys(visit.byKind),
+    ]);
+    for (const kind of kinds) console.log(`  ${kib(visit.byKind[kind] ?? 0).padStart(10)}  ${kind}`);
     const visitVerdict = visit.total > firstVisitBudgetBytes ? 'OVER BUDGET' : 'ok';
     console.log(
       `  ${kib(visit.total).padStart(10)}  in all, of ${kib(firstVisitBudgetBytes)}  ${visitVerdict}`,

@@ -24,6 +24,7 @@ export async function measureFirstVisit(url) {
       transfers.push(
         request.sizes().then((sizes) => ({
           path: new URL(request.url()).pathname,
+          // What the service worker fetches itself is its precache.
           kind: request.serviceWorker() ? 'precache' : (kindOfType[request.resourceType()] ?? 'other'),
           bytes: sizes.responseHeadersSize + sizes.responseBodySize,
         })),
