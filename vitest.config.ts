@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'app',
           root: './app',
           include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
+          setupFiles: ['test/quiet_developer_log.ts'],
           environment: 'node',
         },
       },

@@ -1,10 +1,7 @@
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
 import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, StrictMode, Suspense } from 'react';
+import { type ReactNode, StrictMode, Suspense, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { serviceRoot } from './helpers/config';
@@ -14,6 +11,7 @@ import { clientRoutes } from './pages/client/routes';
 import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
+import { ScreenLoading } from './pages/common/screen_loading';
 import { ToastHost } from './pages/frame/toast_host';
 import { HomePage } from './pages/home/home_page';
 import { StartupRetryContext } from './pages/home/loading_page';
@@ -33,14 +31,20 @@ import { theme } from './theme';
  */
 const namedRoutes = joinAreaRoutes(profileRoutes, progressRoutes, clientRoutes);
 
-/** Each route gets an error boundary of its own, so leaving a failed screen shows the next one. */
+/** The screens of the areas for the gym's staff and administrators only: a client is led home. */
+const staffRoutes: ReadonlySet<string> = new Set(Object.keys(clientRoutes));
+
+/**
+ * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
+ * a progress indicator in the frame while its code arrives.
+ */
 const routes: readonly (readonly [string, ReactNode])[] = [
   ['/', <HomePage key="/" />],
   ...Object.entries(namedRoutes).map(
     ([path, Screen]) =>
       [
         path,
-        <SignedInOnly key={path}>
+        <SignedInOnly key={path} staffOnly={staffRoutes.has(path)}>
           <Screen />
         </SignedInOnly>,
       ] as const,
@@ -72,14 +76,17 @@ if (Capacitor.isNativePlatform()) {
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('index.html has no #root');
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ModelProvider model={model}>
-        <PlatformProvider platform={platform}>
-          <StartupRetryContext.Provider value={startup.retry}>
-            <Suspense fallback={null}>
+// Drawn as a transition, so React draws the first screen in short slices and a tap on the splash is
+// answered at once.
+const root = createRoot(rootElement);
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <ModelProvider model={model}>
+          <PlatformProvider platform={platform}>
+            <StartupRetryContext.Provider value={startup.retry}>
               <BrowserRouter>
                 <Routes>
                   {routes.map(([path, screen]) => (
@@ -87,17 +94,21 @@ createRoot(rootElement).render(
                       key={path}
                       path={path}
                       caseSensitive
-                      element={<ScreenErrorBoundary key={path}>{screen}</ScreenErrorBoundary>}
+                      element={
+                        <ScreenErrorBoundary key={path}>
+                          <Suspense fallback={<ScreenLoading />}>{screen}</Suspense>
+                        </ScreenErrorBoundary>
+                      }
                     />
                   ))}
                 </Routes>
                 <ScreenChangeSignal />
               </BrowserRouter>
-            </Suspense>
-            <ToastHost />
-          </StartupRetryContext.Provider>
-        </PlatformProvider>
-      </ModelProvider>
-    </ThemeProvider>
-  </StrictMode>,
+              <ToastHost />
+            </StartupRetryContext.Provider>
+          </PlatformProvider>
+        </ModelProvider>
+      </ThemeProvider>
+    </StrictMode>,
+  ),
 );

@@ -8,6 +8,14 @@ export const colors = {
   tile: '#E5ECFF',
 } as const;
 
+/** The smallest touch target, where a screen fixes no size of its own. */
+export const touchTarget = 44;
+
+/** The widest the content of a screen grows on a tablet, so lines stay readable. */
+export const readableWidth = 640;
+
+const fontFamily = '"Open Sans", "OpenSans", system-ui, sans-serif';
+
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -18,11 +26,15 @@ export const theme = createTheme({
     text: { primary: colors.dark },
   },
   typography: {
-    fontFamily: '"Open Sans", "OpenSans", system-ui, sans-serif',
+    fontFamily,
     button: { textTransform: 'none', fontWeight: 600 },
   },
   components: {
     MuiFab: { defaultProps: { color: 'secondary' } },
+    MuiButton: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
+    // Buttons drawn by the browser (the number pad's keys, text actions) use the app's font too.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily } } },
     MuiCard: { styleOverrides: { root: { boxShadow: `0 2px 8px rgba(111, 177, 240, 0.7)` } } },
     MuiFilledInput: {
       styleOverrides: {

@@ -1,8 +1,5 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { logit, setDeveloperLog } from '../src/helpers/methods';
-import { browserDeveloperLog } from '../src/platform/developer_log';
-
-afterEach(() => setDeveloperLog(browserDeveloperLog));
 
 it.each<[string, unknown, string]>([
   ['Firebase Token', 'dGVzdC10b2tlbi12YWx1ZQ', '"dGVzdC…"'],

@@ -1,10 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDeveloperLog } from '../src/helpers/methods';
-import { browserDeveloperLog } from '../src/platform/developer_log';
 import { createTestModel } from './fake_service';
-
-beforeEach(() => setDeveloperLog({ write: () => undefined }));
-afterEach(() => setDeveloperLog(browserDeveloperLog));
 
 describe('device registration', () => {
   it('sends nothing before a push token is known', async () => {

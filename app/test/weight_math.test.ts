@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  acceptsWeightKey,
   differenceText,
   formatWeightTooltip,
   getDividers,
-  isAcceptedWeightText,
   readWeights,
   weightRange,
+  weightRuleTexts,
+  weightTextProblem,
 } from '../src/helpers/weight_math';
 
 /** Weights as the service writes them, newest first. */
@@ -67,17 +69,31 @@ describe('the tooltip of a touched point', () => {
 
 describe('the weight typed on the pad', () => {
   it.each([
-    ['82.5', true],
-    ['82', true],
-    ['00', true],
-    ['.', true],
-    ['5.', true],
-    ['.5', true],
-    ['0', false],
-    ['8..5', false],
-    ['8.2.5', false],
-    ['', false],
-  ])('%j is sent: %s', (text, accepted) => {
-    expect(isAcceptedWeightText(text)).toBe(accepted);
+    ['82.5', null],
+    ['82', null],
+    ['5.', null],
+    ['499.99', null],
+    ['8..5', weightRuleTexts.onePoint],
+    ['8.2.5', weightRuleTexts.onePoint],
+    ['0', weightRuleTexts.range],
+    ['00', weightRuleTexts.range],
+    ['.', weightRuleTexts.range],
+    ['.5', weightRuleTexts.range],
+    ['500', weightRuleTexts.range],
+    ['', weightRuleTexts.range],
+  ])('%j is refused with %j', (text, problem) => {
+    expect(weightTextProblem(text)).toBe(problem);
+  });
+
+  it.each([
+    ['', '8', true],
+    ['82', '5', true],
+    ['825', '5', false],
+    ['825', '.', true],
+    ['82.5', '0', true],
+    ['82.50', '1', false],
+    ['8..', '5', true],
+  ])('after %j the key %j is taken: %s', (text, key, taken) => {
+    expect(acceptsWeightKey(text, key)).toBe(taken);
   });
 });

@@ -17,12 +17,14 @@ test('pressing the bell opens the notifications and clears the unseen count for 
   await signIn(page, 'admin');
   const bell = page.getByRole('button', { name: 'Njoftimet' });
   await expect(bell).toContainText('12');
+  await expect(bell).toHaveAccessibleName('Njoftimet, 12 të pashikuara');
   // A restored session loads the count too, while the token is refreshed alongside.
   await page.reload();
   await expect(bell).toContainText('12');
   await bell.click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(bell).not.toContainText('12');
+  await expect(bell).toHaveAccessibleName('Njoftimet');
   // The service was told too: a fresh start finds nothing unseen.
   await page.goto('/');
   await expect(bottomMenu(page)).toBeVisible();

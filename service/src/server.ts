@@ -135,7 +135,9 @@ export function createService(options: ServiceOptions): FastifyInstance {
       extname(path) === '';
     if (!isAppRoute) return reply.status(404).type('text/plain; charset=utf-8').send(errorTexts.notFound);
     if (!appBuilt) return reply.status(503).type('text/plain; charset=utf-8').send(appMissingText);
-    return reply.sendFile('index.html', appDir);
+    // Not returned: handed back while the file still streams, the reply (a thenable) makes fastify
+    // add listeners for the end of the response until node warns of a leak. The file is sent anyway.
+    reply.sendFile('index.html', appDir);
   });
 
   return app;

@@ -117,11 +117,13 @@ export function WeightChart({ weights, dividers }: WeightChartProps) {
   return (
     <div
       style={{
+        // As tall as the space it is given, and as wide as its ratio makes it (centred), so it keeps
+        // its shape on every screen width.
         position: 'relative',
-        width: 'calc(100% - 32px)',
-        maxHeight: 'calc(100% - 32px)',
+        height: 'calc(100% - 32px)',
+        maxWidth: 'calc(100% - 32px)',
         aspectRatio: '1.23',
-        margin: 16,
+        margin: '16px auto',
         backgroundColor: '#F5F7FB',
         borderRadius: 18,
         overflow: 'hidden',

@@ -64,10 +64,31 @@ export function differenceText(weights: readonly number[], index: number): strin
   return '';
 }
 
-// A decimal number as the service's number reader takes it; the pad only types digits and points.
-const weightPattern = /^(?:-?(?:[0-9]+))?(?:\.[0-9]*)?(?:[eE][+-]?(?:[0-9]+))?$/;
+// The weight rule the service keeps: up to three digits, then at most one point and two decimals.
+const weightPattern = /^\d{1,3}(?:\.\d{0,2})?$/;
+const largestDigits = { whole: 3, decimals: 2 } as const;
 
-/** Whether "Ruaj" sends the text typed on the pad; anything else is ignored without a message. */
-export function isAcceptedWeightText(text: string): boolean {
-  return text !== '' && text !== '0' && weightPattern.test(text);
+export const weightRuleTexts = {
+  onePoint: 'Pesha ka vetëm një pikë dhjetore (p.sh. 82.5).',
+  range:
+    'Pesha duhet të jetë një numër mbi 0 dhe nën 500, me deri në tre shifra dhe dy decimale (p.sh. 82.5).',
+} as const;
+
+/**
+ * Whether the pad takes one more key: points always (the rule is told on saving), a digit only
+ * while the number has fewer than three digits before its point and two after it.
+ */
+export function acceptsWeightKey(text: string, key: string): boolean {
+  if (key === '.') return true;
+  const point = text.lastIndexOf('.');
+  if (point === -1) return text.length < largestDigits.whole;
+  return text.length - point - 1 < largestDigits.decimals;
+}
+
+/** Why "Ruaj" does not send the typed text, or null when it is a weight the service takes. */
+export function weightTextProblem(text: string): string | null {
+  if (text.split('.').length > 2) return weightRuleTexts.onePoint;
+  const kilograms = Number(text);
+  if (!weightPattern.test(text) || !(kilograms > 0 && kilograms < 500)) return weightRuleTexts.range;
+  return null;
 }

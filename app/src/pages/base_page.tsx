@@ -4,12 +4,12 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, type RefObject, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import menuImage from '../assets/images/menu.png';
 import { NotificationManager } from '../helpers/notification_manager';
-import { colors } from '../theme';
-import { BottomMenu } from './frame/bottom_menu';
-import { NotificationsBadge } from './frame/notifications_badge';
+import { colors, readableWidth } from '../theme';
+import { ErrorBoundary } from './common/error_boundary';
+import { lazyComponent } from './common/lazy_component';
 import { useModel } from './model_context';
 import { useAppNavigation } from './navigation';
 
@@ -21,7 +21,56 @@ export interface BasePageProps {
   hideBottomMenu?: boolean;
 }
 
-/** The frame of every screen: top bar, optional floating button, the role's bottom menu. */
+// Only a signed-in user sees them, so the sign-in screen's first download leaves them out; their
+// room is kept while they arrive.
+const BottomMenu = lazyComponent(
+  () => import('./frame/bottom_menu'),
+  (m) => m.BottomMenu,
+);
+const NotificationsBadge = lazyComponent(
+  () => import('./frame/notifications_badge'),
+  (m) => m.NotificationsBadge,
+);
+
+const nothing = () => null;
+
+/** A part of the frame loaded on demand: nothing while it arrives, nothing if it cannot arrive. */
+function _FramePart({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={nothing}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+/** The height of the element, followed as it changes; 0 while there is none. */
+function useHeight(ref: RefObject<HTMLElement | null>, present: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!present || !element) {
+      setHeight(0);
+      return;
+    }
+    const measure = () => setHeight(element.getBoundingClientRect().height);
+    // Measured at once too, so the first painted frame already has its room.
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, present]);
+  return height;
+}
+
+const floatingMargin = 16;
+/** Space between the floating button and what must stay clear of it: the last row, a toast. */
+const floatingGap = 8;
+const bottomMenuHeight = 64;
+
+/**
+ * The frame of every screen: top bar, optional floating button, the role's bottom menu. The body
+ * keeps room under its last row for the floating button, and toasts show above it.
+ */
 export function BasePage({
   content,
   title,
@@ -46,6 +95,15 @@ export function BasePage({
   ) : (
     floatingActionButton
   );
+  const floatingRef = useRef<HTMLDivElement>(null);
+  const floatingHeight = useHeight(floatingRef, Boolean(floating));
+  const floatingBottom = (showsBottomMenu ? bottomMenuHeight : 0) + floatingMargin;
+  const clearance = floatingHeight > 0 ? floatingHeight + floatingMargin + floatingGap : 0;
+
+  useLayoutEffect(() => {
+    const toastBottom = floatingBottom + (floatingHeight > 0 ? floatingHeight + floatingGap : 0);
+    document.documentElement.style.setProperty('--toast-bottom', `${toastBottom}px`);
+  }, [floatingBottom, floatingHeight]);
 
   return (
     <div
@@ -65,16 +123,40 @@ export function BasePage({
           <Typography component="h1" sx={{ flexGrow: 1, fontSize: 26, fontWeight: 700, color: colors.dark }}>
             {title}
           </Typography>
-          {user?.is_admin === true ? <NotificationsBadge /> : null}
+          {user?.is_admin === true ? (
+            <_FramePart>
+              <NotificationsBadge />
+            </_FramePart>
+          ) : null}
         </Toolbar>
       </AppBar>
-      <main style={{ flexGrow: 1, display: 'flex', flexDirection: 'column' }}>{content}</main>
+      <main
+        style={{
+          flexGrow: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: readableWidth,
+          marginInline: 'auto',
+          boxSizing: 'border-box',
+          paddingBottom: clearance,
+        }}
+      >
+        {content}
+      </main>
       {floating ? (
-        <div style={{ position: 'fixed', right: 16, bottom: (showsBottomMenu ? 80 : 16) + 0, zIndex: 11 }}>
+        <div
+          ref={floatingRef}
+          style={{ position: 'fixed', right: floatingMargin, bottom: floatingBottom, zIndex: 11 }}
+        >
           {floating}
         </div>
       ) : null}
-      {showsBottomMenu ? <BottomMenu /> : null}
+      {showsBottomMenu ? (
+        <_FramePart>
+          <BottomMenu />
+        </_FramePart>
+      ) : null}
     </div>
   );
 }

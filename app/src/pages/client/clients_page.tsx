@@ -37,7 +37,7 @@ const ClientsBody = memo(function ClientsBody() {
   const list = useModelSelector(selectClientsList, shallowEqual);
   if (list.clients.length > 0 && !list.isLoadingClients) {
     return (
-      <div style={{ paddingBottom: 88 }}>
+      <div>
         <VirtualList
           label="Klientet"
           items={list.clients}

@@ -8,7 +8,7 @@ import { RoundedButton } from '../../helpers/rounded_button';
 import { type ClientForm, clientFormOf, type Gender, newClientForm, withPicture } from '../../models/client';
 import { ignoreUnreachable, runInBackground } from '../../models/common';
 import { UnreadablePictureError } from '../../platform/image_picker';
-import { colors } from '../../theme';
+import { colors, touchTarget } from '../../theme';
 import { BasePage } from '../base_page';
 import { ChoiceToggle } from '../common/choice_toggle';
 import { DatePickerDialog } from '../common/date_picker_dialog';
@@ -198,7 +198,14 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
       {pictureUrl ? (
         <TextButton
           onPressed={removePicture}
-          sx={{ alignSelf: 'flex-end', textDecoration: 'underline', fontSize: 15, fontWeight: 600 }}
+          sx={{
+            alignSelf: 'flex-end',
+            textDecoration: 'underline',
+            fontSize: 15,
+            fontWeight: 600,
+            minHeight: touchTarget,
+            minWidth: touchTarget,
+          }}
         >
           Fshi imazhin
         </TextButton>

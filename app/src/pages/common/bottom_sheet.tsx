@@ -1,5 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+import { useBackCloses } from '../overlay_history';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -11,6 +12,7 @@ export interface BottomSheetProps {
 
 /** A modal sheet from the bottom of the screen; a tap outside, the back key or Escape closes it. */
 export function BottomSheet({ open, label, onClose, children }: BottomSheetProps) {
+  useBackCloses(open, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useState } from 'react';
 import { NotificationManager } from '../../helpers/notification_manager';
 import { isJsonMap, type JsonMap } from '../../helpers/request';
+import { useBackCloses } from '../overlay_history';
 
 export interface Gym {
   id: number;
@@ -31,6 +32,7 @@ interface ChooseGymDialogProps {
 
 /** Asks in which gym the weight is taken: one button per gym and "Mbyll". */
 export function ChooseGymDialog({ open, gyms, onChoose, onClose }: ChooseGymDialogProps) {
+  useBackCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="choose-gym-title">
       <DialogTitle id="choose-gym-title">Ne cilen palester po peshoheni tani?</DialogTitle>

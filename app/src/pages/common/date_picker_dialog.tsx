@@ -5,6 +5,8 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { isValid } from 'date-fns';
 import { sq } from 'date-fns/locale/sq';
 import { useEffect, useState } from 'react';
+import { touchTarget } from '../../theme';
+import { useBackCloses } from '../overlay_history';
 
 const albanianTexts: PickersInputLocaleText = {
   cancelButtonLabel: 'Anullo',
@@ -30,6 +32,16 @@ export interface DatePickerDialogProps {
 // The screen draws its own text for the date and opens the picker from it, so the picker has no field.
 const NoField = () => null;
 
+const cell = `${touchTarget}px`;
+/** Days, weekday names and years as large as a fingertip; seven days still fit a 320 px screen. */
+const touchSizedCalendar = {
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickerDay-root': { '--PickerDay-size': cell, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-weekDayLabel': { width: cell, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: touchTarget * 6 },
+  '& .MuiYearCalendar-button': { height: cell },
+} as const;
+
 /** The calendar dialog of the phone-sized date picker, in Albanian, showing days as "dd-MM-yyyy". */
 export function DatePickerDialog({
   open,
@@ -41,6 +53,7 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   // The day being chosen; it starts from `value` each time the picker opens.
   const [draft, setDraft] = useState<Date | null>(value);
+  useBackCloses(open, onClose);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only an opening starts from `value` again
   useEffect(() => {
     if (open) setDraft(value);
@@ -59,6 +72,7 @@ export function DatePickerDialog({
         }}
         onClose={onClose}
         slots={{ field: NoField }}
+        slotProps={{ layout: { sx: touchSizedCalendar } }}
       />
     </LocalizationProvider>
   );

@@ -1,16 +1,16 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
-/** The code of a screen did not arrive (no network, or a build the service no longer has). */
-export class ScreenCodeUnavailableError extends Error {
+/** The code of a screen or a part of one did not arrive (no network, or the service is away). */
+export class CodeLoadError extends Error {
   constructor(cause: unknown) {
-    super('The screen could not be loaded.', { cause });
-    this.name = 'ScreenCodeUnavailableError';
+    super('a part of the app could not be loaded', { cause });
+    this.name = 'CodeLoadError';
   }
 }
 
 /**
  * A component whose module is loaded the first time it is drawn (inside a Suspense boundary). A
- * module that does not arrive fails with `ScreenCodeUnavailableError`.
+ * module that cannot be fetched fails as a CodeLoadError, which the screen's error boundary shows.
  */
 export function lazyComponent<Props extends object, Module>(
   load: () => Promise<Module>,
@@ -20,7 +20,7 @@ export function lazyComponent<Props extends object, Module>(
     load().then(
       (module) => ({ default: pick(module) }),
       (error: unknown) => {
-        throw new ScreenCodeUnavailableError(error);
+        throw new CodeLoadError(error);
       },
     ),
   );

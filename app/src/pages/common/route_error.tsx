@@ -1,42 +1,34 @@
 import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from './centered_column';
-import { ScreenCodeUnavailableError } from './lazy_component';
+import { ErrorBoundary } from './error_boundary';
+import { CodeLoadError } from './lazy_component';
 import { UnreachableNotice } from './unreachable_notice';
 
+// Loading the app again fetches every file anew (React keeps a failed import and would not retry it).
 const reload = () => window.location.reload();
 
-/** A screen whose code did not arrive: the page frame stays, and the notice offers to try again. */
-function ScreenCodeUnavailable() {
-  return <BasePage title="Orvanta+" content={<UnreachableNotice onRetry={reload} />} />;
-}
-
-/** Shown when a screen failed to draw. */
-function RouteError() {
-  return (
-    <div role="alert">
-      <CenteredColumn fullHeight>
-        <Typography sx={{ fontSize: 18, textAlign: 'center' }}>Ndodhi një problem!</Typography>
+/** Shown in the frame in place of a screen that could not be loaded (its files did not arrive) or drawn. */
+export function RouteError({ error }: { error: unknown }) {
+  const content =
+    error instanceof CodeLoadError ? (
+      <UnreachableNotice onRetry={reload} />
+    ) : (
+      <CenteredColumn>
+        <Typography role="alert" sx={{ fontSize: 18, textAlign: 'center' }}>
+          Ndodhi një problem!
+        </Typography>
         <RoundedButton onPressed={reload}>Provo përsëri</RoundedButton>
       </CenteredColumn>
-    </div>
-  );
+    );
+  return <BasePage title="Orvanta+" content={content} />;
 }
 
-type Failure = 'none' | 'code unavailable' | 'failed';
+const routeError = (error: unknown) => <RouteError error={error} />;
 
-/** Wraps one route's screen: a screen whose code did not arrive, or that failed to draw, is replaced. */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failure: Failure }> {
-  override state: { failure: Failure } = { failure: 'none' };
-
-  static getDerivedStateFromError(error: unknown): { failure: Failure } {
-    return { failure: error instanceof ScreenCodeUnavailableError ? 'code unavailable' : 'failed' };
-  }
-
-  override render() {
-    if (this.state.failure === 'code unavailable') return <ScreenCodeUnavailable />;
-    return this.state.failure === 'failed' ? <RouteError /> : this.props.children;
-  }
+/** Wraps one route's screen: a screen that fails to load or to draw is replaced by RouteError. */
+export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={routeError}>{children}</ErrorBoundary>;
 }

@@ -23,7 +23,7 @@ export const NotificationsBadge = memo(function NotificationsBadge() {
       }}
     >
       <IconButton
-        aria-label="Njoftimet"
+        aria-label={count > 0 ? `Njoftimet, ${count} të pashikuara` : 'Njoftimet'}
         onClick={() => {
           navigation.replaceWith('/notifications');
           model.clearTotalNotifications();

@@ -16,7 +16,8 @@ export function ToastHost() {
         if (reason !== 'clickaway') NotificationManager.dismiss(toast.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 80 } }}
+      // Above the bottom menu and the floating button, as the frame reports them.
+      sx={{ bottom: { xs: 'var(--toast-bottom, 80px)' } }}
     >
       <SnackbarContent
         role={toast.kind === 'error' ? 'alert' : 'status'}

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
+import { Navigate } from 'react-router';
 import { useModel } from '../model_context';
 import { HomePage } from './home_page';
 
 /**
  * A screen of a signed-in user. Opened by a link during start-up it waits on the loading screen
- * (with its retry); opened while nobody is signed in it shows the sign-in screen in its place.
+ * (with its retry); opened while nobody is signed in it shows the sign-in screen in its place. A
+ * staff screen reached by a client (a typed address, an old link) leads to the client's home.
  */
-export function SignedInOnly({ children }: { children: ReactNode }) {
+export function SignedInOnly({ children, staffOnly = false }: { children: ReactNode; staffOnly?: boolean }) {
   const model = useModel();
   if (model.initiating || model.authenticatedUser === null) return <HomePage />;
+  if (staffOnly && model.authenticatedUser.is_client === true) return <Navigate to="/" replace />;
   return children;
 }

@@ -6,6 +6,7 @@ import { RoundedButton } from '../../helpers/rounded_button';
 import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
 import { ConfirmDialog } from '../common/confirm_dialog';
+import { EmailText } from '../common/email_text';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
 
@@ -38,7 +39,9 @@ export function ProfilePage() {
           {`${String(user.firstname)} ${typeof user.lastname === 'string' ? user.lastname : ''}`}
         </Typography>
         <Typography sx={{ fontSize: 20, fontWeight: 600, marginTop: 2 }}>Email</Typography>
-        <Typography sx={{ fontSize: 19 }}>{String(user.email ?? '')}</Typography>
+        <Typography sx={{ fontSize: 19 }}>
+          <EmailText address={String(user.email ?? '')} />
+        </Typography>
         {user.is_client === true ? (
           <>
             <Divider sx={{ marginY: 1.5 }} />

@@ -1,16 +1,17 @@
+import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { NotificationManager } from '../../helpers/notification_manager';
 import { RoundedButton } from '../../helpers/rounded_button';
-import { isAcceptedWeightText } from '../../helpers/weight_math';
+import { acceptsWeightKey, weightRuleTexts, weightTextProblem } from '../../helpers/weight_math';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
 import { type Gym, useGymChoice } from '../common/choose_gym_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { NumberPad } from './components/number_pad';
+import { NumberPad, shortScreen } from './components/number_pad';
 
 /** "/progress/add", opened on top of the weight history: a new weight typed on a number pad. */
 export function AddProgressPage() {
@@ -18,6 +19,8 @@ export function AddProgressPage() {
   const navigation = useAppNavigation();
   const location = useLocation();
   const [enteredText, setEnteredText] = useState<string | null>(null);
+  // Why the last key or "Ruaj" was refused, shown under the weight.
+  const [problem, setProblem] = useState<string | null>(null);
   const { chooseGym, gymDialog } = useGymChoice(model.authenticatedUser);
 
   const close = () => {
@@ -35,29 +38,46 @@ export function AddProgressPage() {
     navigation.replaceWith('/progress');
   };
 
+  const pressKey = (key: string) => {
+    const text = enteredText ?? '';
+    if (acceptsWeightKey(text, key)) {
+      setEnteredText(`${text}${key}`);
+      setProblem(null);
+    } else {
+      setProblem(weightRuleTexts.range);
+    }
+  };
+
   const save = () => {
-    if (model.isSavingNewProgress || enteredText === null || !isAcceptedWeightText(enteredText)) return;
+    if (model.isSavingNewProgress || enteredText === null) return;
+    const refusal = weightTextProblem(enteredText);
+    setProblem(refusal);
+    if (refusal !== null) return;
     chooseGym((gym) => {
       void _handleSavingProgress(enteredText, gym);
     });
   };
 
   const content = (
-    <div
-      style={{
+    <Box
+      sx={{
         flexGrow: 1,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-evenly',
-        gap: 12,
-        padding: 16,
+        gap: '12px',
+        padding: '16px',
+        [shortScreen]: { gap: '8px', padding: '8px' },
         width: '100%',
         maxWidth: 480,
         margin: '0 auto',
         boxSizing: 'border-box',
       }}
     >
-      <Typography component="h2" sx={{ fontSize: 27, fontWeight: 600, textAlign: 'center' }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 27, fontWeight: 600, textAlign: 'center', [shortScreen]: { fontSize: 22 } }}
+      >
         Shto nje peshe te re
       </Typography>
       <Card
@@ -73,13 +93,22 @@ export function AddProgressPage() {
           fontWeight: 700,
           overflowWrap: 'anywhere',
           textAlign: 'center',
+          [shortScreen]: { minHeight: 52, fontSize: 26 },
         }}
       >
         {`${enteredText ?? '0'} Kg`}
       </Card>
+      {problem ? (
+        <Typography role="alert" sx={{ color: colors.error, fontSize: 14, textAlign: 'center' }}>
+          {problem}
+        </Typography>
+      ) : null}
       <NumberPad
-        onKey={(key) => setEnteredText((text) => `${text ?? ''}${key}`)}
-        onClear={() => setEnteredText(null)}
+        onKey={pressKey}
+        onClear={() => {
+          setEnteredText(null);
+          setProblem(null);
+        }}
       />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 12 }}>
         <RoundedButton color="#FFFFFF" textColor={colors.dark} onPressed={close}>
@@ -90,7 +119,7 @@ export function AddProgressPage() {
         </RoundedButton>
       </div>
       {gymDialog}
-    </div>
+    </Box>
   );
 
   return <BasePage title="Pesha" content={content} />;

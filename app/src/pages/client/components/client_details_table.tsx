@@ -1,5 +1,7 @@
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../helpers/request';
+import { EmailText } from '../../common/email_text';
 
 const statusLabels: Readonly<Record<number, string>> = {
   0: 'Jo Aktive',
@@ -18,10 +20,11 @@ const cellStyle = { fontSize: 18, padding: '6px 8px 6px 0', verticalAlign: 'top'
 
 /** The client's details: status, phone, e-mail, birthday and registration, under the description. */
 export function ClientDetailsTable({ client }: { client: JsonMap }) {
-  const rows: [string, string][] = [
+  const description = shown(client.description);
+  const rows: [string, ReactNode][] = [
     ['Statusi', clientStatusLabel(client.status)],
     ['Nr. telefonit', shown(client.phone_number)],
-    ['Email', shown(client.email)],
+    ['Email', <EmailText key="email" address={shown(client.email)} />],
     ['Ditelindja', shown(client.birthday)],
     ['Regjistruar me', shown(client.registered_at)],
   ];
@@ -32,9 +35,14 @@ export function ClientDetailsTable({ client }: { client: JsonMap }) {
           <th scope="col" style={{ ...cellStyle, textAlign: 'left', fontWeight: 600, width: '45%' }}>
             Detajet
           </th>
-          <th scope="col" style={{ ...cellStyle, textAlign: 'left', fontWeight: 400 }}>
-            {shown(client.description)}
-          </th>
+          {/* Without a description the cell heads nothing, so it is a plain cell. */}
+          {description === '' ? (
+            <td style={cellStyle} />
+          ) : (
+            <th scope="col" style={{ ...cellStyle, textAlign: 'left', fontWeight: 400 }}>
+              {description}
+            </th>
+          )}
         </tr>
       </thead>
       <tbody>

@@ -9,6 +9,7 @@ import { colors } from '../../../theme';
 import { ChoiceToggle } from '../../common/choice_toggle';
 import { FormTextField } from '../../common/form_text_field';
 import { useModel } from '../../model_context';
+import { useBackCloses } from '../../overlay_history';
 
 const statusChoices = [
   { value: '1', label: 'Aktiv' },
@@ -71,6 +72,7 @@ export interface ClientFilterDialogProps {
  * with "Kerko"; both buttons reload the list from its first page.
  */
 export function ClientFilterDialog({ open, onClose }: ClientFilterDialogProps) {
+  useBackCloses(open, onClose);
   return (
     <Dialog
       open={open}

@@ -9,6 +9,9 @@ export interface NumberPadProps {
   onClear: () => void;
 }
 
+/** Phones as short as 568 px: the add-weight screen shrinks its keys to keep "Ruaj" in view. */
+export const shortScreen = '@media (max-height: 700px)';
+
 const keyRows = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -17,11 +20,17 @@ const keyRows = [
 
 function _PadKey({ label, onPress, children }: { label?: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Card sx={{ flex: 1, height: 70 }}>
+    <Card sx={{ flex: 1, height: 70, [shortScreen]: { height: 48 } }}>
       <CardActionArea
         aria-label={label}
         onClick={onPress}
-        sx={{ height: '100%', fontSize: 35, fontWeight: 700, textAlign: 'center' }}
+        sx={{
+          height: '100%',
+          fontSize: 35,
+          fontWeight: 700,
+          textAlign: 'center',
+          [shortScreen]: { fontSize: 28 },
+        }}
       >
         {children}
       </CardActionArea>

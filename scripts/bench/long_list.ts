@@ -1,8 +1,8 @@
 // The long clients list in a real browser against the real service: what one "Ngarko te tjerë" costs with
 // 1,000 clients shown against 20 shown, and the longest frame while the 1,000 rows are scrolled.
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium';
-import { ServiceProcess } from '../e2e/support/service';
+import { findChromium } from '../../e2e/support/chromium';
+import { ServiceProcess } from '../../e2e/support/service';
 
 /** A press with 1,000 shown may take at most this many times one with 20 shown. */
 const pressRatioBudget = 2;
