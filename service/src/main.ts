@@ -6,13 +6,15 @@ import { createService } from './server';
 
 const settings = readSettings();
 
-const db = openDatabase(settings.dataDir);
-migrate(db);
-if (!hasAnyGym(db)) await seedDemoGym(db, { dataDir: settings.dataDir, password: settings.demoPassword });
-db.close();
+const db = openDatabase(settings);
+await migrate(db);
+if (!(await hasAnyGym(db)))
+  await seedDemoGym(db, { dataDir: settings.dataDir, password: settings.demoPassword });
+await db.destroy();
 
 const app = createService({
   dataDir: settings.dataDir,
+  databaseUrl: settings.databaseUrl,
   appDir: settings.appDir,
   corsOrigins: settings.corsOrigins,
   logger: { level: 'warn' },
@@ -20,7 +22,7 @@ const app = createService({
 const address = await app.listen({ port: settings.port, host: settings.host });
 
 console.log(`Orvanta+ po punon në ${address}`);
-console.log(`Të dhënat: ${settings.dataDir}`);
+console.log(`Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`);
 console.log(`Hyrjet demo (fjalëkalimi "${settings.demoPassword}"):`);
 for (const account of demoAccounts) console.log(`  ${account.label.padEnd(14)} ${account.email}`);
 

@@ -1,9 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { Kysely, PostgresAdapter, PostgresDialect, type SqliteDatabase, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Database as Tables } from './tables';
 
-export type Db = Database.Database;
-export type Statement<Params extends unknown[], Row = unknown> = Database.Statement<Params, Row>;
+export type Db = Kysely<Tables>;
+export type Dialect = 'sqlite' | 'postgres';
 
 export const databaseFileName = 'orvanta.sqlite';
 
@@ -11,12 +14,81 @@ export function databasePath(dataDir: string): string {
   return join(dataDir, databaseFileName);
 }
 
-export function openDatabase(dataDir: string): Db {
+export interface DatabaseSettings {
+  /** Holds the SQLite file when no PostgreSQL address is given. */
+  dataDir: string;
+  /** A PostgreSQL connection string: the data lives there instead of in DATA_DIR. */
+  databaseUrl?: string | null;
+  /** The PostgreSQL schema to work in (tests give each case its own); the server's default otherwise. */
+  schema?: string;
+}
+
+/** Which database a query layer (or a transaction of it) talks to, for the few forms the two write differently. */
+export function dialectOf(db: Pick<Db, 'getExecutor'>): Dialect {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+// Kysely prepares every query anew; the service sends the same few hundred texts over and over.
+const statementCacheSize = 500;
+
+function withStatementCache(database: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = database.prepare(text);
+        if (statements.size >= statementCacheSize) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+function openSqlite(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(databasePath(dataDir));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  return db;
+  const database = new Database(databasePath(dataDir));
+  database.pragma('journal_mode = WAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  // a write confirmed to the caller survives a power loss, not only a crash of the process
+  database.pragma('synchronous = FULL');
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+}
+
+// COUNT(*) and SUM of integers come back as int8, which pg hands over as text by default; every
+// such figure of this service fits a JavaScript number.
+const int8 = 20;
+const numeric = 1700;
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === int8 || oid === numeric) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as pg.CustomTypesConfig;
+
+const schemaNamePattern = /^[a-z_][a-z0-9_]{0,62}$/;
+
+function openPostgres(url: string, schema: string | undefined): Db {
+  if (schema !== undefined && !schemaNamePattern.test(schema))
+    throw new Error(`invalid schema name "${schema}"`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    types: pgTypes,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** The query layer on PostgreSQL when an address is given, else on the SQLite file in dataDir. */
+export function openDatabase(settings: DatabaseSettings): Db {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, settings.schema)
+    : openSqlite(settings.dataDir);
 }

@@ -1,22 +1,20 @@
+import { type Migration, Migrator } from 'kysely';
 import type { Db } from './connection';
-import { initialSchema } from './migrations/001_initial';
+import * as initial from './migrations/001_initial';
+import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_rate_limits';
 
-interface Migration {
-  version: number;
-  sql: string;
-}
+// Append new migrations here under the next number; never edit one that has shipped.
+const migrations: Record<string, Migration> = {
+  '001_initial': initial,
+  '002_gym_time_zone_and_rate_limits': gymTimeZoneAndRateLimits,
+};
 
-// Append new migrations here with the next version number; never edit one that has shipped.
-const migrations: readonly Migration[] = [{ version: 1, sql: initialSchema }];
-
-/** Brings the schema up to date; the applied version is kept in SQLite's user_version. */
-export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of migrations) {
-    if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
-  }
+/**
+ * Brings the schema up to date, each migration in its own transaction. Instances starting
+ * together on one PostgreSQL database wait for each other on the migrator's lock.
+ */
+export async function migrate(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
 }

@@ -26,14 +26,19 @@ async function readPicturePart(request: FastifyRequest): Promise<Buffer> {
   }
 }
 
-export function registerImageRoutes(api: FastifyInstance, { db, guard, now, uploadsRoot }: ServiceContext) {
+// A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.
+const uploadLimit = { max: 30, windowMs: 60_000 };
+
+export function registerImageRoutes(
+  api: FastifyInstance,
+  { db, guard, now, uploadsRoot, rateLimits }: ServiceContext,
+) {
   const uploads = createUploads(db, uploadsRoot);
 
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".
-  // A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.
-  const uploadRateLimit = { max: 30, timeWindow: 60_000, errorResponseBuilder: () => tooManyRequests() };
-  api.post('/image', { config: { rateLimit: uploadRateLimit } }, async (request, reply) => {
-    const { userId } = guard.staff(request);
+  api.post('/image', async (request, reply) => {
+    if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
+    const { userId } = await guard.staff(request);
     const content = await readPicturePart(request);
     const type = pictureTypeOf(content);
     if (!type) throw new HttpError(415, errorTexts.pictureType);

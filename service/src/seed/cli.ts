@@ -13,6 +13,12 @@ import { demoAccounts, hasAnyGym, seedDemoGym } from './demo_gym';
 const settings = readSettings();
 const reset = process.argv.includes('--reset');
 
+if (reset && settings.databaseUrl) {
+  console.error(
+    '--reset fshin vetëm skedarin SQLite; një bazë PostgreSQL pastrohet nga administratori i saj.',
+  );
+  process.exit(1);
+}
 if (reset) {
   const file = databasePath(settings.dataDir);
   for (const path of [file, `${file}-wal`, `${file}-shm`, join(uploadsDir(settings.dataDir), 'demo')]) {
@@ -20,15 +26,17 @@ if (reset) {
   }
 }
 
-const db = openDatabase(settings.dataDir);
-migrate(db);
-if (hasAnyGym(db)) {
+const db = openDatabase(settings);
+await migrate(db);
+if (await hasAnyGym(db)) {
   console.log(
     'Baza e të dhënave ka tashmë palestra; nuk u shtua asgjë. Përdorni --reset për ta krijuar nga e para.',
   );
 } else {
   await seedDemoGym(db, { dataDir: settings.dataDir, password: settings.demoPassword });
-  console.log(`Palestra demo u krijua në ${databasePath(settings.dataDir)}.`);
+  console.log(
+    `Palestra demo u krijua në ${settings.databaseUrl ? 'PostgreSQL' : databasePath(settings.dataDir)}.`,
+  );
   for (const account of demoAccounts) console.log(`  ${account.email}  /  ${settings.demoPassword}`);
 }
-db.close();
+await db.destroy();

@@ -10,7 +10,7 @@ import {
   toSqlDate,
   toSqlDateTime,
 } from '../dates';
-import type { Db, Statement } from '../db/connection';
+import type { Db } from '../db/connection';
 import { currentCycle } from '../reports/my_holdings';
 import { searchText } from '../search_text';
 import { subscriptionEnd } from '../subscription_term';
@@ -39,6 +39,7 @@ import {
 } from './demo_content';
 import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
 import { Random } from './random';
+import { insertSeedRows, nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from './seed_rows';
 
 export const demoAccounts = [
   {
@@ -76,8 +77,8 @@ export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajt
 /** What the QR code at the demo gym's entrance holds. */
 export const demoAccessCode = 'orvanta-hyrja-kryesore';
 
-export const hasAnyGym = (db: Db): boolean =>
-  db.prepare('SELECT EXISTS (SELECT 1 FROM gyms)').pluck().get() === 1;
+export const hasAnyGym = async (db: Db): Promise<boolean> =>
+  (await db.selectFrom('gyms').select('id').limit(1).executeTakeFirst()) !== undefined;
 
 export interface DemoSeedOptions {
   dataDir: string;
@@ -89,11 +90,12 @@ export interface DemoSeedOptions {
 export async function seedDemoGym(db: Db, options: DemoSeedOptions): Promise<void> {
   const passwordHashes = await Promise.all(demoAccounts.map(() => hashPassword(options.password)));
   const pictures = drawDemoPictures(options.dataDir);
-  const seeder = new DemoSeeder(db, options.now ?? new Date(), pictures, passwordHashes);
-  db.transaction(() => seeder.run())();
+  await db.transaction().execute(async (trx) => {
+    const rows = new SeedRows(await nextIds(trx, seededTables));
+    new DemoSeeder(rows, options.now ?? new Date(), pictures, passwordHashes).run();
+    await insertSeedRows(trx, rows.all);
+  });
 }
-
-type SqlValue = string | number | null;
 
 interface Holding {
   id: number;
@@ -134,11 +136,10 @@ const time = (minutes: number): string =>
 class DemoSeeder {
   private readonly random = new Random(20240301);
   private readonly today: Date;
-  private readonly statements = new Map<string, Statement<SqlValue[]>>();
   private readonly users: Record<Role, number> = { admin: 0, employee: 0, trainer: 0, client: 0 };
 
   constructor(
-    private readonly db: Db,
+    private readonly rows: SeedRows,
     private readonly now: Date,
     private readonly pictures: DemoPictures,
     private readonly passwordHashes: string[],
@@ -189,17 +190,8 @@ class DemoSeeder {
     this.seedNotifications(orvanta, this.users.trainer, 4, 1);
   }
 
-  // Table and column names come from this file only; every value is bound.
-  private insert(table: string, row: Record<string, SqlValue | boolean>): number {
-    const columns = Object.keys(row);
-    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<SqlValue[]>(sql);
-      this.statements.set(sql, statement);
-    }
-    const values = Object.values(row).map((value) => (typeof value === 'boolean' ? Number(value) : value));
-    return Number(statement.run(...values).lastInsertRowid);
+  private insert(table: SeededTable, row: SeedRow): number {
+    return this.rows.add(table, row);
   }
 
   private day(offset: number): Date {
