@@ -67,12 +67,7 @@ export class Fixture {
 
   constructor(private readonly options: Partial<ServiceOptions> = {}) {
     this.db = this.open();
-    this.ready = this.createSchema();
-  }
-
-  private async createSchema(): Promise<void> {
-    if (this.schema) await sql`CREATE SCHEMA ${sql.id(this.schema)}`.execute(this.db);
-    await migrate(this.db);
+    this.ready = migrate(this.db);
   }
 
   /** Another connection to this fixture's database, such as a second service instance has. */

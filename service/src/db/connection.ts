@@ -86,9 +86,15 @@ function openPostgres(url: string, schema: string | undefined): Db {
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
 }
 
+const schemas = new WeakMap<Db, string>();
+
+/** The PostgreSQL schema a query layer was opened on, when it was given one. */
+export const schemaOf = (db: Db): string | undefined => schemas.get(db);
+
 /** The query layer on PostgreSQL when an address is given, else on the SQLite file in dataDir. */
 export function openDatabase(settings: DatabaseSettings): Db {
-  return settings.databaseUrl
-    ? openPostgres(settings.databaseUrl, settings.schema)
-    : openSqlite(settings.dataDir);
+  if (!settings.databaseUrl) return openSqlite(settings.dataDir);
+  const db = openPostgres(settings.databaseUrl, settings.schema);
+  if (settings.schema) schemas.set(db, settings.schema);
+  return db;
 }

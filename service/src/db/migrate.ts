@@ -1,20 +1,49 @@
-import { type Migration, Migrator } from 'kysely';
-import type { Db } from './connection';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
+import { type Db, dialectOf, schemaOf } from './connection';
 import * as initial from './migrations/001_initial';
 import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_rate_limits';
 
+interface Migration {
+  up(db: Kysely<never>): Promise<void>;
+}
+
 // Append new migrations here under the next number; never edit one that has shipped.
-const migrations: Record<string, Migration> = {
-  '001_initial': initial,
-  '002_gym_time_zone_and_rate_limits': gymTimeZoneAndRateLimits,
-};
+const migrations: [name: string, migration: Migration][] = [
+  ['001_initial', initial],
+  ['002_gym_time_zone_and_rate_limits', gymTimeZoneAndRateLimits],
+];
+
+// PostgreSQL answers these when another instance created the same schema or table a moment before
+const createdMeanwhile = new Set(['42P06', '42P07', '23505']);
+
+/** Creates what may be missing; two instances may start at once, and the one that loses the race finds it made. */
+async function createIfMissing(db: Db, statement: RawBuilder<unknown>): Promise<void> {
+  await statement.execute(db).catch((error: { code?: string }) => {
+    if (!createdMeanwhile.has(error.code ?? '')) throw error;
+  });
+}
 
 /**
- * Brings the schema up to date, each migration in its own transaction. Instances starting
- * together on one PostgreSQL database wait for each other on the migrator's lock.
+ * Brings the schema up to date, each migration in its own transaction. A migration is claimed
+ * by writing its name first: an instance starting at the same time waits for that write, then
+ * finds the migration applied and goes on.
  */
 export async function migrate(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
-  const { error } = await migrator.migrateToLatest();
-  if (error) throw error;
+  const schema = dialectOf(db) === 'postgres' ? schemaOf(db) : undefined;
+  if (schema) await createIfMissing(db, sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`);
+  await createIfMissing(
+    db,
+    sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`,
+  );
+  for (const [name, migration] of migrations) {
+    await db.transaction().execute(async (trx) => {
+      const claimed = await trx
+        .insertInto('schema_migrations')
+        .values({ name, applied_at: new Date().toISOString() })
+        .onConflict((conflict) => conflict.column('name').doNothing())
+        .executeTakeFirst();
+      if (claimed.numInsertedOrUpdatedRows === 0n) return;
+      await migration.up(trx as unknown as Kysely<never>);
+    });
+  }
 }

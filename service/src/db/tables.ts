@@ -389,6 +389,12 @@ export interface RateLimitsTable {
   expires_at: number;
 }
 
+/** The migrations applied to this database, by name. */
+export interface SchemaMigrationsTable {
+  name: string;
+  applied_at: string;
+}
+
 export interface Database {
   gyms: GymsTable;
   users: UsersTable;
@@ -429,4 +435,5 @@ export interface Database {
   pos_order_lines: PosOrderLinesTable;
   notifications: NotificationsTable;
   rate_limits: RateLimitsTable;
+  schema_migrations: SchemaMigrationsTable;
 }
