@@ -1,7 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, type SqliteDatabase, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  type SqliteDatabase,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import pg from 'pg';
 import type { Database as Tables } from './tables';
 
@@ -50,15 +61,55 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
   };
 }
 
+const isBusy = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && 'code' in error && error.code === 'SQLITE_BUSY';
+
+const busyWaitMs = 10_000;
+
+/**
+ * Every transaction of the service writes, so it takes the write lock as it begins (BEGIN
+ * IMMEDIATE) and never meets a busy database half-way. While another connection (the seed
+ * command, another instance on the file) holds the lock, it waits without blocking the event
+ * loop: SQLite's own busy wait would stall every request of this process, even the one holding
+ * the lock on a second connection in the same process.
+ */
+class WritingSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    const giveUpAt = Date.now() + busyWaitMs;
+    for (let pause = 1; ; pause = Math.min(pause * 2, 50)) {
+      try {
+        await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+        return;
+      } catch (error) {
+        if (!isBusy(error) || Date.now() > giveUpAt) throw error;
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+  }
+}
+
+class WritingSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new WritingSqliteDriver(this.settings);
+  }
+}
+
 function openSqlite(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const database = new Database(databasePath(dataDir));
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  // readers never wait in WAL mode; writers wait in beginTransaction, outside SQLite
+  database.pragma('busy_timeout = 0');
   // a write confirmed to the caller survives a power loss, not only a crash of the process
   database.pragma('synchronous = FULL');
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+  return new Kysely<Tables>({
+    dialect: new WritingSqliteDialect({ database: withStatementCache(database) }),
+  });
 }
 
 // COUNT(*) and SUM of integers come back as int8, which pg hands over as text by default; every

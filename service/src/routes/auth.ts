@@ -59,7 +59,10 @@ export function registerAuthRoutes(
     if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
     await loginLimits.succeeded(email);
     const gymId = (await firstGym(user.id))?.gym_id ?? null;
-    return { token: await issueToken(db, { userId: user.id, gymId }, now(), tokenLifetimeMs) };
+    const token = await db
+      .transaction()
+      .execute((trx) => issueToken(trx, { userId: user.id, gymId }, now(), tokenLifetimeMs));
+    return { token };
   });
 
   api.post('/refresh-token', async (request) => {
