@@ -21,18 +21,19 @@ export function createClientLogBook(db: Db) {
     list: (gymId: number, clientId: number): Promise<ClientLogRow[]> =>
       logsOf(db, gymId, clientId).select(['id', 'type', 'logged_at']).execute(),
 
-    record: (gymId: number, clientId: number, userId: number, now: Date): Promise<ClientLogRow> =>
+    /** `zone` is the gym's time zone: the entry counts on its local day. */
+    record: (gymId: number, clientId: number, userId: number, now: Date, zone: string): Promise<ClientLogRow> =>
       db.transaction().execute(async (trx) => {
         const last = await logsOf(trx, gymId, clientId).select('type').limit(1).executeTakeFirst();
         const type = last?.type === clientLogType.entry ? clientLogType.exit : clientLogType.entry;
-        const moment = toSqlDateTime(now);
+        const moment = toSqlDateTime(now, zone);
         const log = await trx
           .insertInto('client_logs')
           .values({ gym_id: gymId, client_id: clientId, type, logged_at: moment, created_by: userId })
           .returning(['id', 'type', 'logged_at'])
           .executeTakeFirstOrThrow();
         if (type === clientLogType.entry) {
-          const today = toSqlDate(now);
+          const today = toSqlDate(now, zone);
           const running = await trx
             .selectFrom('subscriptions')
             .select('id')

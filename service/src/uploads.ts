@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { toSqlDateTime } from './dates';
 import type { Db } from './db/connection';
 import type { PictureType } from './picture_type';
 import { uploadsDirName } from './storage';
@@ -9,8 +8,8 @@ import { uploadsDirName } from './storage';
 /** The register of uploaded pictures: each file under a random name, recorded with its uploader. */
 export function createUploads(db: Db, uploadsRoot: string) {
   return {
-    /** Stores a picture and answers its path from the service root, e.g. "uploads/3f9a….png". */
-    async savePicture(userId: number, content: Buffer, type: PictureType, now: Date): Promise<string> {
+    /** Stores a picture and answers its path from the service root, e.g. "uploads/3f9a….png"; `createdAt` is a stored moment. */
+    async savePicture(userId: number, content: Buffer, type: PictureType, createdAt: string): Promise<string> {
       const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
       const file = join(uploadsRoot, name);
       await writeFile(file, content, { flag: 'wx' });
@@ -24,7 +23,7 @@ export function createUploads(db: Db, uploadsRoot: string) {
               path,
               content_type: type.contentType,
               size_bytes: content.length,
-              created_at: toSqlDateTime(now),
+              created_at: createdAt,
             })
             .execute(),
         );

@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fixture } from './fixtures';
 
@@ -12,7 +13,7 @@ describe('entry and exit log', () => {
 
   const record = (token = desk.token) => fx.post(`/api/client/${client}/entrance`, token);
   const at = (hours: number, minutes: number) => {
-    fx.clock.now = new Date(2024, 2, 13, hours, minutes);
+    fx.clock.now = new TZDate(2024, 2, 13, hours, minutes, 'Europe/Tirane');
   };
 
   beforeEach(async () => {

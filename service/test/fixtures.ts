@@ -59,7 +59,8 @@ export class Fixture {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'orvanta-test-'));
   readonly schema = testDatabaseUrl ? `test_${randomBytes(8).toString('hex')}` : undefined;
   readonly db: Db;
-  readonly clock = { now: new Date(2024, 2, 13, 12, 0, 0) };
+  /** Wednesday 13 March 2024, 12:00 in Tirana, where the gyms are unless a test moves one. */
+  readonly clock = { now: new Date('2024-03-13T11:00:00Z') };
   /** Settles once the fixture's schema exists. */
   readonly ready: Promise<void>;
   private readonly opened: Db[] = [];

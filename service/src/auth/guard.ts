@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { defaultTimeZone } from '../dates';
 import type { Db } from '../db/connection';
 import { errorTexts, forbidden, notFound, unauthorized } from '../http/errors';
 import { isDeskRole, isStaffRole, type Role } from './roles';
@@ -11,6 +12,8 @@ export interface Session {
   gymId: number | null;
   /** The caller's role in that gym, read on every request so a changed role applies at once. */
   role: Role | null;
+  /** The IANA time zone the gym counts its days in (the default one for a user without a gym). */
+  timeZone: string;
 }
 
 export interface GymSession extends Session {
@@ -34,16 +37,14 @@ export interface Guard {
 }
 
 export function createGuard(db: Db, now: () => Date): Guard {
-  async function membershipRole(userId: number, gymId: number | null): Promise<Role | null> {
-    if (gymId === null) return null;
-    const membership = await db
-      .selectFrom('memberships')
-      .select('role')
-      .where('user_id', '=', userId)
-      .where('gym_id', '=', gymId)
+  const membership = (userId: number, gymId: number) =>
+    db
+      .selectFrom('memberships as m')
+      .innerJoin('gyms as g', 'g.id', 'm.gym_id')
+      .select(['m.role', 'g.time_zone'])
+      .where('m.user_id', '=', userId)
+      .where('m.gym_id', '=', gymId)
       .executeTakeFirst();
-    return membership?.role ?? null;
-  }
 
   async function session(request: FastifyRequest): Promise<Session> {
     const header = request.headers['http-authorization'];
@@ -53,11 +54,13 @@ export function createGuard(db: Db, now: () => Date): Guard {
     const token = bearerPattern.exec(presented)?.[1];
     const row = token ? await findLiveToken(db, token, now()) : undefined;
     if (!row) throw unauthorized(errorTexts.sessionInvalid);
+    const inGym = row.gym_id === null ? undefined : await membership(row.user_id, row.gym_id);
     return {
       token: row,
       userId: row.user_id,
       gymId: row.gym_id,
-      role: await membershipRole(row.user_id, row.gym_id),
+      role: inGym?.role ?? null,
+      timeZone: inGym?.time_zone ?? defaultTimeZone,
     };
   }
 
@@ -73,9 +76,9 @@ export function createGuard(db: Db, now: () => Date): Guard {
     desk: async (request) => inGym(await session(request), isDeskRole),
     admin: async (request) => inGym(await session(request), (role) => role === 'admin'),
     async roleIn(current, gymId) {
-      const role = await membershipRole(current.userId, gymId);
-      if (role === null) throw notFound(errorTexts.gymNotFound);
-      return role;
+      const found = await membership(current.userId, gymId);
+      if (!found) throw notFound(errorTexts.gymNotFound);
+      return found.role;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { addDays, addMonths, formatDate, fromSqlDate, toSqlDate } from '../dates';
+import { addDaysToDate, addMonthsToDate, formatDate, toSqlDate } from '../dates';
 import type { Db } from '../db/connection';
 import { ownClientIds } from '../gym_clients';
 import { type GymRecord, gymRecord } from '../records/gym';
@@ -16,6 +16,7 @@ interface HoldingRow {
   gym_id: number;
   gym_name: string;
   access_control_provider: string;
+  time_zone: string;
 }
 
 interface SubscriptionRow extends HoldingRow {
@@ -61,13 +62,26 @@ export function currentCycle(
   today: string,
   consumption: 'monthly' | 'weekly',
 ) {
-  const start = fromSqlDate(startDate);
-  const cycleStart = (k: number) => (consumption === 'monthly' ? addMonths(start, k) : addDays(start, 7 * k));
+  const cycleStart = (k: number) =>
+    consumption === 'monthly' ? addMonthsToDate(startDate, k) : addDaysToDate(startDate, 7 * k);
   let k = 0;
-  while (toSqlDate(cycleStart(k + 1)) <= today) k += 1;
-  const to = Math.min(cycleStart(k + 1).getTime(), addDays(fromSqlDate(endDate), 1).getTime());
-  return { from: toSqlDate(cycleStart(k)), to: toSqlDate(new Date(to)) };
+  while (cycleStart(k + 1) <= today) k += 1;
+  const next = cycleStart(k + 1);
+  const afterEnd = addDaysToDate(endDate, 1);
+  return { from: cycleStart(k), to: next < afterEnd ? next : afterEnd };
 }
+
+/**
+ * The date that is today in the westernmost zone: no gym's today comes earlier, so rows ending
+ * before it have finished everywhere.
+ */
+const earliestToday = (now: Date): string => toSqlDate(now, 'Etc/GMT+12');
+
+/** The holdings that have not finished on their gym's today, each with that today. */
+const unfinished = <Row extends HoldingRow>(rows: Row[], now: Date) =>
+  rows
+    .map((row) => ({ row, today: toSqlDate(now, row.time_zone) }))
+    .filter(({ row, today }) => row.end_date >= today);
 
 const baseRecord = (row: HoldingRow, status: HoldingStatus, remaining: number): HoldingRecord => ({
   id: row.id,
@@ -86,7 +100,7 @@ const baseRecord = (row: HoldingRow, status: HoldingStatus, remaining: number): 
 
 export function createMyHoldings(db: Db) {
   // the caller's own subscriptions that have not finished yet, with their plan and gym
-  const subscriptions = (userId: number, today: string): Promise<SubscriptionRow[]> =>
+  const subscriptions = (userId: number, notEndedBefore: string): Promise<SubscriptionRow[]> =>
     db
       .selectFrom('subscriptions as s')
       .innerJoin('gyms as g', 'g.id', 's.gym_id')
@@ -100,12 +114,13 @@ export function createMyHoldings(db: Db) {
         'g.id as gym_id',
         'g.name as gym_name',
         'g.access_control_provider',
+        'g.time_zone',
         'p.id as plan_id',
         'p.name as plan_name',
         'p.day_consumption_type',
       ])
       .where('s.client_id', 'in', ownClientIds(db, userId))
-      .where('s.end_date', '>=', today)
+      .where('s.end_date', '>=', notEndedBefore)
       .orderBy('s.start_date')
       .orderBy('s.id')
       .execute();
@@ -127,7 +142,7 @@ export function createMyHoldings(db: Db) {
         .executeTakeFirstOrThrow()
     ).days;
 
-  const services = (userId: number, today: string): Promise<ServiceRow[]> =>
+  const services = (userId: number, notEndedBefore: string): Promise<ServiceRow[]> =>
     db
       .selectFrom('client_services as cs')
       .innerJoin('gyms as g', 'g.id', 'cs.gym_id')
@@ -141,6 +156,7 @@ export function createMyHoldings(db: Db) {
         'g.id as gym_id',
         'g.name as gym_name',
         'g.access_control_provider',
+        'g.time_zone',
         'sv.id as service_id',
         'sv.name as service_name',
         eb
@@ -152,17 +168,16 @@ export function createMyHoldings(db: Db) {
           .as('used_sessions'),
       ])
       .where('cs.client_id', 'in', ownClientIds(db, userId))
-      .where('cs.end_date', '>=', today)
+      .where('cs.end_date', '>=', notEndedBefore)
       .orderBy('cs.start_date')
       .orderBy('cs.id')
       .execute();
 
   return {
     async subscriptions(userId: number, now: Date): Promise<MySubscriptionRecord[]> {
-      const today = toSqlDate(now);
-      const rows = await subscriptions(userId, today);
+      const rows = unfinished(await subscriptions(userId, earliestToday(now)), now);
       return Promise.all(
-        rows.map(async (row) => {
+        rows.map(async ({ row, today }) => {
           const cycle = currentCycle(row.start_date, row.end_date, today, row.day_consumption_type);
           const used = today < row.start_date ? 0 : await usedDays(row.id, cycle.from, cycle.to);
           const remaining = Math.max(0, row.nr_of_sessions - used);
@@ -176,10 +191,9 @@ export function createMyHoldings(db: Db) {
     },
 
     async services(userId: number, now: Date): Promise<MyServiceRecord[]> {
-      const today = toSqlDate(now);
-      return (await services(userId, today))
-        .filter((row) => row.used_sessions < row.nr_of_sessions)
-        .map((row) => {
+      return unfinished(await services(userId, earliestToday(now)), now)
+        .filter(({ row }) => row.used_sessions < row.nr_of_sessions)
+        .map(({ row, today }) => {
           const remaining = row.nr_of_sessions - row.used_sessions;
           return {
             type: 'service',

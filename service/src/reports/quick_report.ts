@@ -35,14 +35,15 @@ function toDate(from: Date, previousFrom: Date, now: Date): Period {
   };
 }
 
-function periodsUntil(now: Date): Record<PeriodKey, Period> {
-  const day = startOfDay(now);
-  const week = startOfWeek(now);
-  const month = startOfMonth(now);
+/** The periods as the gym counts them: from its local midnight, Monday and first of the month. */
+function periodsUntil(now: Date, zone: string): Record<PeriodKey, Period> {
+  const day = startOfDay(now, zone);
+  const week = startOfWeek(now, zone);
+  const month = startOfMonth(now, zone);
   return {
-    day: toDate(day, addDays(day, -1), now),
-    week: toDate(week, addDays(week, -7), now),
-    month: toDate(month, addMonths(month, -1), now),
+    day: toDate(day, addDays(day, -1, zone), now),
+    week: toDate(week, addDays(week, -7, zone), now),
+    month: toDate(month, addMonths(month, -1, zone), now),
   };
 }
 
@@ -51,9 +52,9 @@ function periodsUntil(now: Date): Record<PeriodKey, Period> {
  * ('YYYY-MM-DD HH:MM:SS'): midnight is written as the bare date, so a date counts from its
  * midnight on; a bound within a day keeps that whole day's dated rows.
  */
-function bound(date: Date): string {
-  const moment = toSqlDateTime(date);
-  return moment.endsWith(' 00:00:00') ? toSqlDate(date) : moment;
+function bound(date: Date, zone: string): string {
+  const moment = toSqlDateTime(date, zone);
+  return moment.endsWith(' 00:00:00') ? toSqlDate(date, zone) : moment;
 }
 
 // what each figure adds up (a column, or the rows themselves) and the date or moment it goes by
@@ -117,29 +118,35 @@ export function progressPercentage(current: number, previous: number): number {
   return roundHalfAway(((current - previous) / previous) * 100);
 }
 
-export function createQuickReport(db: Db) {
-  const amountIn = (metric: Metric, gymId: number, range: Range): Promise<number> =>
-    amountBetween(db, metric, gymId, bound(range.from), bound(range.to));
+/** A gym and the time zone its days are counted in. */
+export interface GymDay {
+  id: number;
+  timeZone: string;
+}
 
-  async function figures(metric: Metric, gymId: number, period: Period) {
+export function createQuickReport(db: Db) {
+  const amountIn = (metric: Metric, gym: GymDay, range: Range): Promise<number> =>
+    amountBetween(db, metric, gym.id, bound(range.from, gym.timeZone), bound(range.to, gym.timeZone));
+
+  async function figures(metric: Metric, gym: GymDay, period: Period) {
     const [current, previous] = await Promise.all([
-      amountIn(metric, gymId, period.current),
-      amountIn(metric, gymId, period.previous),
+      amountIn(metric, gym, period.current),
+      amountIn(metric, gym, period.previous),
     ]);
     return { value: current, progress: progressPercentage(current, previous) };
   }
 
-  const money = async (metric: Metric, gymId: number, period: Period): Promise<MoneyFigure> => {
-    const { value, progress } = await figures(metric, gymId, period);
+  const money = async (metric: Metric, gym: GymDay, period: Period): Promise<MoneyFigure> => {
+    const { value, progress } = await figures(metric, gym, period);
     return { sum: roundHalfAway(value, 2), progress_percentage: progress };
   };
 
-  async function summary(gymId: number, period: Period): Promise<PeriodSummary> {
+  async function summary(gym: GymDay, period: Period): Promise<PeriodSummary> {
     const [subscriptions, costs, pos_orders, entrances] = await Promise.all([
-      money('subscriptions', gymId, period),
-      money('costs', gymId, period),
-      money('pos_orders', gymId, period),
-      figures('client_entrances', gymId, period),
+      money('subscriptions', gym, period),
+      money('costs', gym, period),
+      money('pos_orders', gym, period),
+      figures('client_entrances', gym, period),
     ]);
     return {
       subscriptions,
@@ -149,12 +156,12 @@ export function createQuickReport(db: Db) {
     };
   }
 
-  return async (gymId: number, now: Date): Promise<QuickReport> => {
-    const periods = periodsUntil(now);
+  return async (gym: GymDay, now: Date): Promise<QuickReport> => {
+    const periods = periodsUntil(now, gym.timeZone);
     const [day, week, month] = await Promise.all([
-      summary(gymId, periods.day),
-      summary(gymId, periods.week),
-      summary(gymId, periods.month),
+      summary(gym, periods.day),
+      summary(gym, periods.week),
+      summary(gym, periods.month),
     ]);
     return { day, week, month };
   };

@@ -75,14 +75,14 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
     { schema: { body: clientFormBodySchema } },
     async (request, reply) => {
       // Every staff member keeps the register up to date; selling and entries stay at the desk.
-      const { gymId, userId } = await guard.staff(request);
+      const { gymId, userId, timeZone } = await guard.staff(request);
       const sent = request.body.client;
       const stored = sent.id === undefined ? undefined : await findClient(gymId, sent.id);
       // a modify that leaves out the phone or the e-mail keeps what the client has
       const form = stored ? { phone_number: stored.phone_number, email: stored.email, ...sent } : sent;
       const at = now();
       const ownsImage = form.image ? await uploads.isOwnUpload(userId, form.image) : false;
-      const changes = readClientForm(form, toSqlDate(at), ownsImage);
+      const changes = readClientForm(form, toSqlDate(at, timeZone), ownsImage);
       const { profile_image_url, ...fields } = changes;
       const id = await db.transaction().execute(async (trx) => {
         if (form.id !== undefined) {
@@ -101,8 +101,8 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
             profile_image_url: profile_image_url ?? null,
             gym_id: gymId,
             status: 1,
-            registered_at: toSqlDate(at),
-            created_at: toSqlDateTime(at),
+            registered_at: toSqlDate(at, timeZone),
+            created_at: toSqlDateTime(at, timeZone),
           })
           .returning('id')
           .executeTakeFirstOrThrow();
@@ -136,9 +136,9 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
     '/client/:id/entrance',
     { schema: { params: idParamsSchema('id') } },
     async (request, reply) => {
-      const { gymId, userId } = await guard.desk(request);
+      const { gymId, userId, timeZone } = await guard.desk(request);
       const client = await findClient(gymId, request.params.id);
-      const log = await logBook.record(gymId, client.id, userId, now());
+      const log = await logBook.record(gymId, client.id, userId, now(), timeZone);
       return reply.status(201).send({ ...ok(clientLogRecord(log)), message: logMessages[log.type] });
     },
   );

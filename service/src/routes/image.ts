@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
+import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
 import { badRequest, errorTexts, HttpError, tooManyRequests } from '../http/errors';
 import { pictureTypeOf } from '../picture_type';
@@ -38,11 +39,11 @@ export function registerImageRoutes(
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".
   api.post('/image', async (request, reply) => {
     if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
-    const { userId } = await guard.staff(request);
+    const { userId, timeZone } = await guard.staff(request);
     const content = await readPicturePart(request);
     const type = pictureTypeOf(content);
     if (!type) throw new HttpError(415, errorTexts.pictureType);
-    const path = await uploads.savePicture(userId, content, type, now());
+    const path = await uploads.savePicture(userId, content, type, toSqlDateTime(now(), timeZone));
     return reply.status(201).send(ok(path));
   });
 }

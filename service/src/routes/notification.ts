@@ -78,11 +78,11 @@ export function registerNotificationRoutes(api: FastifyInstance, { db, guard, no
   );
 
   api.post('/notification/mark-all-as-seen', async (request) => {
-    const { userId, gymId } = await guard.staff(request);
+    const { userId, gymId, timeZone } = await guard.staff(request);
     const result = await db.transaction().execute((trx) =>
       trx
         .updateTable('notifications')
-        .set({ seen_at: toSqlDateTime(now()) })
+        .set({ seen_at: toSqlDateTime(now(), timeZone) })
         .where('user_id', '=', userId)
         .where('gym_id', '=', gymId)
         .where('seen_at', 'is', null)

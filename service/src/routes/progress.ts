@@ -54,10 +54,11 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
       const client =
         role === 'client'
           ? await db
-              .selectFrom('clients')
-              .select('id')
-              .where('gym_id', '=', gymId)
-              .where('user_id', '=', session.userId)
+              .selectFrom('clients as c')
+              .innerJoin('gyms as g', 'g.id', 'c.gym_id')
+              .select(['c.id', 'g.time_zone'])
+              .where('c.gym_id', '=', gymId)
+              .where('c.user_id', '=', session.userId)
               .executeTakeFirst()
           : undefined;
       if (client === undefined) throw notFound(errorTexts.clientNotFound);
@@ -70,7 +71,7 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
             gym_id: gymId,
             client_id: client.id,
             weight,
-            recorded_at: toSqlDateTime(now()),
+            recorded_at: toSqlDateTime(now(), client.time_zone),
             created_by: session.userId,
           })
           .returning('id')

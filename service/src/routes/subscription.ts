@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { fromSqlDate, parseDate, toSqlDate, toSqlDateTime } from '../dates';
+import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
@@ -68,10 +68,10 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
     plan: SellablePlan,
     start: string,
     userId: number,
-    at: Date,
+    createdAt: string,
   ) =>
     db.transaction().execute(async (trx) => {
-      const end = toSqlDate(subscriptionEnd(fromSqlDate(start), plan.duration_months));
+      const end = subscriptionEnd(start, plan.duration_months);
       // the same plan twice over the same days is a sale made twice; other plans may run alongside
       const overlapping = await trx
         .selectFrom('subscriptions')
@@ -94,7 +94,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
           end_date: end,
           price: plan.price,
           nr_of_sessions: plan.nr_of_sessions,
-          created_at: toSqlDateTime(at),
+          created_at: createdAt,
           created_by: userId,
         })
         .returning('id')
@@ -106,9 +106,9 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
     '/subscription',
     { schema: { querystring: subscriptionListQuerySchema } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId, timeZone } = await guard.staff(request);
       const { page: pageNumber, limit, client } = request.query;
-      const today = toSqlDate(now());
+      const today = toSqlDate(now(), timeZone);
       if (client !== undefined) await findClient(gymId, client);
       const rows = subscriptionQuery(db).where('s.gym_id', '=', gymId);
       const pageRows =
@@ -135,7 +135,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
     '/subscription',
     { schema: { body: newSubscriptionSchema } },
     async (request, reply) => {
-      const { gymId, userId } = await guard.desk(request);
+      const { gymId, userId, timeZone } = await guard.desk(request);
       const { client_id, plan_id, start_date } = request.body;
       const start = parseDate(start_date);
       // the app's date picker offers these years; far-off dates would overflow the end date
@@ -145,10 +145,10 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
       const plan = await sellablePlan(gymId, plan_id);
       if (!plan) throw notFound(errorTexts.planNotFound);
       const at = now();
-      const id = await sell(gymId, client.id, plan, start, userId, at);
+      const id = await sell(gymId, client.id, plan, start, userId, toSqlDateTime(at, timeZone));
       const row = await subscriptionQuery(db).where('s.id', '=', id).executeTakeFirst();
       if (!row) throw new Error('the subscription just sold was not found');
-      return reply.status(201).send(ok(subscriptionRecord(row, toSqlDate(at))));
+      return reply.status(201).send(ok(subscriptionRecord(row, toSqlDate(at, timeZone))));
     },
   );
 }

@@ -23,9 +23,9 @@ const deviceSchema = {
 
 export function registerUserDeviceRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   api.post<{ Body: Device }>('/user-device', { schema: { body: deviceSchema } }, async (request) => {
-    const { userId } = await guard.session(request);
+    const { userId, timeZone } = await guard.session(request);
     const { device_token, device_type } = request.body;
-    const moment = toSqlDateTime(now());
+    const moment = toSqlDateTime(now(), timeZone);
     // A push token names one phone, and a phone has one signed-in user: registering it again
     // from another account moves it to that account.
     const device = await db.transaction().execute((trx) =>

@@ -1,15 +1,7 @@
 import { hashPassword } from '../auth/passwords';
 import type { Role } from '../auth/roles';
-import {
-  addDays,
-  addMonths,
-  daysBetween,
-  fromSqlDate,
-  startOfDay,
-  startOfMonth,
-  toSqlDate,
-  toSqlDateTime,
-} from '../dates';
+import { TZDate } from '@date-fns/tz';
+import * as calendar from '../dates';
 import type { Db } from '../db/connection';
 import { currentCycle } from '../reports/my_holdings';
 import { searchText } from '../search_text';
@@ -71,6 +63,20 @@ export const demoAccounts = [
   lastname: string;
   role: Role;
 }[];
+
+// The demo gyms count their days in the default zone; so do the dates planned for them here.
+const zone = calendar.defaultTimeZone;
+const addDays = (date: Date, days: number) => calendar.addDays(date, days, zone);
+const addMonths = (date: Date, months: number) => calendar.addMonths(date, months, zone);
+const daysBetween = (from: Date, to: Date) => calendar.daysBetween(from, to, zone);
+const fromSqlDate = (sqlDate: string) => calendar.fromSqlDate(sqlDate, zone);
+const startOfDay = (date: Date) => calendar.startOfDay(date, zone);
+const startOfMonth = (date: Date) => calendar.startOfMonth(date, zone);
+const toSqlDate = (date: Date) => calendar.toSqlDate(date, zone);
+const toSqlDateTime = (date: Date) => calendar.toSqlDateTime(date, zone);
+/** A local time of a day, as minutes from its midnight. */
+const atMinutes = (day: Date, minutes: number) =>
+  new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, zone);
 
 export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajti Fit' } as const;
 
@@ -204,12 +210,12 @@ class DemoSeeder {
 
   /** A moment on a day, never later than now. */
   private moment(day: Date, minutes = 9 * 60): string {
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
+    const at = atMinutes(day, minutes);
     return toSqlDateTime(at > this.now ? this.now : at);
   }
 
   private isPast(day: Date, minutes: number): boolean {
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes) <= this.now;
+    return atMinutes(day, minutes) <= this.now;
   }
 
   private seedGym(
@@ -328,10 +334,9 @@ class DemoSeeder {
     start: Date,
     soldOn: Date,
   ): Holding {
-    const end = subscriptionEnd(start, plan.duration_months);
     const holding = {
       start: toSqlDate(start),
-      end: toSqlDate(end),
+      end: subscriptionEnd(toSqlDate(start), plan.duration_months),
       nr_of_sessions: plan.nr_of_sessions,
       day_consumption_type: plan.day_consumption_type,
     };
