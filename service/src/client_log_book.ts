@@ -22,7 +22,13 @@ export function createClientLogBook(db: Db) {
       logsOf(db, gymId, clientId).select(['id', 'type', 'logged_at']).execute(),
 
     /** `zone` is the gym's time zone: the entry counts on its local day. */
-    record: (gymId: number, clientId: number, userId: number, now: Date, zone: string): Promise<ClientLogRow> =>
+    record: (
+      gymId: number,
+      clientId: number,
+      userId: number,
+      now: Date,
+      zone: string,
+    ): Promise<ClientLogRow> =>
       db.transaction().execute(async (trx) => {
         const last = await logsOf(trx, gymId, clientId).select('type').limit(1).executeTakeFirst();
         const type = last?.type === clientLogType.entry ? clientLogType.exit : clientLogType.entry;

@@ -62,7 +62,8 @@ export const startOfWeek = (date: Date, zone: string): TZDate =>
 export const startOfMonth = (date: Date, zone: string): TZDate => startOfMonthIn(date, { in: tz(zone) });
 
 /** The same local time of day some days on, across any change of the clocks. */
-export const addDays = (date: Date, days: number, zone: string): TZDate => addDaysIn(date, days, { in: tz(zone) });
+export const addDays = (date: Date, days: number, zone: string): TZDate =>
+  addDaysIn(date, days, { in: tz(zone) });
 
 /** Adds calendar months, keeping the day of the month where the target month has it, else its last day. */
 export const addMonths = (date: Date, months: number, zone: string): TZDate =>

@@ -9,7 +9,12 @@ import { uploadsDirName } from './storage';
 export function createUploads(db: Db, uploadsRoot: string) {
   return {
     /** Stores a picture and answers its path from the service root, e.g. "uploads/3f9a….png"; `createdAt` is a stored moment. */
-    async savePicture(userId: number, content: Buffer, type: PictureType, createdAt: string): Promise<string> {
+    async savePicture(
+      userId: number,
+      content: Buffer,
+      type: PictureType,
+      createdAt: string,
+    ): Promise<string> {
       const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
       const file = join(uploadsRoot, name);
       await writeFile(file, content, { flag: 'wx' });

@@ -1,6 +1,6 @@
+import { TZDate } from '@date-fns/tz';
 import { hashPassword } from '../auth/passwords';
 import type { Role } from '../auth/roles';
-import { TZDate } from '@date-fns/tz';
 import * as calendar from '../dates';
 import type { Db } from '../db/connection';
 import { currentCycle } from '../reports/my_holdings';
