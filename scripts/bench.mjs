@@ -1,11 +1,13 @@
 // Benchmarks, outside `npm test`. First-load JavaScript: builds the app into a temporary folder and
-// adds up the gzipped size of every script "/" needs before its first real screen shows.
+// adds up the gzipped size of every script "/" needs before its first real screen shows. Then the
+// service at 10,000 clients (scripts/bench_service.mjs), on SQLite and on BENCH_DATABASE_URL.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { benchService } from './bench_service.mjs';
 
 const budgetBytes = 160 * 1024;
 const appRoot = fileURLToPath(new URL('../app', import.meta.url));
@@ -70,3 +72,5 @@ try {
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
+
+if (await benchService()) process.exitCode = 1;

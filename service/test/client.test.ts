@@ -61,6 +61,23 @@ describe('clients list', () => {
     expect([names(past), past.body.meta]).toEqual([[], { total: 12, page: 4, limit: 5 }]);
   });
 
+  it('keeps the totals of full pages right as clients come, change status and go', async () => {
+    const totals = async () => {
+      const total = async (query: string) =>
+        ((await fx.get(`/api/client/?page=1&limit=1&${query}`, staff)).body.meta as Row).total;
+      return [await total('status=1'), await total('status=0'), await total(''), await total('q=e&status=1')];
+    };
+    expect(await totals()).toEqual([3, 2, 5, 2]);
+    const newcomer = await fx.client(gym, 'Teuta Rama');
+    await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Endri Hoxha');
+    await fx.run('DELETE FROM clients WHERE full_name = ?', 'Blerta Shala');
+    // another gym's clients never count
+    await fx.client(await fx.gym('Palestra e Tretë'), 'Ëndrit Tretë');
+    expect(await totals()).toEqual([3, 2, 5, 2]);
+    await fx.run('DELETE FROM clients WHERE id = ?', newcomer);
+    expect(await totals()).toEqual([2, 2, 4, 1]);
+  });
+
   it('gives each client the whole record', async () => {
     const [client] = (await fx.get('/api/client/?q=berisha', staff)).body.data as Row[];
     expect(client).toEqual({

@@ -13,7 +13,12 @@ describe('schema', () => {
   it('is made from an empty database at start-up, and a second run changes nothing', async () => {
     await fx.ready;
     const applied = await fx.rows('SELECT name FROM schema_migrations ORDER BY name');
-    expect(applied).toEqual([{ name: '001_initial' }, { name: '002_gym_time_zone_and_rate_limits' }]);
+    expect(applied).toEqual([
+      { name: '001_initial' },
+      { name: '002_gym_time_zone_and_rate_limits' },
+      { name: '003_clients_by_name' },
+      { name: '004_client_counts' },
+    ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);
   });

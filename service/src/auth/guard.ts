@@ -39,11 +39,10 @@ export interface Guard {
 export function createGuard(db: Db, now: () => Date): Guard {
   const membership = (userId: number, gymId: number) =>
     db
-      .selectFrom('memberships as m')
-      .innerJoin('gyms as g', 'g.id', 'm.gym_id')
-      .select(['m.role', 'g.time_zone'])
-      .where('m.user_id', '=', userId)
-      .where('m.gym_id', '=', gymId)
+      .selectFrom('memberships')
+      .select('role')
+      .where('user_id', '=', userId)
+      .where('gym_id', '=', gymId)
       .executeTakeFirst();
 
   async function session(request: FastifyRequest): Promise<Session> {
@@ -54,13 +53,12 @@ export function createGuard(db: Db, now: () => Date): Guard {
     const token = bearerPattern.exec(presented)?.[1];
     const row = token ? await findLiveToken(db, token, now()) : undefined;
     if (!row) throw unauthorized(errorTexts.sessionInvalid);
-    const inGym = row.gym_id === null ? undefined : await membership(row.user_id, row.gym_id);
     return {
       token: row,
       userId: row.user_id,
       gymId: row.gym_id,
-      role: inGym?.role ?? null,
-      timeZone: inGym?.time_zone ?? defaultTimeZone,
+      role: row.role,
+      timeZone: row.time_zone ?? defaultTimeZone,
     };
   }
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection';
+import type { Role } from './roles';
 
 // Session tokens: 32 random bytes given to the app once; only their SHA-256 is stored.
 
@@ -43,15 +44,28 @@ export async function issueToken(
   return token;
 }
 
-/** The live token row for a presented token: not expired, and not replaced longer ago than the grace. */
-export function findLiveToken(db: Db, token: string, now: Date): Promise<TokenRow | undefined> {
+/** A live token with the caller's role in its gym and the gym's time zone (null without a gym or membership). */
+export interface LiveToken extends TokenRow {
+  role: Role | null;
+  time_zone: string | null;
+}
+
+/**
+ * The live token row for a presented token (not expired, and not replaced longer ago than the
+ * grace), read in one query with what every request needs of its gym.
+ */
+export function findLiveToken(db: Db, token: string, now: Date): Promise<LiveToken | undefined> {
   return db
-    .selectFrom('session_tokens')
-    .select(['id', 'user_id', 'gym_id', 'revoked_at'])
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', now.getTime())
+    .selectFrom('session_tokens as t')
+    .leftJoin('memberships as m', (join) =>
+      join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id'),
+    )
+    .leftJoin('gyms as g', 'g.id', 'm.gym_id')
+    .select(['t.id', 't.user_id', 't.gym_id', 't.revoked_at', 'm.role', 'g.time_zone'])
+    .where('t.token_hash', '=', hashToken(token))
+    .where('t.expires_at', '>', now.getTime())
     .where((eb) =>
-      eb.or([eb('revoked_at', 'is', null), eb('revoked_at', '>', now.getTime() - rotationGraceMs)]),
+      eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', now.getTime() - rotationGraceMs)]),
     )
     .executeTakeFirst();
 }

@@ -2,6 +2,8 @@ import { type Kysely, type RawBuilder, sql } from 'kysely';
 import { type Db, dialectOf, schemaOf } from './connection';
 import * as initial from './migrations/001_initial';
 import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_rate_limits';
+import * as clientsByName from './migrations/003_clients_by_name';
+import * as clientCounts from './migrations/004_client_counts';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -11,6 +13,8 @@ interface Migration {
 const migrations: [name: string, migration: Migration][] = [
   ['001_initial', initial],
   ['002_gym_time_zone_and_rate_limits', gymTimeZoneAndRateLimits],
+  ['003_clients_by_name', clientsByName],
+  ['004_client_counts', clientCounts],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -389,6 +389,13 @@ export interface RateLimitsTable {
   expires_at: number;
 }
 
+/** How many clients a gym has in a status; the database keeps it up to date itself. */
+export interface ClientCountsTable {
+  gym_id: number;
+  status: number;
+  total: number;
+}
+
 /** The migrations applied to this database, by name. */
 export interface SchemaMigrationsTable {
   name: string;
@@ -436,4 +443,5 @@ export interface Database {
   notifications: NotificationsTable;
   rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;
+  client_counts: ClientCountsTable;
 }
