@@ -1,16 +1,20 @@
 import type { Db } from './db/connection';
+import { prepared } from './db/prepared';
 import { errorTexts, notFound } from './http/errors';
 import { type ClientRow, clientColumns } from './records/client';
 
 /** Finds a client of a gym; an id of another gym is not found, like one that does not exist. */
+const clientOfGym = prepared(2, (db, gymId: number, clientId: number) =>
+  db
+    .selectFrom('clients as c')
+    .select(clientColumns)
+    .where('c.gym_id', '=', gymId)
+    .where('c.id', '=', clientId),
+);
+
 export function createClientFinder(db: Db) {
   return async (gymId: number, clientId: number): Promise<ClientRow> => {
-    const client = await db
-      .selectFrom('clients as c')
-      .select(clientColumns)
-      .where('c.gym_id', '=', gymId)
-      .where('c.id', '=', clientId)
-      .executeTakeFirst();
+    const client = await clientOfGym.first(db, gymId, clientId);
     if (!client) throw notFound(errorTexts.clientNotFound);
     return client;
   };

@@ -27,7 +27,9 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
     hitsSinceSweep += 1;
     if (hitsSinceSweep < sweepEvery) return;
     hitsSinceSweep = 0;
-    await db.deleteFrom('rate_limits').where('expires_at', '<=', at).execute();
+    await db
+      .transaction()
+      .execute((trx) => trx.deleteFrom('rate_limits').where('expires_at', '<=', at).execute());
   }
 
   return {

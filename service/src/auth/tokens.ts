@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection';
+import { prepared } from '../db/prepared';
 import type { Role } from './roles';
 
 // Session tokens: 32 random bytes given to the app once; only their SHA-256 is stored.
@@ -54,20 +55,21 @@ export interface LiveToken extends TokenRow {
  * The live token row for a presented token (not expired, and not replaced longer ago than the
  * grace), read in one query with what every request needs of its gym.
  */
-export function findLiveToken(db: Db, token: string, now: Date): Promise<LiveToken | undefined> {
-  return db
+const liveToken = prepared(3, (db, tokenHash: string, now: number, replacedAfter: number) =>
+  db
     .selectFrom('session_tokens as t')
     .leftJoin('memberships as m', (join) =>
       join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id'),
     )
     .leftJoin('gyms as g', 'g.id', 'm.gym_id')
     .select(['t.id', 't.user_id', 't.gym_id', 't.revoked_at', 'm.role', 'g.time_zone'])
-    .where('t.token_hash', '=', hashToken(token))
-    .where('t.expires_at', '>', now.getTime())
-    .where((eb) =>
-      eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', now.getTime() - rotationGraceMs)]),
-    )
-    .executeTakeFirst();
+    .where('t.token_hash', '=', tokenHash)
+    .where('t.expires_at', '>', now)
+    .where((eb) => eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', replacedAfter)])),
+);
+
+export function findLiveToken(db: Db, token: string, now: Date): Promise<LiveToken | undefined> {
+  return liveToken.first(db, hashToken(token), now.getTime(), now.getTime() - rotationGraceMs);
 }
 
 /**

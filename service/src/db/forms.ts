@@ -13,11 +13,13 @@ export function caselessEquals(db: Db, column: string, value: string): RawBuilde
     : sql<boolean>`${sql.ref(column)} = ${value}`;
 }
 
-/** `column` contains `text` as typed: LIKE with its wildcards escaped, the same on both. */
-export function containsText(column: string, text: string): RawBuilder<boolean> {
-  const pattern = `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-  return sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
-}
+/** The LIKE pattern of a text as typed, its wildcards escaped: matches whatever contains it. */
+export const containingPattern = (text: string): string =>
+  `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+
+/** `column LIKE pattern`, escaped as containingPattern escapes, the same on both. */
+export const likePattern = (column: string, pattern: string): RawBuilder<boolean> =>
+  sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
 
 /**
  * After rows were written with ids of their own, new rows must get ids past them: SQLite takes
