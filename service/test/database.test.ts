@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../src/db/migrate';
+import { prepared } from '../src/db/prepared';
 import { Fixture } from './fixtures';
 
 describe('schema', () => {
@@ -93,5 +94,30 @@ describe('a write the database cannot keep', () => {
     expect(reply).toEqual({ status: 500, body: { error: 'Ndodhi një gabim në server.' } });
     expect(await fx.count('SELECT COUNT(*) FROM clients')).toBe(before);
     expect(await fx.count("SELECT COUNT(*) FROM clients WHERE full_name = 'Blerta Shala'")).toBe(0);
+  });
+});
+
+describe('a prepared query', () => {
+  let fx: Fixture;
+
+  beforeEach(() => {
+    fx = new Fixture();
+  });
+  afterEach(() => fx.close());
+
+  it('binds each call’s own values, also inside a transaction', async () => {
+    const byName = prepared(2, (db, gymId: number, name: string) =>
+      db.selectFrom('clients').select('full_name').where('gym_id', '=', gymId).where('full_name', '=', name),
+    );
+    const gym = await fx.gym();
+    const other = await fx.gym('Palestra Tjetër');
+    await fx.client(gym, 'Teuta Rama');
+    await fx.client(other, 'Blerta Shala');
+    expect(await byName.all(fx.db, gym, 'Teuta Rama')).toEqual([{ full_name: 'Teuta Rama' }]);
+    expect(await byName.all(fx.db, gym, 'Blerta Shala')).toEqual([]);
+    const inTransaction = await fx.db
+      .transaction()
+      .execute((trx) => byName.first(trx, other, 'Blerta Shala'));
+    expect(inTransaction).toEqual({ full_name: 'Blerta Shala' });
   });
 });

@@ -131,9 +131,14 @@ function openPostgres(url: string, schema: string | undefined): Db {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    // a request waits this long for a connection, then fails instead of hanging on a lost server
+    connectionTimeoutMillis: 10_000,
     types: pgTypes,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // An idle connection the server dropped is thrown away by the pool; the next query opens a
+  // new one. Without a listener the error would end the process.
+  pool.on('error', () => undefined);
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
 }
 
