@@ -68,6 +68,7 @@ export function currentCycle(
   while (cycleStart(k + 1) <= today) k += 1;
   const next = cycleStart(k + 1);
   const afterEnd = addDaysToDate(endDate, 1);
+  // biome-ignore lint/complexity/useMathMinMax: dates as text; Math.min would make numbers of them
   return { from: cycleStart(k), to: next < afterEnd ? next : afterEnd };
 }
 

@@ -211,6 +211,7 @@ class DemoSeeder {
   /** A moment on a day, never later than now. */
   private moment(day: Date, minutes = 9 * 60): string {
     const at = atMinutes(day, minutes);
+    // biome-ignore lint/complexity/useMathMinMax: Math.min would answer a number, not a moment
     return toSqlDateTime(at > this.now ? this.now : at);
   }
 
