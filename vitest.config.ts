@@ -19,6 +19,8 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
+          // far from the gyms' zone, so a day taken in the server's zone shows up as a failure
+          env: { TZ: 'Pacific/Kiritimati' },
         },
       },
     ],

@@ -2,6 +2,7 @@
 // adds up the gzipped size of every script "/" needs before its first real screen shows. Then the
 // real service serves that build: a browser records what a first visit downloads, Lighthouse
 // scores the sign-in screen, and the long clients list is measured in Chromium (bench/long_list.ts).
+// Last the service at 10,000 clients (bench/service.mjs), on SQLite and on BENCH_DATABASE_URL.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { ServiceProcess } from '../e2e/support/service.ts';
 import { firstVisitBudgetBytes, measureFirstVisit } from './bench/first_visit.mjs';
 import { performanceGoal, runLighthouse } from './bench/lighthouse.mjs';
 import { benchLongList } from './bench/long_list.ts';
+import { benchService } from './bench/service.mjs';
 
 const budgetBytes = 160 * 1024;
 const appRoot = fileURLToPath(new URL('../app', import.meta.url));
@@ -118,3 +120,5 @@ try {
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
+
+if (await benchService()) process.exitCode = 1;

@@ -54,13 +54,9 @@ const textOrNull = (text: string | null | undefined): string | null => text?.tri
 
 /**
  * Checks a form past its schema and answers what to store; `today` is 'YYYY-MM-DD' and
- * `isOwnUpload` tells whether a picture path was uploaded by the caller.
+ * `ownsImage` tells whether the form's picture path was uploaded by the caller.
  */
-export function readClientForm(
-  form: ClientForm,
-  today: string,
-  isOwnUpload: (path: string) => boolean,
-): ClientChanges {
+export function readClientForm(form: ClientForm, today: string, ownsImage: boolean): ClientChanges {
   const name = form.name.trim();
   if (name === '') throw badRequest(errorTexts.clientNameRequired);
   const email = textOrNull(form.email);
@@ -78,6 +74,6 @@ export function readClientForm(
   };
   if (form.image === undefined) return changes;
   if (form.image === null) return { ...changes, profile_image_url: null };
-  if (!isOwnUpload(form.image)) throw badRequest(errorTexts.unknownPicture);
+  if (!ownsImage) throw badRequest(errorTexts.unknownPicture);
   return { ...changes, profile_image_url: form.image };
 }

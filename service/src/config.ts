@@ -12,6 +12,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection string; the SQLite file in dataDir when unset. */
+  databaseUrl: string | null;
   /** The built app to serve. */
   appDir: string;
   smtpUrl: string | null;
@@ -92,6 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: portFrom(nonEmpty(env.PORT)),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     dataDir: dataDir ? resolve(dataDir) : resolve(repoRoot, 'data'),
+    databaseUrl: nonEmpty(env.DATABASE_URL) ?? null,
     appDir: resolve(nonEmpty(env.APP_DIR) ?? defaultAppDir),
     smtpUrl: nonEmpty(env.SMTP_URL) ?? null,
     demoPassword: env.DEMO_PASSWORD || 'orvanta123',

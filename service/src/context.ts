@@ -1,6 +1,7 @@
 import type { Guard } from './auth/guard';
 import type { LoginRateLimit } from './auth/login_limits';
 import type { Db } from './db/connection';
+import type { RateLimits } from './rate_limits';
 
 /** What every route file is handed. */
 export interface ServiceContext {
@@ -11,4 +12,5 @@ export interface ServiceContext {
   now: () => Date;
   tokenLifetimeMs: number;
   loginRateLimit: LoginRateLimit;
+  rateLimits: RateLimits;
 }

@@ -1,17 +1,27 @@
-// Calendar arithmetic on local dates. Stored dates are 'YYYY-MM-DD', stored moments
-// 'YYYY-MM-DD HH:MM:SS' (local time); the app is shown 'dd-MM-yyyy' and 'dd-MM-yyyy HH:mm'.
+import { TZDate, tz } from '@date-fns/tz';
+import {
+  addDays as addDaysIn,
+  addMonths as addMonthsIn,
+  differenceInCalendarDays,
+  format,
+  startOfDay as startOfDayIn,
+  startOfMonth as startOfMonthIn,
+  startOfWeek as startOfWeekIn,
+} from 'date-fns';
 
-const pad = (value: number): string => String(value).padStart(2, '0');
+// Every day a gym counts is its own local day, in its time zone, whatever the server's zone is.
+// Stored dates are 'YYYY-MM-DD', stored moments 'YYYY-MM-DD HH:MM:SS' in the gym's local time;
+// the app is shown 'dd-MM-yyyy' and 'dd-MM-yyyy HH:mm'.
 
-/** 'YYYY-MM-DD' of a local date. */
-export function toSqlDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** The IANA zone of a gym that has not chosen another. */
+export const defaultTimeZone = 'Europe/Tirane';
 
-/** 'YYYY-MM-DD HH:MM:SS' of a local moment. */
-export function toSqlDateTime(date: Date): string {
-  return `${toSqlDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
+/** 'YYYY-MM-DD' of a moment, in a time zone. */
+export const toSqlDate = (date: Date, zone: string): string => format(date, 'yyyy-MM-dd', { in: tz(zone) });
+
+/** 'YYYY-MM-DD HH:MM:SS' of a moment, in a time zone. */
+export const toSqlDateTime = (date: Date, zone: string): string =>
+  format(date, 'yyyy-MM-dd HH:mm:ss', { in: tz(zone) });
 
 /** 'YYYY-MM-DD' (optionally followed by a time) as shown to the app: 'dd-MM-yyyy'. */
 export function formatDate(sqlDate: string): string {
@@ -24,6 +34,12 @@ export function formatDateTime(sqlDateTime: string): string {
   return `${formatDate(sqlDateTime)} ${sqlDateTime.slice(11, 16)}`;
 }
 
+/** The midnight that starts a 'YYYY-MM-DD' date in a time zone. */
+export function fromSqlDate(sqlDate: string, zone: string): TZDate {
+  const [year = 0, month = 1, day = 1] = sqlDate.split('-').map(Number);
+  return new TZDate(year, month - 1, day, zone);
+}
+
 /**
  * A 'dd-MM-yyyy' text as the stored 'YYYY-MM-DD', or null when it names no real day. Years have
  * four digits from 1000 on, so stored dates keep comparing as texts.
@@ -31,58 +47,38 @@ export function formatDateTime(sqlDateTime: string): string {
 export function parseDate(text: string): string | null {
   const match = /^(\d{2})-(\d{2})-([1-9]\d{3})$/.exec(text);
   if (!match) return null;
-  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
-  const date = new Date(year, month - 1, day);
-  const isSameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return isSameDay ? toSqlDate(date) : null;
+  const [day, month, year] = match.slice(1) as [string, string, string];
+  const sqlDate = `${year}-${month}-${day}`;
+  // a day that does not exist (31-02) rolls over into another one
+  return toSqlDate(fromSqlDate(sqlDate, 'UTC'), 'UTC') === sqlDate ? sqlDate : null;
 }
 
-/** The local midnight of a 'YYYY-MM-DD' date. */
-export function fromSqlDate(sqlDate: string): Date {
-  const [year = 0, month = 1, day = 1] = sqlDate.split('-').map(Number);
-  return new Date(year, month - 1, day);
-}
-
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+export const startOfDay = (date: Date, zone: string): TZDate => startOfDayIn(date, { in: tz(zone) });
 
 /** Weeks start on Monday. */
-export function startOfWeek(date: Date): Date {
-  const day = startOfDay(date);
-  return addDays(day, -((day.getDay() + 6) % 7));
-}
+export const startOfWeek = (date: Date, zone: string): TZDate =>
+  startOfWeekIn(date, { weekStartsOn: 1, in: tz(zone) });
 
-export function startOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
-}
+export const startOfMonth = (date: Date, zone: string): TZDate => startOfMonthIn(date, { in: tz(zone) });
 
-/** Whole calendar days from one date to another (negative when `to` comes first). */
-export function daysBetween(from: Date, to: Date): number {
-  const utc = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round((utc(to) - utc(from)) / 86_400_000);
-}
+/** The same local time of day some days on, across any change of the clocks. */
+export const addDays = (date: Date, days: number, zone: string): TZDate =>
+  addDaysIn(date, days, { in: tz(zone) });
 
-export function addDays(date: Date, days: number): Date {
-  return new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate() + days,
-    date.getHours(),
-    date.getMinutes(),
-  );
-}
+/** Adds calendar months, keeping the day of the month where the target month has it, else its last day. */
+export const addMonths = (date: Date, months: number, zone: string): TZDate =>
+  addMonthsIn(date, months, { in: tz(zone) });
 
-/** Adds calendar months, keeping the day of the month where the target month has it. */
-export function addMonths(date: Date, months: number): Date {
-  const target = new Date(
-    date.getFullYear(),
-    date.getMonth() + months,
-    1,
-    date.getHours(),
-    date.getMinutes(),
-  );
-  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
-  target.setDate(Math.min(date.getDate(), lastDay));
-  return target;
-}
+/** Whole calendar days from one moment's date to another's (negative when `to` comes first). */
+export const daysBetween = (from: Date, to: Date, zone: string): number =>
+  differenceInCalendarDays(to, from, { in: tz(zone) });
+
+// Arithmetic on bare dates, which belong to no zone: done on their UTC midnights.
+
+/** A 'YYYY-MM-DD' date some days on. */
+export const addDaysToDate = (sqlDate: string, days: number): string =>
+  toSqlDate(addDays(fromSqlDate(sqlDate, 'UTC'), days, 'UTC'), 'UTC');
+
+/** A 'YYYY-MM-DD' date some calendar months on (31 January + 1 → 29 February). */
+export const addMonthsToDate = (sqlDate: string, months: number): string =>
+  toSqlDate(addMonths(fromSqlDate(sqlDate, 'UTC'), months, 'UTC'), 'UTC');

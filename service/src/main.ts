@@ -13,13 +13,14 @@ async function start(settings: Settings) {
   prepareDataDir(settings.dataDir);
   await assertCanListen(settings.host, settings.port);
 
-  const db = openDatabase(settings.dataDir);
-  migrate(db);
+  const db = openDatabase(settings);
+  await migrate(db);
   const seeded = settings.seedDemoOnStart && (await seedDemoGymIfFresh(db, settings));
-  db.close();
+  await db.destroy();
 
   const app = createService({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
     appDir: settings.appDir,
     corsOrigins: settings.corsOrigins,
     publicUrl: settings.publicUrl,
@@ -31,7 +32,7 @@ async function start(settings: Settings) {
     .catch((error: unknown) => Promise.reject(explainListenFailure(error, settings.host, settings.port)));
 
   console.log(`Orvanta+ po punon në ${address}`);
-  console.log(`Të dhënat: ${settings.dataDir}`);
+  console.log(`Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`);
   if (seeded) for (const line of seeded) console.log(line);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

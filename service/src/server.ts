@@ -3,7 +3,6 @@ import { extname, join } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createGuard } from './auth/guard';
@@ -11,7 +10,7 @@ import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits'
 import { defaultTokenLifetimeMs } from './auth/tokens';
 import { defaultAppDir, nativeShellOrigins, type TrustProxy } from './config';
 import type { ServiceContext } from './context';
-import { openDatabase } from './db/connection';
+import { type Db, openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
@@ -20,6 +19,7 @@ import { isApiPath, pathOf } from './http/paths';
 import { installSecurityHeaders } from './http/security_headers';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createPrivateDir } from './private_files';
+import { createRateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
 import { registerImageRoutes } from './routes/image';
@@ -35,6 +35,10 @@ import { uploadsDir, uploadsDirName } from './storage';
 export interface ServiceOptions {
   /** Holds the SQLite file and the uploaded pictures (uploads/). */
   dataDir: string;
+  /** A PostgreSQL connection string: the data lives there instead of the SQLite file. */
+  databaseUrl?: string | null;
+  /** An open query layer to use instead, which the service then leaves open (tests share theirs). */
+  database?: Db;
   /** The built app, served at "/"; defaults to app/dist of the repository. */
   appDir?: string;
   loginRateLimit?: LoginRateLimit;
@@ -59,8 +63,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   const appDir = options.appDir ?? defaultAppDir;
   const uploadsRoot = uploadsDir(options.dataDir);
   createPrivateDir(uploadsRoot);
-  const db = openDatabase(options.dataDir);
-  migrate(db);
+  const db = options.database ?? openDatabase(options);
 
   const now = options.now ?? (() => new Date());
   const context: ServiceContext = {
@@ -70,6 +73,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
     now,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     loginRateLimit: options.loginRateLimit ?? defaultLoginRateLimit,
+    rateLimits: createRateLimits(db, now),
   };
 
   const app = Fastify({
@@ -80,12 +84,13 @@ export function createService(options: ServiceOptions): FastifyInstance {
     clientErrorHandler,
     frameworkErrors,
   });
-  app.addHook('onClose', async () => db.close());
+  // the schema is brought up to date before the first request is answered
+  app.addHook('onReady', () => migrate(db));
+  if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
 
   // phones download the app and the lists compressed; pictures are compressed already
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
-  app.register(rateLimit, { global: false });
   // parses nothing by itself: the upload route reads its parts with its own limits
   app.register(multipart);
   // the build is looked for once: after building, the service is restarted

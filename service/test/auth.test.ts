@@ -30,8 +30,8 @@ describe('sign-in and sessions', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    gymId = fx.gym();
-    fx.member(gymId, await fx.user('arben@orvanta.test', 'Arben'), 'admin');
+    gymId = await fx.gym();
+    await fx.member(gymId, await fx.user('arben@orvanta.test', 'Arben'), 'admin');
   });
   afterEach(() => fx.close());
 
@@ -58,7 +58,9 @@ describe('sign-in and sessions', () => {
 
   it('stores only the hash of a token', async () => {
     const token = String((await fx.login('arben@orvanta.test')).body.token);
-    const stored = fx.db.prepare('SELECT token_hash FROM session_tokens').pluck().all();
+    const stored = (await fx.rows<{ token_hash: string }>('SELECT token_hash FROM session_tokens')).map(
+      (row) => row.token_hash,
+    );
     expect(stored).toEqual([hashToken(token)]);
     expect(JSON.stringify(stored)).not.toContain(token);
   });
@@ -77,7 +79,7 @@ describe('sign-in and sessions', () => {
   ])('answers 400 to %s', async (_case, body, error) => {
     const reply = await fx.post('/api/login/', '', body);
     expect(reply).toEqual({ status: 400, body: { error } });
-    expect(fx.count('SELECT COUNT(*) FROM session_tokens')).toBe(0);
+    expect(await fx.count('SELECT COUNT(*) FROM session_tokens')).toBe(0);
   });
 
   it('rotates the token on refresh: the new one works, the old one only briefly and never for a refresh', async () => {
@@ -120,10 +122,10 @@ describe('sign-in and sessions', () => {
   });
 
   it('acts in the gym of the first membership', async () => {
-    const second = fx.gym('Palestra e Dytë');
+    const second = await fx.gym('Palestra e Dytë');
     const userId = await fx.user('dy@orvanta.test');
-    fx.member(second, userId, 'trainer');
-    fx.member(gymId, userId, 'client');
+    await fx.member(second, userId, 'trainer');
+    await fx.member(gymId, userId, 'client');
     const token = String((await fx.login('dy@orvanta.test')).body.token);
     const user = (await fx.get('/api/user/', token)).body.data as {
       is_trainer: boolean;
@@ -141,9 +143,9 @@ describe('sign-in rate limits', () => {
     fx = new Fixture({
       loginRateLimit: { perIp: { max: 6, windowMs: 60_000 }, failuresPerEmail: { max: 3, windowMs: 60_000 } },
     });
-    const gymId = fx.gym();
+    const gymId = await fx.gym();
     for (const email of ['a@orvanta.test', 'b@orvanta.test'])
-      fx.member(gymId, await fx.user(email), 'client');
+      await fx.member(gymId, await fx.user(email), 'client');
   });
   afterEach(() => fx.close());
 

@@ -13,14 +13,14 @@ describe('clients list', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym();
+    gym = await fx.gym();
     staff = (await fx.account(gym, 'trainer', 'trajner@orvanta.test')).token;
-    fx.client(gym, 'Ëndrit Berisha');
-    fx.client(gym, 'Endri Hoxha');
-    fx.client(gym, 'Arta & Bora Kola');
-    fx.client(gym, 'Çlirim Kelmendi', { status: 2 });
-    fx.client(gym, 'Blerta Shala', { status: 0 });
-    fx.client(fx.gym('Palestra Tjetër'), 'Ëndrit Tjetri');
+    await fx.client(gym, 'Ëndrit Berisha');
+    await fx.client(gym, 'Endri Hoxha');
+    await fx.client(gym, 'Arta & Bora Kola');
+    await fx.client(gym, 'Çlirim Kelmendi', { status: 2 });
+    await fx.client(gym, 'Blerta Shala', { status: 0 });
+    await fx.client(await fx.gym('Palestra Tjetër'), 'Ëndrit Tjetri');
   });
   afterEach(() => fx.close());
 
@@ -53,12 +53,29 @@ describe('clients list', () => {
   });
 
   it('pages through the matches, with the total of all of them', async () => {
-    for (let i = 1; i <= 12; i += 1) fx.client(gym, `Klient ${String(i).padStart(2, '0')}`);
+    for (let i = 1; i <= 12; i += 1) await fx.client(gym, `Klient ${String(i).padStart(2, '0')}`);
     const second = await fx.get('/api/client/?page=2&limit=5&q=klient&status=1', staff);
     expect(names(second)).toEqual(['Klient 06', 'Klient 07', 'Klient 08', 'Klient 09', 'Klient 10']);
     expect(second.body.meta).toEqual({ total: 12, page: 2, limit: 5 });
     const past = await fx.get('/api/client/?page=4&limit=5&q=klient&status=1', staff);
     expect([names(past), past.body.meta]).toEqual([[], { total: 12, page: 4, limit: 5 }]);
+  });
+
+  it('keeps the totals of full pages right as clients come, change status and go', async () => {
+    const totals = async () => {
+      const total = async (query: string) =>
+        ((await fx.get(`/api/client/?page=1&limit=1&${query}`, staff)).body.meta as Row).total;
+      return [await total('status=1'), await total('status=0'), await total(''), await total('q=e&status=1')];
+    };
+    expect(await totals()).toEqual([3, 2, 5, 2]);
+    const newcomer = await fx.client(gym, 'Teuta Rama');
+    await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Endri Hoxha');
+    await fx.run('DELETE FROM clients WHERE full_name = ?', 'Blerta Shala');
+    // another gym's clients never count
+    await fx.client(await fx.gym('Palestra e Tretë'), 'Ëndrit Tretë');
+    expect(await totals()).toEqual([3, 2, 5, 2]);
+    await fx.run('DELETE FROM clients WHERE id = ?', newcomer);
+    expect(await totals()).toEqual([2, 2, 4, 1]);
   });
 
   it('gives each client the whole record', async () => {
@@ -116,16 +133,17 @@ describe('saving a client', () => {
     ...extra,
   });
   const save = (client: Row, token = desk.token) => fx.post('/api/client/', token, { client });
-  const stored = (id: number) =>
-    fx.db
-      .prepare(
+  const stored = async (id: number) =>
+    (
+      await fx.rows(
         'SELECT full_name, search_name, gender, phone_number, email, birthday, profile_image_url FROM clients WHERE id = ?',
+        id,
       )
-      .get(id);
+    )[0];
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym();
+    gym = await fx.gym();
     desk = await fx.account(gym, 'employee', 'elira@orvanta.test');
     picture = (await fx.upload(desk.token, { content: samplePictures.jpeg, filename: 'foto.jpg' })).body
       .data as string;
@@ -147,7 +165,7 @@ describe('saving a client', () => {
       registered_at: '13-03-2024',
       profile_image_url: picture,
     });
-    expect(stored(id)).toMatchObject({ search_name: 'teuta rama', birthday: '1995-04-07' });
+    expect(await stored(id)).toMatchObject({ search_name: 'teuta rama', birthday: '1995-04-07' });
     expect((await fx.get(`/api/client/${id}`, desk.token)).body).toEqual({ data: reply.body.data });
   });
 
@@ -157,7 +175,7 @@ describe('saving a client', () => {
   });
 
   it('modifies the client named by "id", keeping the picture unless a new one is sent', async () => {
-    const id = fx.client(gym, 'Teuta R.', { profile_image_url: 'uploads/demo/portrait_f1.png' });
+    const id = await fx.client(gym, 'Teuta R.', { profile_image_url: 'uploads/demo/portrait_f1.png' });
     const modified = await save({ id, ...form({ name: 'Teutë Rama' }), image: undefined });
     expect(modified.status).toBe(200);
     expect(modified.body.data).toMatchObject({
@@ -165,14 +183,17 @@ describe('saving a client', () => {
       full_name: 'Teutë Rama',
       profile_image_url: 'uploads/demo/portrait_f1.png',
     });
-    expect(stored(id)).toMatchObject({ search_name: 'teute rama' });
+    expect(await stored(id)).toMatchObject({ search_name: 'teute rama' });
     const repictured = await save({ id, ...form({ image: picture }) });
     expect(repictured.body.data).toMatchObject({ profile_image_url: picture, registered_at: '10-01-2024' });
-    expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
+    expect(await fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
   });
 
   it('keeps the phone and e-mail of a modify that leaves them out, and clears them when sent empty', async () => {
-    const id = fx.client(gym, 'Teuta R.', { phone_number: '+355 69 111 2222', email: 'teuta@example.al' });
+    const id = await fx.client(gym, 'Teuta R.', {
+      phone_number: '+355 69 111 2222',
+      email: 'teuta@example.al',
+    });
     const { phone_number: _phone, email: _email, ...withoutContact } = form({ name: 'Teuta Rama' });
     expect((await save({ id, ...withoutContact })).body.data).toMatchObject({
       phone_number: '+355 69 111 2222',
@@ -241,16 +262,16 @@ describe('saving a client', () => {
       'Fusha "client.id" nuk është e vlefshme.',
     ],
   ])('refuses %s and changes nothing', async (_case, body, error) => {
-    const id = fx.client(gym, 'Teuta R.');
-    const before = stored(id);
+    const id = await fx.client(gym, 'Teuta R.');
+    const before = await stored(id);
     const withId = (body as { client?: Row }).client;
     const created = await fx.post('/api/client/', desk.token, body);
     expect(created).toEqual({ status: 400, body: { error } });
     if (withId && withId.id === undefined) {
       expect(await save({ id, ...withId })).toEqual({ status: 400, body: { error } });
     }
-    expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
-    expect(stored(id)).toEqual(before);
+    expect(await fx.count('SELECT COUNT(*) FROM clients')).toBe(1);
+    expect(await stored(id)).toEqual(before);
   });
 
   it('takes only the caller’s own uploads as a picture', async () => {
@@ -262,7 +283,7 @@ describe('saving a client', () => {
   });
 
   it('lets every staff member keep the register, but not a client', async () => {
-    const id = fx.client(gym, 'Teuta R.');
+    const id = await fx.client(gym, 'Teuta R.');
     for (const role of ['admin', 'employee', 'trainer'] as const) {
       const { token } = await fx.account(gym, role, `${role}@orvanta.test`);
       expect((await save(form(), token)).status).toBe(201);
@@ -274,7 +295,7 @@ describe('saving a client', () => {
         body: { error: 'Nuk keni leje për këtë veprim.' },
       });
     }
-    expect(fx.count('SELECT COUNT(*) FROM clients')).toBe(4);
-    expect(stored(id)).toMatchObject({ full_name: 'Teuta R.' });
+    expect(await fx.count('SELECT COUNT(*) FROM clients')).toBe(4);
+    expect(await stored(id)).toMatchObject({ full_name: 'Teuta R.' });
   });
 });

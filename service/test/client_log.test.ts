@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fixture } from './fixtures';
 
@@ -12,17 +13,17 @@ describe('entry and exit log', () => {
 
   const record = (token = desk.token) => fx.post(`/api/client/${client}/entrance`, token);
   const at = (hours: number, minutes: number) => {
-    fx.clock.now = new Date(2024, 2, 13, hours, minutes);
+    fx.clock.now = new TZDate(2024, 2, 13, hours, minutes, 'Europe/Tirane');
   };
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym();
+    gym = await fx.gym();
     desk = await fx.account(gym, 'employee', 'elira@orvanta.test');
-    client = fx.client(gym, 'Blerta Shala');
-    const plan = fx.plan(gym);
-    fx.subscription(gym, client, plan, '2024-02-13', '2024-03-12'); // ended yesterday
-    subscription = fx.subscription(gym, client, plan, '2024-03-13', '2024-04-12');
+    client = await fx.client(gym, 'Blerta Shala');
+    const plan = await fx.plan(gym);
+    await fx.subscription(gym, client, plan, '2024-02-13', '2024-03-12'); // ended yesterday
+    subscription = await fx.subscription(gym, client, plan, '2024-03-13', '2024-04-12');
   });
   afterEach(() => fx.close());
 
@@ -55,22 +56,32 @@ describe('entry and exit log', () => {
   });
 
   it('follows the last record, also one written earlier by someone else', async () => {
-    fx.insert('client_logs', { gym_id: gym, client_id: client, type: 1, logged_at: '2024-03-12 19:00:00' });
-    fx.insert('client_logs', { gym_id: gym, client_id: client, type: 2, logged_at: '2024-03-11 20:00:00' });
+    await fx.insert('client_logs', {
+      gym_id: gym,
+      client_id: client,
+      type: 1,
+      logged_at: '2024-03-12 19:00:00',
+    });
+    await fx.insert('client_logs', {
+      gym_id: gym,
+      client_id: client,
+      type: 2,
+      logged_at: '2024-03-11 20:00:00',
+    });
     expect((await record()).body).toMatchObject({ data: { type: 2 } });
   });
 
   it('counts each entry, not an exit, as a visit on the subscription running that day', async () => {
     await record();
     await record();
-    const visits = fx.db.prepare('SELECT client_id, subscription_id, entered_at FROM entrances').all();
+    const visits = await fx.rows('SELECT client_id, subscription_id, entered_at FROM entrances');
     expect(visits).toEqual([
       { client_id: client, subscription_id: subscription, entered_at: '2024-03-13 12:00:00' },
     ]);
-    const other = fx.client(gym, 'Pa Abonim');
+    const other = await fx.client(gym, 'Pa Abonim');
     await fx.post(`/api/client/${other}/entrance`, desk.token);
     expect(
-      fx.count('SELECT COUNT(*) FROM entrances WHERE client_id = ? AND subscription_id IS NULL', other),
+      await fx.count('SELECT COUNT(*) FROM entrances WHERE client_id = ? AND subscription_id IS NULL', other),
     ).toBe(1);
   });
 
@@ -81,8 +92,8 @@ describe('entry and exit log', () => {
       status: 403,
       body: { error: 'Nuk keni leje për këtë veprim.' },
     });
-    expect(fx.count('SELECT COUNT(*) FROM client_logs')).toBe(1);
-    expect(fx.count('SELECT COUNT(*) FROM entrances')).toBe(1);
+    expect(await fx.count('SELECT COUNT(*) FROM client_logs')).toBe(1);
+    expect(await fx.count('SELECT COUNT(*) FROM entrances')).toBe(1);
     expect(
       ((await fx.get(`/api/client/${client}/entrance`, trainer.token)).body.data as unknown[]).length,
     ).toBe(1);

@@ -1,17 +1,23 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import sharp, { type Sharp } from 'sharp';
 import { hashPassword } from '../src/auth/passwords';
 import type { Role } from '../src/auth/roles';
 import { issueToken } from '../src/auth/tokens';
-import { type Db, openDatabase } from '../src/db/connection';
+import { type Db, dialectOf, openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
+import type { Database } from '../src/db/tables';
 import { searchText } from '../src/search_text';
 import { createService, type ServiceOptions } from '../src/server';
 
 export const password = 'sekret-i-fort-1';
+
+/** Set, the service tests run on PostgreSQL, each fixture in a schema of its own; else on SQLite. */
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || null;
 const passwordHash = hashPassword(password);
 
 type Value = string | number | null;
@@ -42,49 +48,101 @@ export interface Reply {
   body: Record<string, unknown>;
 }
 
-/** A service on a temporary SQLite file, with a settable clock and builders for its rows. */
+/** A SQL text with "?" for each parameter, as tests write their checks, for either database. */
+const withParameters = (text: string, params: readonly Value[]) => {
+  const parts = text.split('?');
+  return sql(Object.assign(parts, { raw: parts }), ...params);
+};
+
+/**
+ * A service on a database of its own (a temporary SQLite file, or a fresh PostgreSQL schema
+ * when TEST_DATABASE_URL is set), with a settable clock and builders for its rows.
+ */
 export class Fixture {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'orvanta-test-'));
+  readonly schema = testDatabaseUrl ? `test_${randomBytes(8).toString('hex')}` : undefined;
   readonly db: Db;
-  readonly clock = { now: new Date(2024, 2, 13, 12, 0, 0) };
+  /** Wednesday 13 March 2024, 12:00 in Tirana, where the gyms are unless a test moves one. */
+  readonly clock = { now: new Date('2024-03-13T11:00:00Z') };
+  /** Settles once the fixture's schema exists. */
+  readonly ready: Promise<void>;
+  private readonly opened: Db[] = [];
   private service: FastifyInstance | undefined;
 
   constructor(private readonly options: Partial<ServiceOptions> = {}) {
-    this.db = openDatabase(this.dataDir);
-    migrate(this.db);
+    this.db = this.open();
+    this.ready = migrate(this.db);
+  }
+
+  /** Another connection to this fixture's database, such as a second service instance has. */
+  open(): Db {
+    const db = openDatabase({ dataDir: this.dataDir, databaseUrl: testDatabaseUrl, schema: this.schema });
+    this.opened.push(db);
+    return db;
+  }
+
+  get dialect() {
+    return dialectOf(this.db);
   }
 
   /** The service, created on first use so rows and options can be set up before. */
   get app(): FastifyInstance {
-    this.service ??= createService({
-      dataDir: this.dataDir,
-      appDir: join(this.dataDir, 'no-app'),
-      now: () => this.clock.now,
-      ...this.options,
-    });
+    this.service ??= this.instance();
     return this.service;
   }
 
+  /** A service on this fixture's database; with `db`, one more instance on its own connection. */
+  instance(db = this.db, options: Partial<ServiceOptions> = {}): FastifyInstance {
+    return createService({
+      dataDir: this.dataDir,
+      database: db,
+      appDir: join(this.dataDir, 'no-app'),
+      now: () => this.clock.now,
+      ...this.options,
+      ...options,
+    });
+  }
+
   async close(): Promise<void> {
+    await this.ready.catch(() => undefined);
     await this.service?.close();
-    this.db.close();
+    if (this.schema) await sql`DROP SCHEMA ${sql.id(this.schema)} CASCADE`.execute(this.db);
+    for (const db of this.opened) await db.destroy();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
-  insert(table: string, row: Record<string, Value>): number {
-    const columns = Object.keys(row);
-    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    return Number(this.db.prepare(sql).run(...Object.values(row)).lastInsertRowid);
+  /** Writes a row and answers its id (0 for the link tables, which have none). */
+  async insert(table: keyof Database, row: Record<string, Value>): Promise<number> {
+    await this.ready;
+    const inserted: { id?: number } = await this.db
+      .insertInto(table)
+      .values(row as never)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return inserted.id ?? 0;
   }
 
-  count(sql: string, ...params: Value[]): number {
-    return this.db
-      .prepare(sql)
-      .pluck()
-      .get(...params) as number;
+  /** The rows a query finds; parameters stand as "?" in the text. */
+  async rows<Row = Record<string, unknown>>(text: string, ...params: Value[]): Promise<Row[]> {
+    await this.ready;
+    return (await withParameters(text, params).execute(this.db)).rows as Row[];
   }
 
-  gym(name = 'Palestra Test', access_control_provider = 'manual'): number {
+  /** The first column of the first row, e.g. of a COUNT(*). */
+  async value<T = unknown>(text: string, ...params: Value[]): Promise<T> {
+    const [row] = await this.rows(text, ...params);
+    return (row ? Object.values(row)[0] : undefined) as T;
+  }
+
+  /** A statement that returns no rows. */
+  async run(text: string, ...params: Value[]): Promise<void> {
+    await this.rows(text, ...params);
+  }
+
+  count = async (text: string, ...params: Value[]): Promise<number> =>
+    Number(await this.value(text, ...params));
+
+  gym(name = 'Palestra Test', access_control_provider = 'manual'): Promise<number> {
     return this.insert('gyms', {
       name,
       access_control_provider,
@@ -103,7 +161,7 @@ export class Fixture {
     });
   }
 
-  member(gymId: number, userId: number, role: Role): number {
+  member(gymId: number, userId: number, role: Role): Promise<number> {
     return this.insert('memberships', {
       gym_id: gymId,
       user_id: userId,
@@ -115,15 +173,16 @@ export class Fixture {
   /** A user belonging to a gym with a role, and a live session token acting in that gym. */
   async account(gymId: number, role: Role, email: string): Promise<{ userId: number; token: string }> {
     const userId = await this.user(email);
-    this.member(gymId, userId, role);
-    return { userId, token: this.token(userId, gymId) };
+    await this.member(gymId, userId, role);
+    return { userId, token: await this.token(userId, gymId) };
   }
 
-  token(userId: number, gymId: number | null): string {
+  async token(userId: number, gymId: number | null): Promise<string> {
+    await this.ready;
     return issueToken(this.db, { userId, gymId }, this.clock.now, 30 * 24 * 3_600_000);
   }
 
-  client(gymId: number, full_name: string, extra: Record<string, Value> = {}): number {
+  client(gymId: number, full_name: string, extra: Record<string, Value> = {}): Promise<number> {
     return this.insert('clients', {
       gym_id: gymId,
       full_name,
@@ -135,7 +194,7 @@ export class Fixture {
     });
   }
 
-  plan(gymId: number, extra: Record<string, Value> = {}): number {
+  plan(gymId: number, extra: Record<string, Value> = {}): Promise<number> {
     return this.insert('plans', {
       gym_id: gymId,
       name: 'Mujor',
@@ -155,7 +214,7 @@ export class Fixture {
     start: string,
     end: string,
     extra: Record<string, Value> = {},
-  ) {
+  ): Promise<number> {
     return this.insert('subscriptions', {
       gym_id: gymId,
       client_id: clientId,
@@ -174,13 +233,20 @@ export class Fixture {
     clientId: number,
     entered_at: string,
     subscription_id: number | null = null,
-  ): number {
+  ): Promise<number> {
     return this.insert('entrances', { gym_id: gymId, client_id: clientId, entered_at, subscription_id });
   }
 
-  async request(method: 'GET' | 'POST' | 'DELETE', url: string, token = '', body?: unknown): Promise<Reply> {
+  async request(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    token = '',
+    body?: unknown,
+    app = this.app,
+  ): Promise<Reply> {
+    await this.ready;
     // as the app sends them: always a JSON content type and the token header, even when empty
-    const response = await this.app.inject({
+    const response = await app.inject({
       method,
       url,
       headers: { 'content-type': 'application/json', 'HTTP-Authorization': `Bearer ${token}` },
@@ -198,6 +264,7 @@ export class Fixture {
     token: string,
     { content, filename = 'foto.png', type = 'image/png', field = 'image' }: FilePart,
   ): Promise<Reply> {
+    await this.ready;
     const boundary = 'orvanta-kufiri-1234';
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
     const response = await this.app.inject({

@@ -21,7 +21,7 @@ describe('hostile requests', () => {
   let port: number;
 
   beforeAll(async () => {
-    token = (await fx.account(fx.gym(), 'employee', 'elira@orvanta.test')).token;
+    token = (await fx.account(await fx.gym(), 'employee', 'elira@orvanta.test')).token;
     await fx.app.listen({ port: 0, host: '127.0.0.1' });
     const address = fx.app.server.address();
     port = typeof address === 'object' && address ? address.port : 0;

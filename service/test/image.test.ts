@@ -39,7 +39,7 @@ describe('picture upload', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym();
+    gym = await fx.gym();
     staff = await fx.account(gym, 'employee', 'elira@orvanta.test');
   });
   afterEach(() => fx.close());
@@ -74,7 +74,7 @@ describe('picture upload', () => {
         height: 16,
       });
       expect(
-        fx.db.prepare('SELECT user_id, content_type, size_bytes FROM uploads WHERE path = ?').get(path),
+        (await fx.rows('SELECT user_id, content_type, size_bytes FROM uploads WHERE path = ?', path))[0],
       ).toEqual({ user_id: staff.userId, content_type: contentType, size_bytes: file.length });
       const served = await fx.app.inject({ method: 'GET', url: `/${path}` });
       expect([served.statusCode, served.headers['content-type']]).toEqual([200, contentType]);
@@ -183,7 +183,7 @@ describe('picture upload', () => {
   ])('refuses %s and stores nothing', async (_case, part, status, error) => {
     expect(await fx.upload(staff.token, part)).toEqual({ status, body: { error } });
     expect(storedFiles()).toEqual([]);
-    expect(fx.count('SELECT COUNT(*) FROM uploads')).toBe(0);
+    expect(await fx.count('SELECT COUNT(*) FROM uploads')).toBe(0);
   });
 
   it('refuses a body that is not multipart', async () => {

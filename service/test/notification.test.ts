@@ -19,11 +19,11 @@ describe('notifications', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym();
+    gym = await fx.gym();
     admin = await fx.account(gym, 'admin', 'admin@orvanta.test');
-    clientId = fx.client(gym, 'Ëndrit Berisha', { profile_image_url: 'uploads/e.png' });
+    clientId = await fx.client(gym, 'Ëndrit Berisha', { profile_image_url: 'uploads/e.png' });
     // 45 for the admin, the newest 12 unseen
-    for (let index = 0; index < 45; index += 1) notify(gym, admin.userId, index, index < 33);
+    for (let index = 0; index < 45; index += 1) await notify(gym, admin.userId, index, index < 33);
   });
   afterEach(() => fx.close());
 
@@ -52,7 +52,7 @@ describe('notifications', () => {
 
   it('marks everything seen, for the caller only', async () => {
     const staff = await fx.account(gym, 'employee', 'staff@orvanta.test');
-    notify(gym, staff.userId, 1, false);
+    await notify(gym, staff.userId, 1, false);
     expect(await fx.post('/api/notification/mark-all-as-seen', admin.token)).toEqual({
       status: 200,
       body: { data: { marked: 12 } },
@@ -79,6 +79,6 @@ describe('notifications', () => {
     ]) {
       expect(reply.status).toBe(403);
     }
-    expect(fx.count('SELECT COUNT(*) FROM notifications WHERE seen_at IS NULL')).toBe(12);
+    expect(await fx.count('SELECT COUNT(*) FROM notifications WHERE seen_at IS NULL')).toBe(12);
   });
 });

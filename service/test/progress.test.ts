@@ -22,19 +22,19 @@ describe('weight progress', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    home = fx.gym('Palestra Orvanta');
-    dajti = fx.gym('Palestra Dajti');
+    home = await fx.gym('Palestra Orvanta');
+    dajti = await fx.gym('Palestra Dajti');
     me = await fx.account(home, 'client', 'endrit@orvanta.test');
-    fx.member(dajti, me.userId, 'client');
+    await fx.member(dajti, me.userId, 'client');
     mine = {
-      home: fx.client(home, 'Ëndrit Berisha', { user_id: me.userId }),
-      dajti: fx.client(dajti, 'Ëndrit Berisha', { user_id: me.userId }),
+      home: await fx.client(home, 'Ëndrit Berisha', { user_id: me.userId }),
+      dajti: await fx.client(dajti, 'Ëndrit Berisha', { user_id: me.userId }),
     };
-    someoneElse = fx.client(home, 'Teuta Rama');
-    weigh(home, mine.home, 82.5, '2024-03-01 08:00:00');
-    weigh(dajti, mine.dajti, 81.25, '2024-03-08 08:00:00');
-    weigh(home, mine.home, 80, '2024-03-12 08:00:00');
-    weigh(home, someoneElse, 60, '2024-03-12 09:00:00');
+    someoneElse = await fx.client(home, 'Teuta Rama');
+    await weigh(home, mine.home, 82.5, '2024-03-01 08:00:00');
+    await weigh(dajti, mine.dajti, 81.25, '2024-03-08 08:00:00');
+    await weigh(home, mine.home, 80, '2024-03-12 08:00:00');
+    await weigh(home, someoneElse, 60, '2024-03-12 09:00:00');
   });
   afterEach(() => fx.close());
 
@@ -48,7 +48,7 @@ describe('weight progress', () => {
   });
 
   it('leaves out a gym the caller no longer belongs to', async () => {
-    fx.db.prepare('DELETE FROM memberships WHERE gym_id = ? AND user_id = ?').run(dajti, me.userId);
+    await fx.run('DELETE FROM memberships WHERE gym_id = ? AND user_id = ?', dajti, me.userId);
     expect(weights(await fx.get('/api/progress/', me.token))).toEqual([
       ['80.0', '12-03-2024'],
       ['82.5', '01-03-2024'],
@@ -85,7 +85,7 @@ describe('weight progress', () => {
         data: { id: 5, weight: shown, date: '13-03-2024', gym: { id: dajti, name: 'Palestra Dajti' } },
       },
     });
-    expect(fx.db.prepare('SELECT client_id, created_by FROM progress_records WHERE id = 5').get()).toEqual({
+    expect((await fx.rows('SELECT client_id, created_by FROM progress_records WHERE id = 5'))[0]).toEqual({
       client_id: mine.dajti,
       created_by: me.userId,
     });
@@ -116,7 +116,7 @@ describe('weight progress', () => {
           'Pesha duhet të jetë një numër mbi 0 dhe nën 500, me të shumtën dy shifra pas pikës (p.sh. 82.5).',
       },
     });
-    expect(recordCount()).toBe(4);
+    expect(await recordCount()).toBe(4);
   });
 
   it('refuses a body without a weight', async () => {
@@ -127,7 +127,7 @@ describe('weight progress', () => {
   });
 
   it('records weights only for a client of the gym named', async () => {
-    const stranger = fx.gym('Palestra e Panjohur');
+    const stranger = await fx.gym('Palestra e Panjohur');
     expect(await add('80', stranger)).toEqual({ status: 404, body: { error: 'Palestra nuk u gjet.' } });
     const trainer = await fx.account(home, 'trainer', 'trajner@orvanta.test');
     expect(await add('80', home, trainer.token)).toEqual({
@@ -139,7 +139,7 @@ describe('weight progress', () => {
       status: 404,
       body: { error: 'Klienti nuk u gjet.' },
     });
-    expect(recordCount()).toBe(4);
+    expect(await recordCount()).toBe(4);
   });
 
   it('removes the caller’s own weight and answers what was removed', async () => {
@@ -160,7 +160,7 @@ describe('weight progress', () => {
     expect((await fx.delete(`/api/progress/${dajti}/2`, trainer.token)).status).toBe(404);
     expect((await fx.delete(`/api/progress/${home}/4`, trainer.token)).status).toBe(200);
     expect(weights(await fx.get(`/api/progress/${someoneElse}`, trainer.token))).toEqual([]);
-    expect(recordCount()).toBe(3);
+    expect(await recordCount()).toBe(3);
   });
 
   it.each([
@@ -169,11 +169,11 @@ describe('weight progress', () => {
     ['a weight that does not exist', () => `/api/progress/${home}/99`, 'Kjo peshë nuk u gjet.'],
     [
       'a gym the caller does not belong to',
-      () => `/api/progress/${fx.gym('Tjetër')}/1`,
+      async () => `/api/progress/${await fx.gym('Tjetër')}/1`,
       'Palestra nuk u gjet.',
     ],
   ])('does not remove %s', async (_case, url, error) => {
-    expect(await fx.delete(url(), me.token)).toEqual({ status: 404, body: { error } });
-    expect(recordCount()).toBe(4);
+    expect(await fx.delete(await url(), me.token)).toEqual({ status: 404, body: { error } });
+    expect(await recordCount()).toBe(4);
   });
 });

@@ -25,19 +25,19 @@ describe('quick report', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    const gym = fx.gym();
+    const gym = await fx.gym();
     admin = (await fx.account(gym, 'admin', 'admin@orvanta.test')).token;
-    const client = fx.client(gym, 'Blerta Shala');
-    const plan = fx.plan(gym);
+    const client = await fx.client(gym, 'Blerta Shala');
+    const plan = await fx.plan(gym);
     const sold = (created_at: string, price: number) =>
       fx.subscription(gym, client, plan, '2024-03-01', '2024-03-31', { created_at, price });
-    sold('2024-03-13 09:00:00', 2500);
-    sold('2024-03-12 11:00:00', 1000);
-    sold('2024-03-12 15:00:00', 4000); // later in the day than now: not in yesterday's stretch
-    sold('2024-03-05 10:00:00', 3000);
-    sold('2024-03-07 10:00:00', 9999); // Thursday of last week: past the stretch
-    sold('2024-02-13 11:00:00', 5000);
-    sold('2024-02-20 10:00:00', 7000);
+    await sold('2024-03-13 09:00:00', 2500);
+    await sold('2024-03-12 11:00:00', 1000);
+    await sold('2024-03-12 15:00:00', 4000); // later in the day than now: not in yesterday's stretch
+    await sold('2024-03-05 10:00:00', 3000);
+    await sold('2024-03-07 10:00:00', 9999); // Thursday of last week: past the stretch
+    await sold('2024-02-13 11:00:00', 5000);
+    await sold('2024-02-20 10:00:00', 7000);
     const cost = (paid_on: string, total: number) =>
       fx.insert('costs', {
         gym_id: gym,
@@ -48,26 +48,26 @@ describe('quick report', () => {
         total,
         created_at: `${paid_on} 09:00:00`,
       });
-    cost('2024-03-13', 500);
-    cost('2024-03-14', 800); // dated tomorrow: not yet spent
-    cost('2024-02-10', 1000);
+    await cost('2024-03-13', 500);
+    await cost('2024-03-14', 800); // dated tomorrow: not yet spent
+    await cost('2024-02-10', 1000);
     for (const moment of [
       '2024-03-13 08:00:00',
       '2024-03-13 10:00:00',
       '2024-03-12 09:00:00',
       '2024-03-12 13:00:00',
     ]) {
-      fx.entrance(gym, client, moment);
+      await fx.entrance(gym, client, moment);
     }
 
     // another gym's money never shows
-    const other = fx.gym('Palestra Tjetër');
-    const stranger = fx.client(other, 'Dikush Tjetër');
-    fx.subscription(other, stranger, fx.plan(other), '2024-03-13', '2024-04-12', {
+    const other = await fx.gym('Palestra Tjetër');
+    const stranger = await fx.client(other, 'Dikush Tjetër');
+    await fx.subscription(other, stranger, await fx.plan(other), '2024-03-13', '2024-04-12', {
       created_at: '2024-03-13 08:00:00',
       price: 100000,
     });
-    fx.insert('pos_orders', { gym_id: other, sum_total: 777, created_at: '2024-03-13 08:30:00' });
+    await fx.insert('pos_orders', { gym_id: other, sum_total: 777, created_at: '2024-03-13 08:30:00' });
   });
   afterEach(() => fx.close());
 
@@ -92,7 +92,7 @@ describe('quick report', () => {
   });
 
   it.each(['employee', 'trainer', 'client'] as const)('is refused to a %s', async (role) => {
-    const gym = fx.gym('Palestra e Tretë');
+    const gym = await fx.gym('Palestra e Tretë');
     const { token } = await fx.account(gym, role, `${role}@orvanta.test`);
     expect(await fx.get('/api/report/quick', token)).toEqual({
       status: 403,
@@ -108,33 +108,37 @@ describe('my subscriptions and services', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    const home = fx.gym('Palestra Orvanta', 'internal');
-    const other = fx.gym('Palestra Dajti');
-    const left = fx.gym('Palestra e Lënë');
+    const home = await fx.gym('Palestra Orvanta', 'internal');
+    const other = await fx.gym('Palestra Dajti');
+    const left = await fx.gym('Palestra e Lënë');
     const userId = await fx.user('endrit@orvanta.test');
-    fx.member(home, userId, 'client');
-    fx.member(other, userId, 'client');
-    token = fx.token(userId, home);
+    await fx.member(home, userId, 'client');
+    await fx.member(other, userId, 'client');
+    token = await fx.token(userId, home);
     const mine = {
-      home: fx.client(home, 'Ëndrit Berisha', { user_id: userId }),
-      other: fx.client(other, 'Ëndrit Berisha', { user_id: userId }),
-      left: fx.client(left, 'Ëndrit Berisha', { user_id: userId }),
+      home: await fx.client(home, 'Ëndrit Berisha', { user_id: userId }),
+      other: await fx.client(other, 'Ëndrit Berisha', { user_id: userId }),
+      left: await fx.client(left, 'Ëndrit Berisha', { user_id: userId }),
     };
-    const someoneElse = fx.client(home, 'Teuta Rama');
-    const monthly = fx.plan(home, { name: 'Tremujor', duration_months: 3 });
-    const weekly = fx.plan(other, { name: 'Studenti', day_consumption_type: 'weekly', nr_of_sessions: 3 });
+    const someoneElse = await fx.client(home, 'Teuta Rama');
+    const monthly = await fx.plan(home, { name: 'Tremujor', duration_months: 3 });
+    const weekly = await fx.plan(other, {
+      name: 'Studenti',
+      day_consumption_type: 'weekly',
+      nr_of_sessions: 3,
+    });
 
     ids = {
-      quarter: fx.subscription(home, mine.home, monthly, '2024-02-20', '2024-05-19', { price: 10500 }),
-      student: fx.subscription(other, mine.other, weekly, '2024-03-04', '2024-04-03', {
+      quarter: await fx.subscription(home, mine.home, monthly, '2024-02-20', '2024-05-19', { price: 10500 }),
+      student: await fx.subscription(other, mine.other, weekly, '2024-03-04', '2024-04-03', {
         nr_of_sessions: 3,
         price: 2000,
       }),
-      renewal: fx.subscription(home, mine.home, monthly, '2024-05-20', '2024-08-19'),
+      renewal: await fx.subscription(home, mine.home, monthly, '2024-05-20', '2024-08-19'),
     };
-    fx.subscription(home, mine.home, monthly, '2023-12-12', '2024-03-12'); // ended yesterday
-    fx.subscription(left, mine.left, fx.plan(left), '2024-03-01', '2024-03-31'); // gym no longer joined
-    fx.subscription(home, someoneElse, monthly, '2024-03-01', '2024-05-31');
+    await fx.subscription(home, mine.home, monthly, '2023-12-12', '2024-03-12'); // ended yesterday
+    await fx.subscription(left, mine.left, await fx.plan(left), '2024-03-01', '2024-03-31'); // gym no longer joined
+    await fx.subscription(home, someoneElse, monthly, '2024-03-01', '2024-05-31');
 
     // sessions are days: two visits on one day count once; the cycle renews monthly from the 20th
     for (const moment of [
@@ -144,11 +148,11 @@ describe('my subscriptions and services', () => {
       '2024-03-01 09:00:00',
       '2024-03-12 09:00:00',
     ]) {
-      fx.entrance(home, mine.home, moment, ids.quarter ?? null);
+      await fx.entrance(home, mine.home, moment, ids.quarter ?? null);
     }
     // weekly cycles from Monday 4 March: the one of today began on the 11th
     for (const moment of ['2024-03-05 09:00:00', '2024-03-11 09:00:00', '2024-03-13 08:00:00']) {
-      fx.entrance(other, mine.other, moment, ids.student ?? null);
+      await fx.entrance(other, mine.other, moment, ids.student ?? null);
     }
 
     const service = (gym: number, name: string, nr_of_sessions: number) =>
@@ -160,9 +164,9 @@ describe('my subscriptions and services', () => {
         duration_days: 60,
         created_at: '2024-01-01 10:00:00',
       });
-    const personal = service(home, 'Trajnim personal', 10);
-    const sauna = service(other, 'Sauna', 5);
-    const clientService = (
+    const personal = await service(home, 'Trajnim personal', 10);
+    const sauna = await service(other, 'Sauna', 5);
+    const clientService = async (
       gym: number,
       client: number,
       serviceId: number,
@@ -170,7 +174,7 @@ describe('my subscriptions and services', () => {
       end: string,
       used: number,
     ) => {
-      const id = fx.insert('client_services', {
+      const id = await fx.insert('client_services', {
         gym_id: gym,
         client_id: client,
         service_id: serviceId,
@@ -181,7 +185,7 @@ describe('my subscriptions and services', () => {
         created_at: `${start} 10:00:00`,
       });
       for (let i = 0; i < used; i += 1) {
-        fx.insert('client_service_sessions', {
+        await fx.insert('client_service_sessions', {
           gym_id: gym,
           client_service_id: id,
           used_at: `${start} 1${i}:00:00`,
@@ -189,10 +193,10 @@ describe('my subscriptions and services', () => {
       }
       return id;
     };
-    ids.personal = clientService(home, mine.home, personal, '2024-03-01', '2024-04-29', 3);
-    ids.saunaNext = clientService(other, mine.other, sauna, '2024-03-20', '2024-04-19', 0);
-    clientService(other, mine.other, sauna, '2024-03-01', '2024-03-30', 5); // used up
-    clientService(home, mine.home, personal, '2024-01-01', '2024-02-29', 2); // ended
+    ids.personal = await clientService(home, mine.home, personal, '2024-03-01', '2024-04-29', 3);
+    ids.saunaNext = await clientService(other, mine.other, sauna, '2024-03-20', '2024-04-19', 0);
+    await clientService(other, mine.other, sauna, '2024-03-01', '2024-03-30', 5); // used up
+    await clientService(home, mine.home, personal, '2024-01-01', '2024-02-29', 2); // ended
   });
   afterEach(() => fx.close());
 
@@ -245,7 +249,7 @@ describe('my subscriptions and services', () => {
   });
 
   it('gives a member with no client records empty lists', async () => {
-    const gym = fx.gym('Palestra Stafi');
+    const gym = await fx.gym('Palestra Stafi');
     const { token: staff } = await fx.account(gym, 'employee', 'staff@orvanta.test');
     expect((await fx.get('/api/report/my-subscriptions', staff)).body).toEqual({ data: [] });
     expect((await fx.get('/api/report/my-services', staff)).body).toEqual({ data: [] });

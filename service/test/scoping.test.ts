@@ -11,17 +11,17 @@ describe('gym scoping', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    gymA = fx.gym('Palestra A');
-    gymB = fx.gym('Palestra B');
+    gymA = await fx.gym('Palestra A');
+    gymB = await fx.gym('Palestra B');
     adminA = await fx.account(gymA, 'admin', 'a@orvanta.test');
     adminB = await fx.account(gymB, 'admin', 'b@orvanta.test');
-    const clientA = fx.client(gymA, 'Klient A');
-    fx.subscription(gymA, clientA, fx.plan(gymA), '2024-03-13', '2024-04-12', {
+    const clientA = await fx.client(gymA, 'Klient A');
+    await fx.subscription(gymA, clientA, await fx.plan(gymA), '2024-03-13', '2024-04-12', {
       created_at: '2024-03-13 09:00:00',
     });
-    fx.entrance(gymA, clientA, '2024-03-13 09:05:00');
-    fx.insert('pos_orders', { gym_id: gymA, sum_total: 900, created_at: '2024-03-13 09:10:00' });
-    fx.insert('notifications', {
+    await fx.entrance(gymA, clientA, '2024-03-13 09:05:00');
+    await fx.insert('pos_orders', { gym_id: gymA, sum_total: 900, created_at: '2024-03-13 09:10:00' });
+    await fx.insert('notifications', {
       gym_id: gymA,
       user_id: adminA.userId,
       client_id: clientA,
@@ -49,8 +49,8 @@ describe('gym scoping', () => {
   });
 
   it('keeps notifications to their gym, also for a user who belongs to both', async () => {
-    fx.member(gymB, adminA.userId, 'admin');
-    const inB = fx.token(adminA.userId, gymB);
+    await fx.member(gymB, adminA.userId, 'admin');
+    const inB = await fx.token(adminA.userId, gymB);
     expect((await fx.get('/api/notification/total', inB)).body).toEqual({ data: { total: 0 } });
     expect((await fx.get('/api/notification/', inB)).body).toEqual({
       data: [],
@@ -62,10 +62,10 @@ describe('gym scoping', () => {
 
   it('refuses a role the session’s gym does not grant, whatever it is elsewhere', async () => {
     const userId = await fx.user('dyfish@orvanta.test');
-    fx.member(gymB, userId, 'client');
-    fx.member(gymA, userId, 'admin');
-    expect((await fx.get('/api/report/quick', fx.token(userId, gymB))).status).toBe(403);
-    expect((await fx.get('/api/report/quick', fx.token(userId, gymA))).status).toBe(200);
+    await fx.member(gymB, userId, 'client');
+    await fx.member(gymA, userId, 'admin');
+    expect((await fx.get('/api/report/quick', await fx.token(userId, gymB))).status).toBe(403);
+    expect((await fx.get('/api/report/quick', await fx.token(userId, gymA))).status).toBe(200);
   });
 
   it('answers a gym the caller does not belong to as not found', async () => {
@@ -88,13 +88,17 @@ describe('gym scoping', () => {
     ['GET', '/api/progress/1', undefined],
   ] as const)('answers another gym’s client as not found: %s %s', async (method, url, body) => {
     const counts = () =>
-      ['client_logs', 'entrances', 'subscriptions'].map((table) => fx.count(`SELECT COUNT(*) FROM ${table}`));
-    const before = counts();
+      Promise.all(
+        ['client_logs', 'entrances', 'subscriptions'].map((table) =>
+          fx.count(`SELECT COUNT(*) FROM ${table}`),
+        ),
+      );
+    const before = await counts();
     expect(await fx.request(method, url, adminB.token, body)).toEqual({
       status: 404,
       body: { error: 'Klienti nuk u gjet.' },
     });
-    expect(counts()).toEqual(before);
-    expect(fx.db.prepare('SELECT full_name FROM clients WHERE id = 1').pluck().get()).toBe('Klient A');
+    expect(await counts()).toEqual(before);
+    expect(await fx.value('SELECT full_name FROM clients WHERE id = 1')).toBe('Klient A');
   });
 });

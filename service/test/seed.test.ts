@@ -13,7 +13,8 @@ describe('the demo gym', () => {
 
   beforeAll(async () => {
     fx = new Fixture();
-    expect(hasAnyGym(fx.db)).toBe(false);
+    await fx.ready;
+    expect(await hasAnyGym(fx.db)).toBe(false);
     await seedDemoGym(fx.db, { dataDir: fx.dataDir, password: demoPassword, now: fx.clock.now });
     for (const account of demoAccounts) {
       tokens[account.role] = String((await fx.login(account.email, demoPassword)).body.token);
@@ -46,10 +47,10 @@ describe('the demo gym', () => {
     ).toBe(true);
   });
 
-  it('has over forty clients with Albanian names, active and not, several with portraits', () => {
-    const clients = fx.db
-      .prepare('SELECT full_name, status, profile_image_url FROM clients WHERE gym_id = 1')
-      .all() as { full_name: string; status: number; profile_image_url: string | null }[];
+  it('has over forty clients with Albanian names, active and not, several with portraits', async () => {
+    const clients = await fx.rows<{ full_name: string; status: number; profile_image_url: string | null }>(
+      'SELECT full_name, status, profile_image_url FROM clients WHERE gym_id = 1',
+    );
     expect(clients.length).toBeGreaterThanOrEqual(40);
     expect(clients.map((client) => client.full_name)).toEqual(
       expect.arrayContaining(['Ëndrit Berisha', 'Çlirim Kelmendi', 'Bardhë Leka']),
@@ -58,20 +59,21 @@ describe('the demo gym', () => {
     expect(clients.filter((client) => client.profile_image_url).length).toBeGreaterThanOrEqual(5);
   });
 
-  it('has subscriptions and client services in every state', () => {
+  it('has subscriptions and client services in every state', async () => {
     const today = '2024-03-13';
-    const states = (table: string, extra = '') =>
-      fx.db
-        .prepare(
-          `SELECT DISTINCT CASE WHEN start_date > @today THEN 'pending' WHEN end_date < @today THEN 'finished' ${extra} ELSE 'active' END
+    const states = async (table: string, extra = '') =>
+      (
+        await fx.rows<{ state: string }>(
+          `SELECT DISTINCT CASE WHEN start_date > ? THEN 'pending' WHEN end_date < ? THEN 'finished' ${extra} ELSE 'active' END AS state
            FROM ${table} t`,
+          today,
+          today,
         )
-        .pluck()
-        .all({ today });
-    expect(new Set(states('subscriptions'))).toEqual(new Set(['pending', 'finished', 'active']));
+      ).map((row) => row.state);
+    expect(new Set(await states('subscriptions'))).toEqual(new Set(['pending', 'finished', 'active']));
     const usedUp =
       "WHEN (SELECT COUNT(*) FROM client_service_sessions s WHERE s.client_service_id = t.id) >= t.nr_of_sessions THEN 'used up'";
-    expect(new Set(states('client_services', usedUp))).toEqual(
+    expect(new Set(await states('client_services', usedUp))).toEqual(
       new Set(['pending', 'finished', 'used up', 'active']),
     );
   });
@@ -105,21 +107,28 @@ describe('the demo gym', () => {
     expect(programs.every((program) => program.total_days > 0)).toBe(true);
 
     const counts = Object.fromEntries(
-      [
-        'posts',
-        'post_images',
-        'diets',
-        'costs',
-        'pos_orders',
-        'entrances',
-        'client_logs',
-        'calendar_series',
-        'calendar_events',
-      ].map((table) => [table, fx.count(`SELECT COUNT(*) FROM ${table}`)]),
+      await Promise.all(
+        [
+          'posts',
+          'post_images',
+          'diets',
+          'costs',
+          'pos_orders',
+          'entrances',
+          'client_logs',
+          'calendar_series',
+          'calendar_events',
+        ].map(
+          async (table): Promise<[string, number]> => [
+            table,
+            await fx.count(`SELECT COUNT(*) FROM ${table}`),
+          ],
+        ),
+      ),
     );
     for (const [table, count] of Object.entries(counts)) expect([table, count > 0]).toEqual([table, true]);
     expect(
-      fx.count(
+      await fx.count(
         'SELECT COUNT(*) FROM progress_records p JOIN clients c ON c.id = p.client_id WHERE c.user_id IS NOT NULL AND c.gym_id = 1',
       ),
     ).toBeGreaterThan(5);
@@ -150,16 +159,16 @@ describe('the demo gym', () => {
     expect(clients.length - withDocuments.length).toBeGreaterThanOrEqual(1);
   });
 
-  it('draws every picture it refers to, as PNG files below the service root', () => {
-    const paths = fx.db
-      .prepare(
-        `SELECT logo_url FROM gyms UNION SELECT profile_image_url FROM clients
+  it('draws every picture it refers to, as PNG files below the service root', async () => {
+    const paths = (
+      await fx.rows<{ path: string | null }>(
+        `SELECT logo_url AS path FROM gyms UNION SELECT profile_image_url FROM clients
          UNION SELECT medical_doctor_certification FROM clients UNION SELECT url FROM post_images
          UNION SELECT image_url FROM workout_programs UNION SELECT image_url FROM exercises
          UNION SELECT female_image_url FROM exercises UNION SELECT image_url FROM diets`,
       )
-      .pluck()
-      .all()
+    )
+      .map((row) => row.path)
       .filter((path): path is string => typeof path === 'string');
     expect(paths.length).toBeGreaterThan(20);
     for (const path of paths) {

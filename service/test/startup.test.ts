@@ -7,7 +7,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/config';
 import { databaseFileName, openDatabase } from '../src/db/connection';
 import { hasAnyGym } from '../src/seed/demo_gym';
-import { Fixture } from './fixtures';
+import { Fixture, testDatabaseUrl } from './fixtures';
 
 const serviceDir = join(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'orvanta-startup-'));
@@ -109,9 +109,9 @@ describe('starting the service', () => {
     const run = await startService({ DATA_DIR: dataDir, SEED_DEMO: '0' });
     expect(run.stdout).toContain('Orvanta+ po punon');
     expect(run.stdout).not.toContain('fjalëkalimi');
-    const db = openDatabase(dataDir);
-    expect(hasAnyGym(db)).toBe(false);
-    db.close();
+    const db = openDatabase({ dataDir });
+    expect(await hasAnyGym(db)).toBe(false);
+    await db.destroy();
   });
 
   it('creates the database and the uploads readable by their owner only', async () => {
@@ -119,9 +119,10 @@ describe('starting the service', () => {
     try {
       await fx.app.ready();
       const mode = (path: string) => statSync(join(fx.dataDir, path)).mode & 0o777;
-      expect([mode(databaseFileName), mode(`${databaseFileName}-wal`), mode('uploads')]).toEqual([
-        0o600, 0o600, 0o700,
-      ]);
+      expect(mode('uploads')).toBe(0o700);
+      // on PostgreSQL the data folder holds no database file
+      if (!testDatabaseUrl)
+        expect([mode(databaseFileName), mode(`${databaseFileName}-wal`)]).toEqual([0o600, 0o600]);
     } finally {
       await fx.close();
     }

@@ -19,16 +19,16 @@ describe('plans and subscriptions', () => {
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym('Palestra Orvanta', 'internal');
-    other = fx.gym('Palestra Tjetër');
+    gym = await fx.gym('Palestra Orvanta', 'internal');
+    other = await fx.gym('Palestra Tjetër');
     desk = await fx.account(gym, 'employee', 'elira@orvanta.test');
     trainer = (await fx.account(gym, 'trainer', 'trajner@orvanta.test')).token;
-    client = fx.client(gym, 'Blerta Shala', { profile_image_url: 'uploads/blerta.png' });
+    client = await fx.client(gym, 'Blerta Shala', { profile_image_url: 'uploads/blerta.png' });
     plans = {
-      quarter: fx.plan(gym, { name: 'Tremujor', price: 6500, nr_of_sessions: 36, duration_months: 3 }),
-      monthly: fx.plan(gym, { name: 'Mujor', price: 2500, nr_of_sessions: 12 }),
-      retired: fx.plan(gym, { name: 'I vjetër', is_active: 0 }),
-      elsewhere: fx.plan(other, { name: 'Mujor tjetër' }),
+      quarter: await fx.plan(gym, { name: 'Tremujor', price: 6500, nr_of_sessions: 36, duration_months: 3 }),
+      monthly: await fx.plan(gym, { name: 'Mujor', price: 2500, nr_of_sessions: 12 }),
+      retired: await fx.plan(gym, { name: 'I vjetër', is_active: 0 }),
+      elsewhere: await fx.plan(other, { name: 'Mujor tjetër' }),
     };
   });
   afterEach(() => fx.close());
@@ -82,7 +82,7 @@ describe('plans and subscriptions', () => {
         },
       },
     });
-    expect(fx.db.prepare('SELECT created_by FROM subscriptions').pluck().get()).toBe(desk.userId);
+    expect(await fx.value('SELECT created_by FROM subscriptions')).toBe(desk.userId);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('plans and subscriptions', () => {
     expect((await sell({ client_id: client, plan_id: plans.quarter, start_date: '13-03-2024' })).status).toBe(
       201,
     );
-    expect(subscriptionCount()).toBe(3);
+    expect(await subscriptionCount()).toBe(3);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('plans and subscriptions', () => {
     ['another gym’s plan', { client_id: 1, plan_id: 4, start_date: '13-03-2024' }, 404, 'Plani nuk u gjet.'],
   ])('refuses %s and sells nothing', async (_case, body, status, error) => {
     expect(await sell(body)).toEqual({ status, body: { error } });
-    expect(subscriptionCount()).toBe(0);
+    expect(await subscriptionCount()).toBe(0);
   });
 
   it('lets a trainer read subscriptions and plans but not sell', async () => {
@@ -176,7 +176,7 @@ describe('plans and subscriptions', () => {
       status: 403,
       body: { error: 'Nuk keni leje për këtë veprim.' },
     });
-    expect(subscriptionCount()).toBe(0);
+    expect(await subscriptionCount()).toBe(0);
     expect((await fx.get(`/api/subscription/?limit=10000&client=${client}`, trainer)).status).toBe(200);
     const member = await fx.account(gym, 'client', 'klient@orvanta.test');
     expect((await fx.get(`/api/subscription/?limit=10000&client=${client}`, member.token)).status).toBe(403);
@@ -184,15 +184,21 @@ describe('plans and subscriptions', () => {
   });
 
   describe('lists', () => {
-    beforeEach(() => {
-      const someone = fx.client(gym, 'Teuta Rama');
+    beforeEach(async () => {
+      const someone = await fx.client(gym, 'Teuta Rama');
       const sold = (clientId: number, start: string, end: string, created_at: string) =>
         fx.subscription(gym, clientId, plans.monthly, start, end, { created_at });
-      sold(client, '2024-01-13', '2024-02-12', '2024-01-13 09:00:00');
-      sold(client, '2024-04-13', '2024-05-12', '2024-03-10 09:00:00');
-      sold(someone, '2024-03-01', '2024-03-31', '2024-03-12 09:00:00');
-      sold(client, '2024-02-13', '2024-04-12', '2024-02-13 09:00:00');
-      fx.subscription(other, fx.client(other, 'Tjetër'), plans.elsewhere, '2024-03-01', '2024-03-31');
+      await sold(client, '2024-01-13', '2024-02-12', '2024-01-13 09:00:00');
+      await sold(client, '2024-04-13', '2024-05-12', '2024-03-10 09:00:00');
+      await sold(someone, '2024-03-01', '2024-03-31', '2024-03-12 09:00:00');
+      await sold(client, '2024-02-13', '2024-04-12', '2024-02-13 09:00:00');
+      await fx.subscription(
+        other,
+        await fx.client(other, 'Tjetër'),
+        plans.elsewhere,
+        '2024-03-01',
+        '2024-03-31',
+      );
     });
 
     const starts = (reply: { body: Row }) =>

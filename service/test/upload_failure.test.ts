@@ -28,13 +28,13 @@ describe('a picture whose write fails', () => {
   afterEach(() => fx.close());
 
   it('leaves no file and no record behind', async () => {
-    const { token } = await fx.account(fx.gym(), 'employee', 'elira@orvanta.test');
+    const { token } = await fx.account(await fx.gym(), 'employee', 'elira@orvanta.test');
     vi.mocked(fs.open).mockImplementationOnce(openOnFullDisk);
 
     const reply = await fx.upload(token, { content: samplePictures.jpeg, filename: 'foto.jpg' });
     expect(reply).toEqual({ status: 500, body: { error: 'Ndodhi një gabim në server.' } });
     expect(readdirSync(join(fx.dataDir, 'uploads'))).toEqual([]);
-    expect(fx.count('SELECT COUNT(*) FROM uploads')).toBe(0);
+    expect(await fx.count('SELECT COUNT(*) FROM uploads')).toBe(0);
 
     // the next upload, on a disk with room again, is stored whole
     expect((await fx.upload(token, { content: samplePictures.jpeg })).status).toBe(201);

@@ -9,7 +9,7 @@ describe('user record', () => {
   afterEach(() => fx.close());
 
   it('describes an admin with the flags of the role held in the session gym', async () => {
-    const gymId = fx.gym('Palestra Orvanta', 'internal');
+    const gymId = await fx.gym('Palestra Orvanta', 'internal');
     const { token, userId } = await fx.account(gymId, 'admin', 'admin@orvanta.test');
     expect(await fx.get('/api/user/', token)).toEqual({
       status: 200,
@@ -29,21 +29,24 @@ describe('user record', () => {
   });
 
   it('lists a client’s gyms, the session gym first, each with the client’s own record there', async () => {
-    const home = fx.gym('Palestra Orvanta', 'internal');
-    const other = fx.gym('Palestra Dajti', 'manual');
+    const home = await fx.gym('Palestra Orvanta', 'internal');
+    const other = await fx.gym('Palestra Dajti', 'manual');
     const userId = await fx.user('endrit@orvanta.test', 'Ëndrit', 'Berisha');
-    fx.member(other, userId, 'client');
-    fx.member(home, userId, 'client');
-    const homeClient = fx.client(home, 'Ëndrit Berisha', {
+    await fx.member(other, userId, 'client');
+    await fx.member(home, userId, 'client');
+    const homeClient = await fx.client(home, 'Ëndrit Berisha', {
       user_id: userId,
       gender: 'male',
       birthday: '1995-04-07',
       profile_image_url: 'uploads/endrit.png',
     });
-    fx.client(other, 'Ëndrit Berisha', { user_id: userId, status: 0 });
-    fx.client(home, 'Çlirim Kelmendi');
+    await fx.client(other, 'Ëndrit Berisha', { user_id: userId, status: 0 });
+    await fx.client(home, 'Çlirim Kelmendi');
 
-    const user = (await fx.get('/api/user/', fx.token(userId, home))).body.data as Record<string, unknown>;
+    const user = (await fx.get('/api/user/', await fx.token(userId, home))).body.data as Record<
+      string,
+      unknown
+    >;
     expect(user).toMatchObject({ is_client: true, is_admin: false, is_trainer: false, lastname: 'Berisha' });
     const gyms = user.gyms as Record<string, unknown>[];
     expect(gyms.map((gym) => [gym.name, gym.access_control_provider])).toEqual([
@@ -71,7 +74,7 @@ describe('user record', () => {
   });
 
   it('leaves out "client" where the user has no client record', async () => {
-    const gymId = fx.gym();
+    const gymId = await fx.gym();
     const { token } = await fx.account(gymId, 'trainer', 'trainer@orvanta.test');
     const user = (await fx.get('/api/user/', token)).body.data as { is_trainer: boolean; gyms: object[] };
     expect(user.is_trainer).toBe(true);
@@ -80,7 +83,7 @@ describe('user record', () => {
 
   it('gives a user without a gym an empty list and no role', async () => {
     const userId = await fx.user('vetem@orvanta.test');
-    const user = (await fx.get('/api/user/', fx.token(userId, null))).body.data;
+    const user = (await fx.get('/api/user/', await fx.token(userId, null))).body.data;
     expect(user).toMatchObject({ is_admin: false, is_client: false, is_trainer: false, gyms: [] });
   });
 });
@@ -89,12 +92,11 @@ describe('user devices', () => {
   let fx: Fixture;
   let first: { userId: number; token: string };
   let second: { userId: number; token: string };
-  const devices = () =>
-    fx.db.prepare('SELECT user_id, device_token, device_type FROM user_devices ORDER BY id').all();
+  const devices = () => fx.rows('SELECT user_id, device_token, device_type FROM user_devices ORDER BY id');
 
   beforeEach(async () => {
     fx = new Fixture();
-    const gymId = fx.gym();
+    const gymId = await fx.gym();
     first = await fx.account(gymId, 'client', 'a@orvanta.test');
     second = await fx.account(gymId, 'client', 'b@orvanta.test');
   });
@@ -106,9 +108,13 @@ describe('user devices', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject(body);
     await fx.post('/api/user-device/', first.token, body);
-    expect(devices()).toEqual([{ user_id: first.userId, device_token: 'push-token-1', device_type: 1 }]);
+    expect(await devices()).toEqual([
+      { user_id: first.userId, device_token: 'push-token-1', device_type: 1 },
+    ]);
     await fx.post('/api/user-device/', second.token, body);
-    expect(devices()).toEqual([{ user_id: second.userId, device_token: 'push-token-1', device_type: 1 }]);
+    expect(await devices()).toEqual([
+      { user_id: second.userId, device_token: 'push-token-1', device_type: 1 },
+    ]);
   });
 
   it('removes only the caller’s own device', async () => {
@@ -118,9 +124,9 @@ describe('user devices', () => {
       status: 404,
       body: { error: 'Pajisja nuk u gjet.' },
     });
-    expect(devices()).toHaveLength(1);
+    expect(await devices()).toHaveLength(1);
     expect((await fx.delete(path, first.token)).status).toBe(200);
-    expect(devices()).toEqual([]);
+    expect(await devices()).toEqual([]);
   });
 
   it.each([
@@ -133,7 +139,7 @@ describe('user devices', () => {
     const reply = await fx.post('/api/user-device/', first.token, body);
     expect(reply.status).toBe(400);
     expect(reply.body.error).toEqual(expect.any(String));
-    expect(devices()).toEqual([]);
+    expect(await devices()).toEqual([]);
   });
 
   it.each([

@@ -7,43 +7,43 @@ describe('my programmes', () => {
   let client: { userId: number; token: string };
   let programs: { strength: number; library: number; otherGym: number };
 
-  const program = (gymId: number | null, title: string, level: number, days: boolean[][]) => {
-    const id = fx.insert('workout_programs', {
+  const program = async (gymId: number | null, title: string, level: number, days: boolean[][]) => {
+    const id = await fx.insert('workout_programs', {
       gym_id: gymId,
       title,
       level,
       image_url: gymId === null ? null : `uploads/${title}.png`,
       created_at: '2024-03-01 10:00:00',
     });
-    const exercise = fx.insert('exercises', { title: 'Squat', created_at: '2024-03-01 10:00:00' });
-    days.forEach((steps, position) => {
-      const day = fx.insert('workout_days', { program_id: id, position, name: `Dita ${position + 1}` });
-      steps.forEach((rest, step) => {
-        fx.insert('workout_steps', {
+    const exercise = await fx.insert('exercises', { title: 'Squat', created_at: '2024-03-01 10:00:00' });
+    for (const [position, steps] of days.entries()) {
+      const day = await fx.insert('workout_days', { program_id: id, position, name: `Dita ${position + 1}` });
+      for (const [step, rest] of steps.entries()) {
+        await fx.insert('workout_steps', {
           day_id: day,
           position: step,
           rest: rest ? 1 : 0,
           exercise_id: rest ? null : exercise,
         });
-      });
-    });
+      }
+    }
     return id;
   };
 
   beforeEach(async () => {
     fx = new Fixture();
-    gym = fx.gym('Palestra Orvanta');
-    const other = fx.gym('Palestra Dajti');
+    gym = await fx.gym('Palestra Orvanta');
+    const other = await fx.gym('Palestra Dajti');
     client = await fx.account(gym, 'client', 'endrit@orvanta.test');
-    fx.member(other, client.userId, 'client');
-    const mine = fx.client(gym, 'Ëndrit Berisha', { user_id: client.userId });
-    const mineThere = fx.client(other, 'Ëndrit Berisha', { user_id: client.userId });
-    const someoneElse = fx.client(gym, 'Teuta Rama');
+    await fx.member(other, client.userId, 'client');
+    const mine = await fx.client(gym, 'Ëndrit Berisha', { user_id: client.userId });
+    const mineThere = await fx.client(other, 'Ëndrit Berisha', { user_id: client.userId });
+    const someoneElse = await fx.client(gym, 'Teuta Rama');
     programs = {
       // three days; one day is a rest only, rests are not exercises
-      strength: program(gym, 'Forca', 1, [[false, true, false], [true], [false, false]]),
-      library: program(null, 'Bazë', 4, [[false]]),
-      otherGym: program(other, 'Dajti', 3, [[false]]),
+      strength: await program(gym, 'Forca', 1, [[false, true, false], [true], [false, false]]),
+      library: await program(null, 'Bazë', 4, [[false]]),
+      otherGym: await program(other, 'Dajti', 3, [[false]]),
     };
     const assign = (gymId: number, clientId: number, programId: number, assigned_at: string) =>
       fx.insert('workout_program_assignments', {
@@ -52,13 +52,13 @@ describe('my programmes', () => {
         client_id: clientId,
         assigned_at,
       });
-    assign(gym, mine, programs.strength, '2024-03-02 10:00:00');
-    assign(gym, mine, programs.library, '2024-03-05 10:00:00');
-    assign(other, mineThere, programs.otherGym, '2024-03-06 10:00:00');
-    assign(gym, someoneElse, programs.otherGym, '2024-03-07 10:00:00');
+    await assign(gym, mine, programs.strength, '2024-03-02 10:00:00');
+    await assign(gym, mine, programs.library, '2024-03-05 10:00:00');
+    await assign(other, mineThere, programs.otherGym, '2024-03-06 10:00:00');
+    await assign(gym, someoneElse, programs.otherGym, '2024-03-07 10:00:00');
     const liker = await fx.user('fan@orvanta.test');
     for (const userId of [client.userId, liker]) {
-      fx.insert('workout_program_likes', {
+      await fx.insert('workout_program_likes', {
         program_id: programs.strength,
         user_id: userId,
         created_at: '2024-03-03 10:00:00',

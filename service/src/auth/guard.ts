@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { defaultTimeZone } from '../dates';
 import type { Db } from '../db/connection';
 import { errorTexts, forbidden, notFound, unauthorized } from '../http/errors';
 import { isDeskRole, isStaffRole, type Role } from './roles';
@@ -11,6 +12,8 @@ export interface Session {
   gymId: number | null;
   /** The caller's role in that gym, read on every request so a changed role applies at once. */
   role: Role | null;
+  /** The IANA time zone the gym counts its days in (the default one for a user without a gym). */
+  timeZone: string;
 }
 
 export interface GymSession extends Session {
@@ -22,37 +25,40 @@ const bearerPattern = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
 
 export interface Guard {
   /** The caller's session; refuses requests without a live token. */
-  session(request: FastifyRequest): Session;
+  session(request: FastifyRequest): Promise<Session>;
   /** A session of an admin, trainer or employee of its gym. */
-  staff(request: FastifyRequest): GymSession;
+  staff(request: FastifyRequest): Promise<GymSession>;
   /** A session of an admin or employee of its gym: the staff who sell and record entries. */
-  desk(request: FastifyRequest): GymSession;
+  desk(request: FastifyRequest): Promise<GymSession>;
   /** A session of an admin of its gym. */
-  admin(request: FastifyRequest): GymSession;
+  admin(request: FastifyRequest): Promise<GymSession>;
   /** The caller's role in a gym named by the request; a gym the caller does not belong to is not found. */
-  roleIn(session: Session, gymId: number): Role;
+  roleIn(session: Session, gymId: number): Promise<Role>;
 }
 
 export function createGuard(db: Db, now: () => Date): Guard {
-  const roleQuery = db.prepare<[number, number], { role: Role }>(
-    'SELECT role FROM memberships WHERE user_id = ? AND gym_id = ?',
-  );
-  const membershipRole = (userId: number, gymId: number | null): Role | null =>
-    gymId === null ? null : (roleQuery.get(userId, gymId)?.role ?? null);
+  const membership = (userId: number, gymId: number) =>
+    db
+      .selectFrom('memberships')
+      .select('role')
+      .where('user_id', '=', userId)
+      .where('gym_id', '=', gymId)
+      .executeTakeFirst();
 
-  function session(request: FastifyRequest): Session {
+  async function session(request: FastifyRequest): Promise<Session> {
     const header = request.headers['http-authorization'];
     const value = Array.isArray(header) ? header[0] : header;
     const presented = value?.trim();
     if (!presented || presented === 'Bearer') throw unauthorized(errorTexts.signInRequired);
     const token = bearerPattern.exec(presented)?.[1];
-    const row = token ? findLiveToken(db, token, now()) : undefined;
+    const row = token ? await findLiveToken(db, token, now()) : undefined;
     if (!row) throw unauthorized(errorTexts.sessionInvalid);
     return {
       token: row,
       userId: row.user_id,
       gymId: row.gym_id,
-      role: membershipRole(row.user_id, row.gym_id),
+      role: row.role,
+      timeZone: row.time_zone ?? defaultTimeZone,
     };
   }
 
@@ -64,13 +70,13 @@ export function createGuard(db: Db, now: () => Date): Guard {
 
   return {
     session,
-    staff: (request) => inGym(session(request), isStaffRole),
-    desk: (request) => inGym(session(request), isDeskRole),
-    admin: (request) => inGym(session(request), (role) => role === 'admin'),
-    roleIn(current, gymId) {
-      const role = membershipRole(current.userId, gymId);
-      if (role === null) throw notFound(errorTexts.gymNotFound);
-      return role;
+    staff: async (request) => inGym(await session(request), isStaffRole),
+    desk: async (request) => inGym(await session(request), isDeskRole),
+    admin: async (request) => inGym(await session(request), (role) => role === 'admin'),
+    async roleIn(current, gymId) {
+      const found = await membership(current.userId, gymId);
+      if (!found) throw notFound(errorTexts.gymNotFound);
+      return found.role;
     },
   };
 }

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { tooManyRequests } from '../http/errors';
+import type { Limit, RateLimits } from '../rate_limits';
 
 export interface LoginRateLimit {
   /** Sign-in attempts, right or wrong, allowed from one IP address per window. */
-  perIp: { max: number; windowMs: number };
+  perIp: Limit;
   /** Failed sign-ins allowed for one e-mail per window; then the e-mail is refused until the window ends. */
-  failuresPerEmail: { max: number; windowMs: number };
+  failuresPerEmail: Limit;
 }
 
 // Loose enough for a browser test suite signing in dozens of times a minute from one address.
@@ -16,39 +17,24 @@ export const defaultLoginRateLimit: LoginRateLimit = {
 
 export const normalizeEmail = (email: string): string => email.trim().toLowerCase();
 
-/** Route config that limits attempts per IP address. */
-export function perIpLimit(limits: LoginRateLimit) {
-  return {
-    max: limits.perIp.max,
-    timeWindow: limits.perIp.windowMs,
-    errorResponseBuilder: () => tooManyRequests(),
-  };
-}
-
-export interface EmailFailureLimit {
+export interface LoginLimits {
   /**
-   * Counts the attempt as a failure before the password is checked, so that guesses sent in
-   * parallel cannot all pass; refuses it when its e-mail has used up its failures.
+   * Counts the attempt against its address, and as a failure of its e-mail before the password
+   * is checked, so that guesses sent in parallel cannot all pass; refuses it over either limit.
    */
-  begin(request: FastifyRequest): Promise<void>;
-  /** Gives the attempt back once the password proved right. */
-  succeeded(request: FastifyRequest): Promise<void>;
+  begin(request: FastifyRequest, email: string): Promise<void>;
+  /** Gives the e-mail's attempt back once the password proved right. */
+  succeeded(email: string): Promise<void>;
 }
 
-/** Counts failed sign-ins per e-mail; the request body must hold the e-mail. */
-export function emailFailureLimit(app: FastifyInstance, limits: LoginRateLimit): EmailFailureLimit {
-  const limiter = app.createRateLimit({
-    max: limits.failuresPerEmail.max,
-    timeWindow: limits.failuresPerEmail.windowMs,
-    keyGenerator: (request) => `login-email:${normalizeEmail((request.body as { email: string }).email)}`,
-  });
+const emailKey = (email: string) => `login-email:${normalizeEmail(email)}`;
+
+export function createLoginLimits(limits: RateLimits, settings: LoginRateLimit): LoginLimits {
   return {
-    async begin(request) {
-      const state = await limiter(request);
-      if (!state.isAllowed && state.isExceeded) throw tooManyRequests();
+    async begin(request, email) {
+      if (!(await limits.hit(`login-ip:${request.ip}`, settings.perIp))) throw tooManyRequests();
+      if (!(await limits.hit(emailKey(email), settings.failuresPerEmail))) throw tooManyRequests();
     },
-    async succeeded(request) {
-      await limiter(request, { refund: true });
-    },
+    succeeded: (email) => limits.refund(emailKey(email)),
   };
 }

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection';
+import { prepared } from '../db/prepared';
+import type { Role } from './roles';
 
 // Session tokens: 32 random bytes given to the app once; only their SHA-256 is stored.
 
@@ -8,7 +10,8 @@ export const defaultTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 /**
  * A token replaced by a refresh keeps answering requests this long: the app refreshes in the
  * background while the requests of its first screen, sent with the old token, are on their way.
- * It can never be refreshed again.
+ * It can never be refreshed again. The replacement time is stored with the token, so every
+ * service instance ends it at the same moment.
  */
 export const rotationGraceMs = 60 * 1000;
 
@@ -22,34 +25,71 @@ export interface TokenRow {
 
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-export function issueToken(
+export async function issueToken(
   db: Db,
   session: { userId: number; gymId: number | null },
   now: Date,
   lifetimeMs: number,
-): string {
+): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    `INSERT INTO session_tokens (user_id, gym_id, token_hash, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(session.userId, session.gymId, hashToken(token), now.getTime(), now.getTime() + lifetimeMs);
+  await db
+    .insertInto('session_tokens')
+    .values({
+      user_id: session.userId,
+      gym_id: session.gymId,
+      token_hash: hashToken(token),
+      created_at: now.getTime(),
+      expires_at: now.getTime() + lifetimeMs,
+    })
+    .execute();
   return token;
 }
 
-/** The live token row for a presented token: not expired, and not replaced longer ago than the grace. */
-export function findLiveToken(db: Db, token: string, now: Date): TokenRow | undefined {
-  return db
-    .prepare<[string, number, number], TokenRow>(
-      `SELECT id, user_id, gym_id, revoked_at FROM session_tokens
-       WHERE token_hash = ? AND expires_at > ? AND (revoked_at IS NULL OR revoked_at > ?)`,
-    )
-    .get(hashToken(token), now.getTime(), now.getTime() - rotationGraceMs);
+/** A live token with the caller's role in its gym and the gym's time zone (null without a gym or membership). */
+export interface LiveToken extends TokenRow {
+  role: Role | null;
+  time_zone: string | null;
 }
 
-/** Replaces a live token by a new one for the same user and gym; the old one stops after the grace. */
-export function rotateToken(db: Db, current: TokenRow, now: Date, lifetimeMs: number): string {
-  return db.transaction(() => {
-    db.prepare('UPDATE session_tokens SET revoked_at = ? WHERE id = ?').run(now.getTime(), current.id);
-    return issueToken(db, { userId: current.user_id, gymId: current.gym_id }, now, lifetimeMs);
-  })();
+/**
+ * The live token row for a presented token (not expired, and not replaced longer ago than the
+ * grace), read in one query with what every request needs of its gym.
+ */
+const liveToken = prepared(3, (db, tokenHash: string, now: number, replacedAfter: number) =>
+  db
+    .selectFrom('session_tokens as t')
+    .leftJoin('memberships as m', (join) =>
+      join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id'),
+    )
+    .leftJoin('gyms as g', 'g.id', 'm.gym_id')
+    .select(['t.id', 't.user_id', 't.gym_id', 't.revoked_at', 'm.role', 'g.time_zone'])
+    .where('t.token_hash', '=', tokenHash)
+    .where('t.expires_at', '>', now)
+    .where((eb) => eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', replacedAfter)])),
+);
+
+export function findLiveToken(db: Db, token: string, now: Date): Promise<LiveToken | undefined> {
+  return liveToken.first(db, hashToken(token), now.getTime(), now.getTime() - rotationGraceMs);
+}
+
+/**
+ * Replaces a live token by a new one for the same user and gym; the old one stops after the
+ * grace. Answers null when another request replaced it first: a token is refreshed once.
+ */
+export function rotateToken(
+  db: Db,
+  current: TokenRow,
+  now: Date,
+  lifetimeMs: number,
+): Promise<string | null> {
+  return db.transaction().execute(async (trx) => {
+    const replaced = await trx
+      .updateTable('session_tokens')
+      .set({ revoked_at: now.getTime() })
+      .where('id', '=', current.id)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    if (replaced.numUpdatedRows === 0n) return null;
+    return issueToken(trx, { userId: current.user_id, gymId: current.gym_id }, now, lifetimeMs);
+  });
 }

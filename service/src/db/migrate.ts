@@ -1,22 +1,53 @@
-import type { Db } from './connection';
-import { initialSchema } from './migrations/001_initial';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
+import { type Db, dialectOf, schemaOf } from './connection';
+import * as initial from './migrations/001_initial';
+import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_rate_limits';
+import * as clientsByName from './migrations/003_clients_by_name';
+import * as clientCounts from './migrations/004_client_counts';
 
 interface Migration {
-  version: number;
-  sql: string;
+  up(db: Kysely<never>): Promise<void>;
 }
 
-// Append new migrations here with the next version number; never edit one that has shipped.
-const migrations: readonly Migration[] = [{ version: 1, sql: initialSchema }];
+// Append new migrations here under the next number; never edit one that has shipped.
+const migrations: [name: string, migration: Migration][] = [
+  ['001_initial', initial],
+  ['002_gym_time_zone_and_rate_limits', gymTimeZoneAndRateLimits],
+  ['003_clients_by_name', clientsByName],
+  ['004_client_counts', clientCounts],
+];
 
-/** Brings the schema up to date; the applied version is kept in SQLite's user_version. */
-export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of migrations) {
-    if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
+// PostgreSQL answers these when another instance created the same schema or table a moment before
+const createdMeanwhile = new Set(['42P06', '42P07', '23505']);
+
+/** Creates what may be missing; two instances may start at once, and the one that loses the race finds it made. */
+async function createIfMissing(db: Db, statement: RawBuilder<unknown>): Promise<void> {
+  await statement.execute(db).catch((error: { code?: string }) => {
+    if (!createdMeanwhile.has(error.code ?? '')) throw error;
+  });
+}
+
+/**
+ * Brings the schema up to date, each migration in its own transaction. A migration is claimed
+ * by writing its name first: an instance starting at the same time waits for that write, then
+ * finds the migration applied and goes on.
+ */
+export async function migrate(db: Db): Promise<void> {
+  const schema = dialectOf(db) === 'postgres' ? schemaOf(db) : undefined;
+  if (schema) await createIfMissing(db, sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`);
+  await createIfMissing(
+    db,
+    sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`,
+  );
+  for (const [name, migration] of migrations) {
+    await db.transaction().execute(async (trx) => {
+      const claimed = await trx
+        .insertInto('schema_migrations')
+        .values({ name, applied_at: new Date().toISOString() })
+        .onConflict((conflict) => conflict.column('name').doNothing())
+        .executeTakeFirst();
+      if (claimed.numInsertedOrUpdatedRows === 0n) return;
+      await migration.up(trx as unknown as Kysely<never>);
+    });
   }
 }

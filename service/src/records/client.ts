@@ -22,24 +22,22 @@ export type ClientRecord = ClientRow;
 
 /** The columns of a ClientRow, for a query on clients aliased "c". */
 export const clientColumns = [
-  'id',
-  'full_name',
-  'profile_image_url',
-  'status',
-  'description',
-  'phone_number',
-  'email',
-  'birthday',
-  'registered_at',
-  'gender',
-  'colored_portrait_image',
-  'medical_doctor_certification',
-  'passaport',
-  'national_identification',
-  'physiotherapist_certification',
-]
-  .map((column) => `c.${column}`)
-  .join(', ');
+  'c.id',
+  'c.full_name',
+  'c.profile_image_url',
+  'c.status',
+  'c.description',
+  'c.phone_number',
+  'c.email',
+  'c.birthday',
+  'c.registered_at',
+  'c.gender',
+  'c.colored_portrait_image',
+  'c.medical_doctor_certification',
+  'c.passaport',
+  'c.national_identification',
+  'c.physiotherapist_certification',
+] as const;
 
 export const clientRecord = (row: ClientRow): ClientRecord => ({
   ...row,

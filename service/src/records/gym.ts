@@ -10,7 +10,7 @@ export interface GymRecord {
   access_control_provider: string;
 }
 
-export const gymColumns = 'g.id, g.name, g.access_control_provider';
+export const gymColumns = ['g.id', 'g.name', 'g.access_control_provider'] as const;
 
 export const gymRecord = (row: GymRow): GymRecord => ({
   id: row.id,

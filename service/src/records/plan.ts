@@ -9,5 +9,11 @@ export interface PlanRecord {
 }
 
 /** The columns of a PlanRecord, for a query on plans aliased "p". */
-export const planColumns =
-  'p.id, p.name, p.price, p.nr_of_sessions, p.day_consumption_type, p.duration_months';
+export const planColumns = [
+  'p.id',
+  'p.name',
+  'p.price',
+  'p.nr_of_sessions',
+  'p.day_consumption_type',
+  'p.duration_months',
+] as const;

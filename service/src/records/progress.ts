@@ -1,4 +1,5 @@
 import { formatDate } from '../dates';
+import type { Db } from '../db/connection';
 import { formatWeight } from '../weight';
 
 export interface ProgressRow {
@@ -17,13 +18,17 @@ export interface ProgressRecord {
   gym: { id: number; name: string };
 }
 
-/** SELECT … FROM of a ProgressRow; the query adds its WHERE on progress_records "p". */
-export const progressSelect = `
-  SELECT p.id, p.weight, p.recorded_at, g.id AS gym_id, g.name AS gym_name
-  FROM progress_records p JOIN gyms g ON g.id = p.gym_id`;
-
-/** Newest first, as the app's list and chart expect. */
-export const progressOrder = 'ORDER BY p.recorded_at DESC, p.id DESC';
+/**
+ * ProgressRows newest first, as the app's list and chart expect; the caller adds its conditions
+ * on progress_records "p".
+ */
+export const progressQuery = (db: Db) =>
+  db
+    .selectFrom('progress_records as p')
+    .innerJoin('gyms as g', 'g.id', 'p.gym_id')
+    .select(['p.id', 'p.weight', 'p.recorded_at', 'g.id as gym_id', 'g.name as gym_name'])
+    .orderBy('p.recorded_at', 'desc')
+    .orderBy('p.id', 'desc');
 
 export const progressRecord = (row: ProgressRow): ProgressRecord => ({
   id: row.id,

@@ -1,4 +1,5 @@
 import { formatDate, formatDateTime } from '../dates';
+import type { Db } from '../db/connection';
 import type { ClientSummary } from './client';
 import { type GymRecord, gymRecord } from './gym';
 import { type HoldingStatus, holdingStatusOn } from './holding_status';
@@ -35,16 +36,34 @@ export interface SubscriptionRecord {
   nr_of_sessions: number;
 }
 
-/** SELECT … FROM of a SubscriptionRow; the query adds its WHERE on subscriptions "s". */
-export const subscriptionSelect = `
-  SELECT s.id, s.start_date, s.end_date, s.price, s.nr_of_sessions, s.created_at,
-    p.id AS plan_id, p.name AS plan_name, p.price AS plan_price,
-    c.id AS client_id, c.full_name AS client_full_name, c.profile_image_url AS client_profile_image_url,
-    g.id AS gym_id, g.name AS gym_name, g.access_control_provider
-  FROM subscriptions s
-  JOIN plans p ON p.id = s.plan_id AND p.gym_id = s.gym_id
-  JOIN clients c ON c.id = s.client_id AND c.gym_id = s.gym_id
-  JOIN gyms g ON g.id = s.gym_id`;
+/** SubscriptionRows; the caller adds its conditions and order on subscriptions "s". */
+export const subscriptionQuery = (db: Db) =>
+  db
+    .selectFrom('subscriptions as s')
+    .innerJoin('plans as p', (join) =>
+      join.onRef('p.id', '=', 's.plan_id').onRef('p.gym_id', '=', 's.gym_id'),
+    )
+    .innerJoin('clients as c', (join) =>
+      join.onRef('c.id', '=', 's.client_id').onRef('c.gym_id', '=', 's.gym_id'),
+    )
+    .innerJoin('gyms as g', 'g.id', 's.gym_id')
+    .select([
+      's.id',
+      's.start_date',
+      's.end_date',
+      's.price',
+      's.nr_of_sessions',
+      's.created_at',
+      'p.id as plan_id',
+      'p.name as plan_name',
+      'p.price as plan_price',
+      'c.id as client_id',
+      'c.full_name as client_full_name',
+      'c.profile_image_url as client_profile_image_url',
+      'g.id as gym_id',
+      'g.name as gym_name',
+      'g.access_control_provider',
+    ]);
 
 /** `today` is 'YYYY-MM-DD': the status follows from the dates. */
 export const subscriptionRecord = (row: SubscriptionRow, today: string): SubscriptionRecord => ({

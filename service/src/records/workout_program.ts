@@ -25,18 +25,6 @@ export interface WorkoutProgramRecord {
   liked: boolean;
 }
 
-/**
- * Columns of a WorkoutProgramRow for a query on workout_programs "w" left-joined to gyms "g";
- * the query's first bound parameter is the caller's user id (for "liked").
- */
-export const workoutProgramColumns = `
-  w.id, w.title, w.level, w.image_url, g.id AS gym_id, g.name AS gym_name,
-  (SELECT COUNT(*) FROM workout_days d WHERE d.program_id = w.id) AS total_days,
-  (SELECT COUNT(*) FROM workout_steps s JOIN workout_days d ON d.id = s.day_id
-    WHERE d.program_id = w.id AND s.rest = 0) AS total_exercises,
-  (SELECT COUNT(*) FROM workout_program_likes l WHERE l.program_id = w.id) AS total_likes,
-  EXISTS (SELECT 1 FROM workout_program_likes l WHERE l.program_id = w.id AND l.user_id = ?) AS liked`;
-
 export const workoutProgramRecord = (row: WorkoutProgramRow): WorkoutProgramRecord => ({
   id: row.id,
   title: row.title,

@@ -1,6 +1,6 @@
-import { addDays, addMonths, formatDate, fromSqlDate, toSqlDate } from '../dates';
+import { addDaysToDate, addMonthsToDate, formatDate, toSqlDate } from '../dates';
 import type { Db } from '../db/connection';
-import { ownClientJoin } from '../gym_clients';
+import { ownClientIds } from '../gym_clients';
 import { type GymRecord, gymRecord } from '../records/gym';
 import { type HoldingStatus, holdingStatusOn } from '../records/holding_status';
 
@@ -16,6 +16,7 @@ interface HoldingRow {
   gym_id: number;
   gym_name: string;
   access_control_provider: string;
+  time_zone: string;
 }
 
 interface SubscriptionRow extends HoldingRow {
@@ -51,14 +52,6 @@ export interface MyServiceRecord extends HoldingRecord {
   service: { id: number; name: string };
 }
 
-const holdingColumns = (alias: string) =>
-  `${alias}.id, ${alias}.start_date, ${alias}.end_date, ${alias}.price, ${alias}.nr_of_sessions,
-   g.id AS gym_id, g.name AS gym_name, g.access_control_provider`;
-
-// the caller's own subscriptions or services, with their gym
-const ownHoldingJoin = (alias: string) => `${ownClientJoin(alias)}
-  JOIN gyms g ON g.id = ${alias}.gym_id`;
-
 /**
  * The allowance of a plan renews every month (or week) counted from the subscription's start;
  * this is the cycle that holds today, within the subscription.
@@ -69,13 +62,27 @@ export function currentCycle(
   today: string,
   consumption: 'monthly' | 'weekly',
 ) {
-  const start = fromSqlDate(startDate);
-  const cycleStart = (k: number) => (consumption === 'monthly' ? addMonths(start, k) : addDays(start, 7 * k));
+  const cycleStart = (k: number) =>
+    consumption === 'monthly' ? addMonthsToDate(startDate, k) : addDaysToDate(startDate, 7 * k);
   let k = 0;
-  while (toSqlDate(cycleStart(k + 1)) <= today) k += 1;
-  const to = Math.min(cycleStart(k + 1).getTime(), addDays(fromSqlDate(endDate), 1).getTime());
-  return { from: toSqlDate(cycleStart(k)), to: toSqlDate(new Date(to)) };
+  while (cycleStart(k + 1) <= today) k += 1;
+  const next = cycleStart(k + 1);
+  const afterEnd = addDaysToDate(endDate, 1);
+  // biome-ignore lint/complexity/useMathMinMax: dates as text; Math.min would make numbers of them
+  return { from: cycleStart(k), to: next < afterEnd ? next : afterEnd };
 }
+
+/**
+ * The date that is today in the westernmost zone: no gym's today comes earlier, so rows ending
+ * before it have finished everywhere.
+ */
+const earliestToday = (now: Date): string => toSqlDate(now, 'Etc/GMT+12');
+
+/** The holdings that have not finished on their gym's today, each with that today. */
+const unfinished = <Row extends HoldingRow>(rows: Row[], now: Date) =>
+  rows
+    .map((row) => ({ row, today: toSqlDate(now, row.time_zone) }))
+    .filter(({ row, today }) => row.end_date >= today);
 
 const baseRecord = (row: HoldingRow, status: HoldingStatus, remaining: number): HoldingRecord => ({
   id: row.id,
@@ -93,50 +100,101 @@ const baseRecord = (row: HoldingRow, status: HoldingStatus, remaining: number): 
 });
 
 export function createMyHoldings(db: Db) {
-  const subscriptions = db.prepare<[number, string], SubscriptionRow>(
-    `SELECT ${holdingColumns('s')}, p.id AS plan_id, p.name AS plan_name, p.day_consumption_type
-     FROM subscriptions s ${ownHoldingJoin('s')}
-     JOIN plans p ON p.id = s.plan_id
-     WHERE c.user_id = ? AND s.end_date >= ?
-     ORDER BY s.start_date, s.id`,
-  );
+  // the caller's own subscriptions that have not finished yet, with their plan and gym
+  const subscriptions = (userId: number, notEndedBefore: string): Promise<SubscriptionRow[]> =>
+    db
+      .selectFrom('subscriptions as s')
+      .innerJoin('gyms as g', 'g.id', 's.gym_id')
+      .innerJoin('plans as p', 'p.id', 's.plan_id')
+      .select([
+        's.id',
+        's.start_date',
+        's.end_date',
+        's.price',
+        's.nr_of_sessions',
+        'g.id as gym_id',
+        'g.name as gym_name',
+        'g.access_control_provider',
+        'g.time_zone',
+        'p.id as plan_id',
+        'p.name as plan_name',
+        'p.day_consumption_type',
+      ])
+      .where('s.client_id', 'in', ownClientIds(db, userId))
+      .where('s.end_date', '>=', notEndedBefore)
+      .orderBy('s.start_date')
+      .orderBy('s.id')
+      .execute();
+
   // a session is a day on which the client came in on this subscription
-  const usedDays = db
-    .prepare<[number, string, string], number>(
-      `SELECT COUNT(DISTINCT substr(entered_at, 1, 10)) FROM entrances
-       WHERE subscription_id = ? AND entered_at >= ? AND entered_at < ?`,
-    )
-    .pluck();
-  const services = db.prepare<[number, string], ServiceRow>(
-    `SELECT ${holdingColumns('cs')}, sv.id AS service_id, sv.name AS service_name,
-       (SELECT COUNT(*) FROM client_service_sessions x WHERE x.client_service_id = cs.id) AS used_sessions
-     FROM client_services cs ${ownHoldingJoin('cs')}
-     JOIN services sv ON sv.id = cs.service_id
-     WHERE c.user_id = ? AND cs.end_date >= ?
-     ORDER BY cs.start_date, cs.id`,
-  );
+  const usedDays = async (subscriptionId: number, from: string, to: string): Promise<number> =>
+    (
+      await db
+        .selectFrom('entrances')
+        .select((eb) =>
+          eb.fn
+            .count<number>(eb.fn('substr', ['entered_at', eb.val(1), eb.val(10)]))
+            .distinct()
+            .as('days'),
+        )
+        .where('subscription_id', '=', subscriptionId)
+        .where('entered_at', '>=', from)
+        .where('entered_at', '<', to)
+        .executeTakeFirstOrThrow()
+    ).days;
+
+  const services = (userId: number, notEndedBefore: string): Promise<ServiceRow[]> =>
+    db
+      .selectFrom('client_services as cs')
+      .innerJoin('gyms as g', 'g.id', 'cs.gym_id')
+      .innerJoin('services as sv', 'sv.id', 'cs.service_id')
+      .select((eb) => [
+        'cs.id',
+        'cs.start_date',
+        'cs.end_date',
+        'cs.price',
+        'cs.nr_of_sessions',
+        'g.id as gym_id',
+        'g.name as gym_name',
+        'g.access_control_provider',
+        'g.time_zone',
+        'sv.id as service_id',
+        'sv.name as service_name',
+        eb
+          .selectFrom('client_service_sessions as x')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('x.client_service_id', '=', 'cs.id')
+          .$asScalar()
+          .$notNull()
+          .as('used_sessions'),
+      ])
+      .where('cs.client_id', 'in', ownClientIds(db, userId))
+      .where('cs.end_date', '>=', notEndedBefore)
+      .orderBy('cs.start_date')
+      .orderBy('cs.id')
+      .execute();
 
   return {
-    subscriptions(userId: number, now: Date): MySubscriptionRecord[] {
-      const today = toSqlDate(now);
-      return subscriptions.all(userId, today).map((row) => {
-        const cycle = currentCycle(row.start_date, row.end_date, today, row.day_consumption_type);
-        const used = today < row.start_date ? 0 : (usedDays.get(row.id, cycle.from, cycle.to) ?? 0);
-        const remaining = Math.max(0, row.nr_of_sessions - used);
-        return {
-          type: 'subscription',
-          ...baseRecord(row, holdingStatusOn(today, row), remaining),
-          plan: { id: row.plan_id, name: row.plan_name, day_consumption_type: row.day_consumption_type },
-        };
-      });
+    async subscriptions(userId: number, now: Date): Promise<MySubscriptionRecord[]> {
+      const rows = unfinished(await subscriptions(userId, earliestToday(now)), now);
+      return Promise.all(
+        rows.map(async ({ row, today }) => {
+          const cycle = currentCycle(row.start_date, row.end_date, today, row.day_consumption_type);
+          const used = today < row.start_date ? 0 : await usedDays(row.id, cycle.from, cycle.to);
+          const remaining = Math.max(0, row.nr_of_sessions - used);
+          return {
+            type: 'subscription' as const,
+            ...baseRecord(row, holdingStatusOn(today, row), remaining),
+            plan: { id: row.plan_id, name: row.plan_name, day_consumption_type: row.day_consumption_type },
+          };
+        }),
+      );
     },
 
-    services(userId: number, now: Date): MyServiceRecord[] {
-      const today = toSqlDate(now);
-      return services
-        .all(userId, today)
-        .filter((row) => row.used_sessions < row.nr_of_sessions)
-        .map((row) => {
+    async services(userId: number, now: Date): Promise<MyServiceRecord[]> {
+      return unfinished(await services(userId, earliestToday(now)), now)
+        .filter(({ row }) => row.used_sessions < row.nr_of_sessions)
+        .map(({ row, today }) => {
           const remaining = row.nr_of_sessions - row.used_sessions;
           return {
             type: 'service',

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import {
   addDays,
   addMonths,
@@ -7,7 +8,7 @@ import {
   toSqlDate,
   toSqlDateTime,
 } from '../dates';
-import type { Db, Statement } from '../db/connection';
+import type { Db } from '../db/connection';
 
 // Each period runs from its start to now and is compared with the same stretch of the
 // previous period (Monday to Wednesday noon against last Monday to Wednesday noon), so a
@@ -34,14 +35,15 @@ function toDate(from: Date, previousFrom: Date, now: Date): Period {
   };
 }
 
-function periodsUntil(now: Date): Record<PeriodKey, Period> {
-  const day = startOfDay(now);
-  const week = startOfWeek(now);
-  const month = startOfMonth(now);
+/** The periods as the gym counts them: from its local midnight, Monday and first of the month. */
+function periodsUntil(now: Date, zone: string): Record<PeriodKey, Period> {
+  const day = startOfDay(now, zone);
+  const week = startOfWeek(now, zone);
+  const month = startOfMonth(now, zone);
   return {
-    day: toDate(day, addDays(day, -1), now),
-    week: toDate(week, addDays(week, -7), now),
-    month: toDate(month, addMonths(month, -1), now),
+    day: toDate(day, addDays(day, -1, zone), now),
+    week: toDate(week, addDays(week, -7, zone), now),
+    month: toDate(month, addMonths(month, -1, zone), now),
   };
 }
 
@@ -50,21 +52,41 @@ function periodsUntil(now: Date): Record<PeriodKey, Period> {
  * ('YYYY-MM-DD HH:MM:SS'): midnight is written as the bare date, so a date counts from its
  * midnight on; a bound within a day keeps that whole day's dated rows.
  */
-function bound(date: Date): string {
-  const moment = toSqlDateTime(date);
-  return moment.endsWith(' 00:00:00') ? toSqlDate(date) : moment;
+function bound(date: Date, zone: string): string {
+  const moment = toSqlDateTime(date, zone);
+  return moment.endsWith(' 00:00:00') ? toSqlDate(date, zone) : moment;
 }
 
-// each query takes (gym_id, from, to)
-const metricQueries = {
-  subscriptions:
-    'SELECT SUM(price) FROM subscriptions WHERE gym_id = ? AND created_at >= ? AND created_at < ?',
-  costs: 'SELECT SUM(total) FROM costs WHERE gym_id = ? AND paid_on >= ? AND paid_on < ?',
-  pos_orders: 'SELECT SUM(sum_total) FROM pos_orders WHERE gym_id = ? AND created_at >= ? AND created_at < ?',
-  client_entrances: 'SELECT COUNT(*) FROM entrances WHERE gym_id = ? AND entered_at >= ? AND entered_at < ?',
+// what each figure adds up (a column, or the rows themselves) and the date or moment it goes by
+const metricSources = {
+  subscriptions: { table: 'subscriptions', amount: 'price', at: 'created_at' },
+  costs: { table: 'costs', amount: 'total', at: 'paid_on' },
+  pos_orders: { table: 'pos_orders', amount: 'sum_total', at: 'created_at' },
+  client_entrances: { table: 'entrances', amount: null, at: 'entered_at' },
 } as const;
 
-type Metric = keyof typeof metricQueries;
+type Metric = keyof typeof metricSources;
+
+/** The amount of a metric of a gym between two bounds (from included, to excluded). */
+async function amountBetween(
+  db: Db,
+  metric: Metric,
+  gymId: number,
+  from: string,
+  to: string,
+): Promise<number> {
+  const { table, amount, at } = metricSources[metric];
+  const row = await db
+    .selectFrom(table)
+    .select((eb) =>
+      (amount === null ? eb.fn.countAll<number>() : eb.fn.sum<number | null>(sql.ref(amount))).as('amount'),
+    )
+    .where('gym_id', '=', gymId)
+    .where(sql.ref(at), '>=', from)
+    .where(sql.ref(at), '<', to)
+    .executeTakeFirstOrThrow();
+  return Number(row.amount ?? 0);
+}
 
 export interface MoneyFigure {
   sum: number;
@@ -96,43 +118,51 @@ export function progressPercentage(current: number, previous: number): number {
   return roundHalfAway(((current - previous) / previous) * 100);
 }
 
+/** A gym and the time zone its days are counted in. */
+export interface GymDay {
+  id: number;
+  timeZone: string;
+}
+
 export function createQuickReport(db: Db) {
-  const statements = Object.fromEntries(
-    Object.entries(metricQueries).map(([metric, sql]) => [metric, db.prepare(sql).pluck()]),
-  ) as Record<Metric, Statement<[number, string, string], number | null>>;
+  const amountIn = (metric: Metric, gym: GymDay, range: Range): Promise<number> =>
+    amountBetween(db, metric, gym.id, bound(range.from, gym.timeZone), bound(range.to, gym.timeZone));
 
-  const amountIn = (metric: Metric, gymId: number, range: Range): number =>
-    Number(statements[metric].get(gymId, bound(range.from), bound(range.to)) ?? 0);
-
-  function figures(metric: Metric, gymId: number, period: Period) {
-    const current = amountIn(metric, gymId, period.current);
-    return {
-      value: current,
-      progress: progressPercentage(current, amountIn(metric, gymId, period.previous)),
-    };
+  async function figures(metric: Metric, gym: GymDay, period: Period) {
+    const [current, previous] = await Promise.all([
+      amountIn(metric, gym, period.current),
+      amountIn(metric, gym, period.previous),
+    ]);
+    return { value: current, progress: progressPercentage(current, previous) };
   }
 
-  const money = (metric: Metric, gymId: number, period: Period): MoneyFigure => {
-    const { value, progress } = figures(metric, gymId, period);
+  const money = async (metric: Metric, gym: GymDay, period: Period): Promise<MoneyFigure> => {
+    const { value, progress } = await figures(metric, gym, period);
     return { sum: roundHalfAway(value, 2), progress_percentage: progress };
   };
 
-  function summary(gymId: number, period: Period): PeriodSummary {
-    const entrances = figures('client_entrances', gymId, period);
+  async function summary(gym: GymDay, period: Period): Promise<PeriodSummary> {
+    const [subscriptions, costs, pos_orders, entrances] = await Promise.all([
+      money('subscriptions', gym, period),
+      money('costs', gym, period),
+      money('pos_orders', gym, period),
+      figures('client_entrances', gym, period),
+    ]);
     return {
-      subscriptions: money('subscriptions', gymId, period),
-      costs: money('costs', gymId, period),
-      pos_orders: money('pos_orders', gymId, period),
+      subscriptions,
+      costs,
+      pos_orders,
       client_entrances: { total: entrances.value, progress_percentage: entrances.progress },
     };
   }
 
-  return (gymId: number, now: Date): QuickReport => {
-    const periods = periodsUntil(now);
-    return {
-      day: summary(gymId, periods.day),
-      week: summary(gymId, periods.week),
-      month: summary(gymId, periods.month),
-    };
+  return async (gym: GymDay, now: Date): Promise<QuickReport> => {
+    const periods = periodsUntil(now, gym.timeZone);
+    const [day, week, month] = await Promise.all([
+      summary(gym, periods.day),
+      summary(gym, periods.week),
+      summary(gym, periods.month),
+    ]);
+    return { day, week, month };
   };
 }

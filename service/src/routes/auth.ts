@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { emailFailureLimit, normalizeEmail, perIpLimit } from '../auth/login_limits';
+import { sql } from 'kysely';
+import { createLoginLimits, normalizeEmail } from '../auth/login_limits';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { issueToken, rotateToken } from '../auth/tokens';
 import type { ServiceContext } from '../context';
+import { caselessEquals } from '../db/forms';
 import { ok } from '../http/envelope';
 import { errorTexts, unauthorized } from '../http/errors';
 import { type ClientRow, clientColumns, clientRecord } from '../records/client';
-import { type GymRecord, type GymRow, gymColumns, gymRecord } from '../records/gym';
+import { type GymRecord, gymColumns, gymRecord } from '../records/gym';
 
 interface LoginBody {
   email: string;
@@ -24,71 +26,81 @@ const loginSchema = {
   },
 } as const;
 
-interface UserRow {
-  id: number;
-  firstname: string;
-  lastname: string | null;
-  email: string;
-}
-
 export function registerAuthRoutes(
   api: FastifyInstance,
-  { db, guard, now, tokenLifetimeMs, loginRateLimit }: ServiceContext,
+  { db, guard, now, tokenLifetimeMs, loginRateLimit, rateLimits }: ServiceContext,
 ) {
-  const emailFailures = emailFailureLimit(api, loginRateLimit);
-  const userByEmail = db.prepare<[string], { id: number; password_hash: string }>(
-    'SELECT id, password_hash FROM users WHERE email = ?',
-  );
-  // the gym a new session acts in: the user's first membership
-  const firstGym = db.prepare<[number], { gym_id: number }>(
-    'SELECT gym_id FROM memberships WHERE user_id = ? ORDER BY id LIMIT 1',
-  );
-  const userById = db.prepare<[number], UserRow>(
-    'SELECT id, firstname, lastname, email FROM users WHERE id = ?',
-  );
-  // the session's gym first, then the others in the order the user joined them
-  const gymsOfUser = db.prepare<[number, number], GymRow>(
-    `SELECT ${gymColumns} FROM memberships m JOIN gyms g ON g.id = m.gym_id
-     WHERE m.user_id = ? ORDER BY g.id = ? DESC, m.id`,
-  );
-  const clientsOfUser = db.prepare<[number], ClientRow & { gym_id: number }>(
-    `SELECT c.gym_id, ${clientColumns} FROM clients c WHERE c.user_id = ?`,
-  );
+  const loginLimits = createLoginLimits(rateLimits, loginRateLimit);
 
-  api.post<{ Body: LoginBody }>(
-    '/login',
-    { schema: loginSchema, config: { rateLimit: perIpLimit(loginRateLimit) } },
-    async (request) => {
-      await emailFailures.begin(request);
-      const user = userByEmail.get(normalizeEmail(request.body.email));
-      const valid = user
-        ? await verifyPassword(request.body.password, user.password_hash)
-        : await verifyAgainstDecoy(request.body.password);
-      if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
-      await emailFailures.succeeded(request);
-      const gymId = firstGym.get(user.id)?.gym_id ?? null;
-      return { token: issueToken(db, { userId: user.id, gymId }, now(), tokenLifetimeMs) };
-    },
-  );
+  const userByEmail = (email: string) =>
+    db
+      .selectFrom('users')
+      .select(['id', 'password_hash'])
+      .where(caselessEquals(db, 'email', email))
+      .executeTakeFirst();
+
+  // the gym a new session acts in: the user's first membership
+  const firstGym = (userId: number) =>
+    db
+      .selectFrom('memberships')
+      .select('gym_id')
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
+
+  api.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
+    const { email, password } = request.body;
+    await loginLimits.begin(request, email);
+    const user = await userByEmail(normalizeEmail(email));
+    const valid = user
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyAgainstDecoy(password);
+    if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
+    await loginLimits.succeeded(email);
+    const gymId = (await firstGym(user.id))?.gym_id ?? null;
+    const token = await db
+      .transaction()
+      .execute((trx) => issueToken(trx, { userId: user.id, gymId }, now(), tokenLifetimeMs));
+    return { token };
+  });
 
   api.post('/refresh-token', async (request) => {
-    const session = guard.session(request);
+    const session = await guard.session(request);
     // a token already replaced is refused, so a copied token cannot keep a session alive
-    if (session.token.revoked_at !== null) throw unauthorized(errorTexts.sessionInvalid);
-    return { token: rotateToken(db, session.token, now(), tokenLifetimeMs) };
+    const token =
+      session.token.revoked_at === null ? await rotateToken(db, session.token, now(), tokenLifetimeMs) : null;
+    if (token === null) throw unauthorized(errorTexts.sessionInvalid);
+    return { token };
   });
 
   api.get('/user', async (request) => {
-    const session = guard.session(request);
-    const user = userById.get(session.userId);
+    const session = await guard.session(request);
+    const user = await db
+      .selectFrom('users')
+      .select(['id', 'firstname', 'lastname', 'email'])
+      .where('id', '=', session.userId)
+      .executeTakeFirst();
     if (!user) throw unauthorized(errorTexts.sessionInvalid);
-    const ownClients = new Map(clientsOfUser.all(user.id).map(({ gym_id, ...client }) => [gym_id, client]));
-    const gyms = gymsOfUser
-      .all(user.id, session.gymId ?? 0)
-      .map((row): GymRecord & { client?: ClientRow } => {
-        const client = ownClients.get(row.id);
-        return client ? { ...gymRecord(row), client: clientRecord(client) } : gymRecord(row);
-      });
+    const clients = await db
+      .selectFrom('clients as c')
+      .select(['c.gym_id', ...clientColumns])
+      .where('c.user_id', '=', user.id)
+      .execute();
+    const ownClients = new Map(clients.map(({ gym_id, ...client }): [number, ClientRow] => [gym_id, client]));
+    // the session's gym first, then the others in the order the user joined them
+    const gymRows = await db
+      .selectFrom('memberships as m')
+      .innerJoin('gyms as g', 'g.id', 'm.gym_id')
+      .select(gymColumns)
+      .where('m.user_id', '=', user.id)
+      .orderBy(sql`g.id = ${session.gymId ?? 0}`, 'desc')
+      .orderBy('m.id')
+      .execute();
+    const gyms = gymRows.map((row): GymRecord & { client?: ClientRow } => {
+      const client = ownClients.get(row.id);
+      return client ? { ...gymRecord(row), client: clientRecord(client) } : gymRecord(row);
+    });
     return ok({
       id: user.id,
       firstname: user.firstname,

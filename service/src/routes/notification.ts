@@ -36,47 +36,58 @@ const notificationRecord = (row: NotificationRow): NotificationRecord => ({
 
 // Notifications are the staff's: each one is addressed to a gym user and tells about a client.
 export function registerNotificationRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
-  const unseenCount = db
-    .prepare<[number, number], number>(
-      'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND gym_id = ? AND seen_at IS NULL',
-    )
-    .pluck();
-  const totalCount = db
-    .prepare<[number, number], number>('SELECT COUNT(*) FROM notifications WHERE user_id = ? AND gym_id = ?')
-    .pluck();
-  const pageOf = db.prepare<[number, number, number, number], NotificationRow>(
-    `SELECT n.id, n.text, n.created_at, n.seen_at, c.id AS client_id, c.full_name, c.profile_image_url
-     FROM notifications n LEFT JOIN clients c ON c.id = n.client_id AND c.gym_id = n.gym_id
-     WHERE n.user_id = ? AND n.gym_id = ?
-     ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-  );
-  const markSeen = db.prepare<[string, number, number]>(
-    'UPDATE notifications SET seen_at = ? WHERE user_id = ? AND gym_id = ? AND seen_at IS NULL',
-  );
+  const addressedTo = (userId: number, gymId: number) =>
+    db.selectFrom('notifications as n').where('n.user_id', '=', userId).where('n.gym_id', '=', gymId);
+  const countOf = async (query: ReturnType<typeof addressedTo>): Promise<number> =>
+    (await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total;
 
   api.get('/notification/total', async (request) => {
-    const { userId, gymId } = guard.staff(request);
-    return ok({ total: unseenCount.get(userId, gymId) ?? 0 });
+    const { userId, gymId } = await guard.staff(request);
+    return ok({ total: await countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)) });
   });
 
   api.get<{ Querystring: PageQuery }>(
     '/notification',
     { schema: { querystring: pageQuerySchema(30) } },
     async (request) => {
-      const { userId, gymId } = guard.staff(request);
+      const { userId, gymId } = await guard.staff(request);
       const { page: pageNumber, limit } = request.query;
-      const rows = pageOf.all(userId, gymId, limit, offsetOf(request.query));
-      return page(rows.map(notificationRecord), {
-        total: totalCount.get(userId, gymId) ?? 0,
-        page: pageNumber,
-        limit,
-      });
+      const [rows, total] = await Promise.all([
+        addressedTo(userId, gymId)
+          .leftJoin('clients as c', (join) =>
+            join.onRef('c.id', '=', 'n.client_id').onRef('c.gym_id', '=', 'n.gym_id'),
+          )
+          .select([
+            'n.id',
+            'n.text',
+            'n.created_at',
+            'n.seen_at',
+            'c.id as client_id',
+            'c.full_name',
+            'c.profile_image_url',
+          ])
+          .orderBy('n.created_at', 'desc')
+          .orderBy('n.id', 'desc')
+          .limit(limit)
+          .offset(offsetOf(request.query))
+          .execute(),
+        countOf(addressedTo(userId, gymId)),
+      ]);
+      return page(rows.map(notificationRecord), { total, page: pageNumber, limit });
     },
   );
 
   api.post('/notification/mark-all-as-seen', async (request) => {
-    const { userId, gymId } = guard.staff(request);
-    const marked = markSeen.run(toSqlDateTime(now()), userId, gymId).changes;
-    return ok({ marked });
+    const { userId, gymId, timeZone } = await guard.staff(request);
+    const result = await db.transaction().execute((trx) =>
+      trx
+        .updateTable('notifications')
+        .set({ seen_at: toSqlDateTime(now(), timeZone) })
+        .where('user_id', '=', userId)
+        .where('gym_id', '=', gymId)
+        .where('seen_at', 'is', null)
+        .executeTakeFirst(),
+    );
+    return ok({ marked: Number(result.numUpdatedRows) });
   });
 }

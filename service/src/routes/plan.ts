@@ -8,18 +8,24 @@ import { type PlanRecord, planColumns } from '../records/plan';
 export function registerPlanRoutes(api: FastifyInstance, { db, guard }: ServiceContext) {
   const findClient = createClientFinder(db);
   // every plan the gym still sells may be given to any of its clients
-  const activePlans = db.prepare<[number], PlanRecord>(
-    `SELECT ${planColumns} FROM plans p WHERE p.gym_id = ? AND p.is_active = 1
-     ORDER BY p.duration_months, p.price, p.id`,
-  );
+  const activePlans = (gymId: number): Promise<PlanRecord[]> =>
+    db
+      .selectFrom('plans as p')
+      .select(planColumns)
+      .where('p.gym_id', '=', gymId)
+      .where('p.is_active', '=', 1)
+      .orderBy('p.duration_months')
+      .orderBy('p.price')
+      .orderBy('p.id')
+      .execute();
 
   api.get<{ Querystring: { client_id: number } }>(
     '/plan',
     { schema: { querystring: idParamsSchema('client_id') } },
     async (request) => {
-      const { gymId } = guard.staff(request);
-      findClient(gymId, request.query.client_id);
-      return ok(activePlans.all(gymId));
+      const { gymId } = await guard.staff(request);
+      await findClient(gymId, request.query.client_id);
+      return ok(await activePlans(gymId));
     },
   );
 }

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { isStaffRole } from '../auth/roles';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
-import { createClientFinder, ownClientJoin } from '../gym_clients';
+import { createClientFinder, ownClientIds } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { badRequest, errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
-import { type ProgressRow, progressOrder, progressRecord, progressSelect } from '../records/progress';
+import { type ProgressRow, progressQuery, progressRecord } from '../records/progress';
 import { parseWeight } from '../weight';
 
 const newProgressSchema = {
@@ -17,41 +17,29 @@ const newProgressSchema = {
 
 export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   const findClient = createClientFinder(db);
-  const ownRecords = db.prepare<[number], ProgressRow>(
-    `${progressSelect} ${ownClientJoin('p')} WHERE c.user_id = ? ${progressOrder}`,
-  );
-  const clientRecords = db.prepare<[number, number], ProgressRow>(
-    `${progressSelect} WHERE p.gym_id = ? AND p.client_id = ? ${progressOrder}`,
-  );
-  const ownClientId = db
-    .prepare<[number, number], number>('SELECT id FROM clients WHERE gym_id = ? AND user_id = ?')
-    .pluck();
-  const ownRecord = db.prepare<[number, number, number], ProgressRow>(
-    `${progressSelect} ${ownClientJoin('p')} WHERE p.id = ? AND p.gym_id = ? AND c.user_id = ?`,
-  );
-  const gymRecord = db.prepare<[number, number], ProgressRow>(
-    `${progressSelect} WHERE p.id = ? AND p.gym_id = ?`,
-  );
-  const insert = db
-    .prepare<[number, number, number, string, number], number>(
-      `INSERT INTO progress_records (gym_id, client_id, weight, recorded_at, created_by)
-       VALUES (?, ?, ?, ?, ?) RETURNING id`,
-    )
-    .pluck();
-  const remove = db.prepare<[number]>('DELETE FROM progress_records WHERE id = ?');
+  const ownRecords = (userId: number) =>
+    progressQuery(db).where('p.client_id', 'in', ownClientIds(db, userId));
+  const ownRecord = (id: number, gymId: number, userId: number): Promise<ProgressRow | undefined> =>
+    ownRecords(userId).where('p.id', '=', id).where('p.gym_id', '=', gymId).executeTakeFirst();
+  const gymRecord = (id: number, gymId: number): Promise<ProgressRow | undefined> =>
+    progressQuery(db).where('p.id', '=', id).where('p.gym_id', '=', gymId).executeTakeFirst();
 
   api.get('/progress', async (request) => {
-    const { userId } = guard.session(request);
-    return ok(ownRecords.all(userId).map(progressRecord));
+    const { userId } = await guard.session(request);
+    return ok((await ownRecords(userId).execute()).map(progressRecord));
   });
 
   api.get<{ Params: { client: number } }>(
     '/progress/:client',
     { schema: { params: idParamsSchema('client') } },
     async (request) => {
-      const { gymId } = guard.staff(request);
-      const client = findClient(gymId, request.params.client);
-      return ok(clientRecords.all(gymId, client.id).map(progressRecord));
+      const { gymId } = await guard.staff(request);
+      const client = await findClient(gymId, request.params.client);
+      const rows = await progressQuery(db)
+        .where('p.gym_id', '=', gymId)
+        .where('p.client_id', '=', client.id)
+        .execute();
+      return ok(rows.map(progressRecord));
     },
   );
 
@@ -60,15 +48,36 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
     '/progress/user/:gym',
     { schema: { params: idParamsSchema('gym'), body: newProgressSchema } },
     async (request, reply) => {
-      const session = guard.session(request);
+      const session = await guard.session(request);
       const gymId = request.params.gym;
-      const role = guard.roleIn(session, gymId);
-      const clientId = role === 'client' ? ownClientId.get(gymId, session.userId) : undefined;
-      if (clientId === undefined) throw notFound(errorTexts.clientNotFound);
+      const role = await guard.roleIn(session, gymId);
+      const client =
+        role === 'client'
+          ? await db
+              .selectFrom('clients as c')
+              .innerJoin('gyms as g', 'g.id', 'c.gym_id')
+              .select(['c.id', 'g.time_zone'])
+              .where('c.gym_id', '=', gymId)
+              .where('c.user_id', '=', session.userId)
+              .executeTakeFirst()
+          : undefined;
+      if (client === undefined) throw notFound(errorTexts.clientNotFound);
       const weight = parseWeight(request.body.weight);
       if (weight === null) throw badRequest(errorTexts.invalidWeight);
-      const id = insert.get(gymId, clientId, weight, toSqlDateTime(now()), session.userId);
-      const saved = id === undefined ? undefined : ownRecord.get(id, gymId, session.userId);
+      const { id } = await db.transaction().execute((trx) =>
+        trx
+          .insertInto('progress_records')
+          .values({
+            gym_id: gymId,
+            client_id: client.id,
+            weight,
+            recorded_at: toSqlDateTime(now(), client.time_zone),
+            created_by: session.userId,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      );
+      const saved = await ownRecord(id, gymId, session.userId);
       if (!saved) throw new Error('the weight was not written');
       return reply.status(201).send(ok(progressRecord(saved)));
     },
@@ -78,14 +87,16 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
     '/progress/:gym/:entry',
     { schema: { params: idParamsSchema('gym', 'entry') } },
     async (request) => {
-      const session = guard.session(request);
+      const session = await guard.session(request);
       const { gym: gymId, entry } = request.params;
       // a client removes their own weights; the gym's staff may remove any of their clients'
-      const record = isStaffRole(guard.roleIn(session, gymId))
-        ? gymRecord.get(entry, gymId)
-        : ownRecord.get(entry, gymId, session.userId);
+      const record = isStaffRole(await guard.roleIn(session, gymId))
+        ? await gymRecord(entry, gymId)
+        : await ownRecord(entry, gymId, session.userId);
       if (!record) throw notFound(errorTexts.progressNotFound);
-      remove.run(record.id);
+      await db
+        .transaction()
+        .execute((trx) => trx.deleteFrom('progress_records').where('id', '=', record.id).execute());
       return ok(progressRecord(record));
     },
   );

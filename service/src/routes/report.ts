@@ -9,13 +9,16 @@ export function registerReportRoutes(api: FastifyInstance, { db, guard, now }: S
   const myHoldings = createMyHoldings(db);
 
   // The app keeps this report as the whole answer body, so its periods are top-level keys.
-  api.get('/report/quick', async (request) => quickReport(guard.admin(request).gymId, now()));
+  api.get('/report/quick', async (request) => {
+    const { gymId, timeZone } = await guard.admin(request);
+    return quickReport({ id: gymId, timeZone }, now());
+  });
 
   api.get('/report/my-subscriptions', async (request) =>
-    ok(myHoldings.subscriptions(guard.session(request).userId, now())),
+    ok(await myHoldings.subscriptions((await guard.session(request)).userId, now())),
   );
 
   api.get('/report/my-services', async (request) =>
-    ok(myHoldings.services(guard.session(request).userId, now())),
+    ok(await myHoldings.services((await guard.session(request)).userId, now())),
   );
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { fromSqlDate, parseDate, toSqlDate, toSqlDateTime } from '../dates';
+import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
 import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
-import { type SubscriptionRow, subscriptionRecord, subscriptionSelect } from '../records/subscription';
+import { subscriptionQuery, subscriptionRecord } from '../records/subscription';
 import { subscriptionEnd } from '../subscription_term';
 
 interface SubscriptionListQuery extends PageQuery {
@@ -52,80 +52,81 @@ const lastStartDate = '2100-01-01';
 
 export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   const findClient = createClientFinder(db);
-  const gymPage = db.prepare<[number, number, number], SubscriptionRow>(
-    `${subscriptionSelect} WHERE s.gym_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`,
-  );
-  const gymTotal = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM subscriptions WHERE gym_id = ?')
-    .pluck();
-  const clientPage = db.prepare<[number, number, number, number], SubscriptionRow>(
-    `${subscriptionSelect} WHERE s.gym_id = ? AND s.client_id = ?
-     ORDER BY s.start_date DESC, s.id DESC LIMIT ? OFFSET ?`,
-  );
-  const clientTotal = db
-    .prepare<[number, number], number>(
-      'SELECT COUNT(*) FROM subscriptions WHERE gym_id = ? AND client_id = ?',
-    )
-    .pluck();
-  const byId = db.prepare<[number], SubscriptionRow>(`${subscriptionSelect} WHERE s.id = ?`);
-  const sellablePlan = db.prepare<[number, number], SellablePlan>(
-    `SELECT id, price, nr_of_sessions, duration_months FROM plans
-     WHERE gym_id = ? AND id = ? AND is_active = 1`,
-  );
-  // the same plan twice over the same days is a sale made twice; other plans may run alongside
-  const overlapping = db
-    .prepare<[number, number, number, string, string], number>(
-      `SELECT EXISTS (SELECT 1 FROM subscriptions WHERE gym_id = ? AND client_id = ? AND plan_id = ?
-         AND start_date <= ? AND end_date >= ?)`,
-    )
-    .pluck();
-  const insert = db
-    .prepare<[number, number, number, string, string, number, number, string, number], number>(
-      `INSERT INTO subscriptions (gym_id, client_id, plan_id, start_date, end_date, price, nr_of_sessions,
-         created_at, created_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    .pluck();
 
-  const sell = db.transaction(
-    (gymId: number, clientId: number, plan: SellablePlan, start: string, userId: number, at: Date) => {
-      const end = toSqlDate(subscriptionEnd(fromSqlDate(start), plan.duration_months));
-      if (overlapping.get(gymId, clientId, plan.id, end, start) === 1)
-        throw conflict(errorTexts.subscriptionOverlaps);
-      const moment = toSqlDateTime(at);
-      const id = insert.get(
-        gymId,
-        clientId,
-        plan.id,
-        start,
-        end,
-        plan.price,
-        plan.nr_of_sessions,
-        moment,
-        userId,
-      );
-      if (id === undefined) throw new Error('the subscription was not written');
+  const sellablePlan = (gymId: number, planId: number): Promise<SellablePlan | undefined> =>
+    db
+      .selectFrom('plans')
+      .select(['id', 'price', 'nr_of_sessions', 'duration_months'])
+      .where('gym_id', '=', gymId)
+      .where('id', '=', planId)
+      .where('is_active', '=', 1)
+      .executeTakeFirst();
+
+  const sell = (
+    gymId: number,
+    clientId: number,
+    plan: SellablePlan,
+    start: string,
+    userId: number,
+    createdAt: string,
+  ) =>
+    db.transaction().execute(async (trx) => {
+      const end = subscriptionEnd(start, plan.duration_months);
+      // the same plan twice over the same days is a sale made twice; other plans may run alongside
+      const overlapping = await trx
+        .selectFrom('subscriptions')
+        .select('id')
+        .where('gym_id', '=', gymId)
+        .where('client_id', '=', clientId)
+        .where('plan_id', '=', plan.id)
+        .where('start_date', '<=', end)
+        .where('end_date', '>=', start)
+        .limit(1)
+        .executeTakeFirst();
+      if (overlapping) throw conflict(errorTexts.subscriptionOverlaps);
+      const { id } = await trx
+        .insertInto('subscriptions')
+        .values({
+          gym_id: gymId,
+          client_id: clientId,
+          plan_id: plan.id,
+          start_date: start,
+          end_date: end,
+          price: plan.price,
+          nr_of_sessions: plan.nr_of_sessions,
+          created_at: createdAt,
+          created_by: userId,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       return id;
-    },
-  );
+    });
 
   api.get<{ Querystring: SubscriptionListQuery }>(
     '/subscription',
     { schema: { querystring: subscriptionListQuerySchema } },
     async (request) => {
-      const { gymId } = guard.staff(request);
+      const { gymId, timeZone } = await guard.staff(request);
       const { page: pageNumber, limit, client } = request.query;
-      const offset = offsetOf(request.query);
-      const today = toSqlDate(now());
-      if (client !== undefined) findClient(gymId, client);
-      const rows =
+      const today = toSqlDate(now(), timeZone);
+      if (client !== undefined) await findClient(gymId, client);
+      const rows = subscriptionQuery(db).where('s.gym_id', '=', gymId);
+      const pageRows =
         client === undefined
-          ? gymPage.all(gymId, limit, offset)
-          : clientPage.all(gymId, client, limit, offset);
-      const total = client === undefined ? gymTotal.get(gymId) : clientTotal.get(gymId, client);
+          ? rows.orderBy('s.created_at', 'desc')
+          : rows.where('s.client_id', '=', client).orderBy('s.start_date', 'desc');
+      let counted = db
+        .selectFrom('subscriptions')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where('gym_id', '=', gymId);
+      if (client !== undefined) counted = counted.where('client_id', '=', client);
+      const [found, { total }] = await Promise.all([
+        pageRows.orderBy('s.id', 'desc').limit(limit).offset(offsetOf(request.query)).execute(),
+        counted.executeTakeFirstOrThrow(),
+      ]);
       return page(
-        rows.map((row) => subscriptionRecord(row, today)),
-        { total: total ?? 0, page: pageNumber, limit },
+        found.map((row) => subscriptionRecord(row, today)),
+        { total, page: pageNumber, limit },
       );
     },
   );
@@ -134,19 +135,20 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
     '/subscription',
     { schema: { body: newSubscriptionSchema } },
     async (request, reply) => {
-      const { gymId, userId } = guard.desk(request);
+      const { gymId, userId, timeZone } = await guard.desk(request);
       const { client_id, plan_id, start_date } = request.body;
       const start = parseDate(start_date);
       // the app's date picker offers these years; far-off dates would overflow the end date
       if (start === null || start < firstStartDate || start > lastStartDate)
         throw badRequest(errorTexts.invalidStartDate);
-      const client = findClient(gymId, client_id);
-      const plan = sellablePlan.get(gymId, plan_id);
+      const client = await findClient(gymId, client_id);
+      const plan = await sellablePlan(gymId, plan_id);
       if (!plan) throw notFound(errorTexts.planNotFound);
       const at = now();
-      const row = byId.get(sell(gymId, client.id, plan, start, userId, at));
+      const id = await sell(gymId, client.id, plan, start, userId, toSqlDateTime(at, timeZone));
+      const row = await subscriptionQuery(db).where('s.id', '=', id).executeTakeFirst();
       if (!row) throw new Error('the subscription just sold was not found');
-      return reply.status(201).send(ok(subscriptionRecord(row, toSqlDate(at))));
+      return reply.status(201).send(ok(subscriptionRecord(row, toSqlDate(at, timeZone))));
     },
   );
 }

@@ -22,35 +22,45 @@ const deviceSchema = {
 } as const;
 
 export function registerUserDeviceRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
-  // A push token names one phone, and a phone has one signed-in user: registering it again
-  // from another account moves it to that account.
-  const upsert = db.prepare<[number, string, number, string, string], { id: number }>(
-    `INSERT INTO user_devices (user_id, device_token, device_type, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (device_token, device_type)
-     DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at
-     RETURNING id`,
-  );
-  const removeOwn = db.prepare<[number, string, number]>(
-    'DELETE FROM user_devices WHERE user_id = ? AND device_token = ? AND device_type = ?',
-  );
-
   api.post<{ Body: Device }>('/user-device', { schema: { body: deviceSchema } }, async (request) => {
-    const { userId } = guard.session(request);
+    const { userId, timeZone } = await guard.session(request);
     const { device_token, device_type } = request.body;
-    const moment = toSqlDateTime(now());
-    const device = upsert.get(userId, device_token, device_type, moment, moment);
-    return ok({ id: device?.id, device_token, device_type });
+    const moment = toSqlDateTime(now(), timeZone);
+    // A push token names one phone, and a phone has one signed-in user: registering it again
+    // from another account moves it to that account.
+    const device = await db.transaction().execute((trx) =>
+      trx
+        .insertInto('user_devices')
+        .values({ user_id: userId, device_token, device_type, created_at: moment, updated_at: moment })
+        .onConflict((conflict) =>
+          conflict.columns(['device_token', 'device_type']).doUpdateSet((eb) => ({
+            user_id: eb.ref('excluded.user_id'),
+            updated_at: eb.ref('excluded.updated_at'),
+          })),
+        )
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
+    return ok({ id: device.id, device_token, device_type });
   });
 
   api.delete<{ Querystring: Device }>(
     '/user-device',
     { schema: { querystring: deviceSchema } },
     async (request) => {
-      const { userId } = guard.session(request);
+      const { userId } = await guard.session(request);
       const { device_token, device_type } = request.query;
-      if (removeOwn.run(userId, device_token, device_type).changes === 0)
-        throw notFound(errorTexts.deviceNotFound);
+      const removed = await db
+        .transaction()
+        .execute((trx) =>
+          trx
+            .deleteFrom('user_devices')
+            .where('user_id', '=', userId)
+            .where('device_token', '=', device_token)
+            .where('device_type', '=', device_type)
+            .executeTakeFirst(),
+        );
+      if (removed.numDeletedRows === 0n) throw notFound(errorTexts.deviceNotFound);
       return ok({ device_token, device_type });
     },
   );

@@ -5,6 +5,7 @@ import { databasePath, openDatabase } from '../db/connection';
 import { migrate } from '../db/migrate';
 import { prepareDataDir } from '../startup/data_dir';
 import { runOrExplain } from '../startup/run_or_explain';
+import { StartupError } from '../startup/startup_error';
 import { uploadsDir } from '../storage';
 import { seedDemoGymIfFresh } from './seed_if_fresh';
 
@@ -16,16 +17,21 @@ await runOrExplain(async () => {
   const settings = readSettings();
   prepareDataDir(settings.dataDir);
   if (process.argv.includes('--reset')) {
+    if (settings.databaseUrl) {
+      throw new StartupError(
+        '--reset fshin vetëm skedarin SQLite; një bazë PostgreSQL pastrohet nga administratori i saj.',
+      );
+    }
     const file = databasePath(settings.dataDir);
     for (const path of [file, `${file}-wal`, `${file}-shm`, join(uploadsDir(settings.dataDir), 'demo')]) {
       rmSync(path, { force: true, recursive: true });
     }
   }
 
-  const db = openDatabase(settings.dataDir);
-  migrate(db);
+  const db = openDatabase(settings);
+  await migrate(db);
   const signIns = await seedDemoGymIfFresh(db, settings);
-  db.close();
+  await db.destroy();
   if (!signIns) {
     console.log(
       'Baza e të dhënave ka tashmë palestra; nuk u shtua asgjë. Përdorni --reset për ta krijuar nga e para.',

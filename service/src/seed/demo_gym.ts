@@ -1,16 +1,8 @@
+import { TZDate } from '@date-fns/tz';
 import { hashPassword } from '../auth/passwords';
 import type { Role } from '../auth/roles';
-import {
-  addDays,
-  addMonths,
-  daysBetween,
-  fromSqlDate,
-  startOfDay,
-  startOfMonth,
-  toSqlDate,
-  toSqlDateTime,
-} from '../dates';
-import type { Db, Statement } from '../db/connection';
+import * as calendar from '../dates';
+import type { Db } from '../db/connection';
 import { currentCycle } from '../reports/my_holdings';
 import { searchText } from '../search_text';
 import { subscriptionEnd } from '../subscription_term';
@@ -39,6 +31,7 @@ import {
 } from './demo_content';
 import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
 import { Random } from './random';
+import { insertSeedRows, nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from './seed_rows';
 
 export const demoAccounts = [
   {
@@ -71,13 +64,27 @@ export const demoAccounts = [
   role: Role;
 }[];
 
+// The demo gyms count their days in the default zone; so do the dates planned for them here.
+const zone = calendar.defaultTimeZone;
+const addDays = (date: Date, days: number) => calendar.addDays(date, days, zone);
+const addMonths = (date: Date, months: number) => calendar.addMonths(date, months, zone);
+const daysBetween = (from: Date, to: Date) => calendar.daysBetween(from, to, zone);
+const fromSqlDate = (sqlDate: string) => calendar.fromSqlDate(sqlDate, zone);
+const startOfDay = (date: Date) => calendar.startOfDay(date, zone);
+const startOfMonth = (date: Date) => calendar.startOfMonth(date, zone);
+const toSqlDate = (date: Date) => calendar.toSqlDate(date, zone);
+const toSqlDateTime = (date: Date) => calendar.toSqlDateTime(date, zone);
+/** A local time of a day, as minutes from its midnight. */
+const atMinutes = (day: Date, minutes: number) =>
+  new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, zone);
+
 export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajti Fit' } as const;
 
 /** What the QR code at the demo gym's entrance holds. */
 export const demoAccessCode = 'orvanta-hyrja-kryesore';
 
-export const hasAnyGym = (db: Db): boolean =>
-  db.prepare('SELECT EXISTS (SELECT 1 FROM gyms)').pluck().get() === 1;
+export const hasAnyGym = async (db: Db): Promise<boolean> =>
+  (await db.selectFrom('gyms').select('id').limit(1).executeTakeFirst()) !== undefined;
 
 export interface DemoSeedOptions {
   dataDir: string;
@@ -89,11 +96,12 @@ export interface DemoSeedOptions {
 export async function seedDemoGym(db: Db, options: DemoSeedOptions): Promise<void> {
   const passwordHashes = await Promise.all(demoAccounts.map(() => hashPassword(options.password)));
   const pictures = drawDemoPictures(options.dataDir);
-  const seeder = new DemoSeeder(db, options.now ?? new Date(), pictures, passwordHashes);
-  db.transaction(() => seeder.run())();
+  await db.transaction().execute(async (trx) => {
+    const rows = new SeedRows(await nextIds(trx, seededTables));
+    new DemoSeeder(rows, options.now ?? new Date(), pictures, passwordHashes).run();
+    await insertSeedRows(trx, rows.all);
+  });
 }
-
-type SqlValue = string | number | null;
 
 interface Holding {
   id: number;
@@ -134,11 +142,10 @@ const time = (minutes: number): string =>
 class DemoSeeder {
   private readonly random = new Random(20240301);
   private readonly today: Date;
-  private readonly statements = new Map<string, Statement<SqlValue[]>>();
   private readonly users: Record<Role, number> = { admin: 0, employee: 0, trainer: 0, client: 0 };
 
   constructor(
-    private readonly db: Db,
+    private readonly rows: SeedRows,
     private readonly now: Date,
     private readonly pictures: DemoPictures,
     private readonly passwordHashes: string[],
@@ -189,17 +196,8 @@ class DemoSeeder {
     this.seedNotifications(orvanta, this.users.trainer, 4, 1);
   }
 
-  // Table and column names come from this file only; every value is bound.
-  private insert(table: string, row: Record<string, SqlValue | boolean>): number {
-    const columns = Object.keys(row);
-    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare<SqlValue[]>(sql);
-      this.statements.set(sql, statement);
-    }
-    const values = Object.values(row).map((value) => (typeof value === 'boolean' ? Number(value) : value));
-    return Number(statement.run(...values).lastInsertRowid);
+  private insert(table: SeededTable, row: SeedRow): number {
+    return this.rows.add(table, row);
   }
 
   private day(offset: number): Date {
@@ -212,12 +210,13 @@ class DemoSeeder {
 
   /** A moment on a day, never later than now. */
   private moment(day: Date, minutes = 9 * 60): string {
-    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
+    const at = atMinutes(day, minutes);
+    // biome-ignore lint/complexity/useMathMinMax: Math.min would answer a number, not a moment
     return toSqlDateTime(at > this.now ? this.now : at);
   }
 
   private isPast(day: Date, minutes: number): boolean {
-    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes) <= this.now;
+    return atMinutes(day, minutes) <= this.now;
   }
 
   private seedGym(
@@ -336,10 +335,9 @@ class DemoSeeder {
     start: Date,
     soldOn: Date,
   ): Holding {
-    const end = subscriptionEnd(start, plan.duration_months);
     const holding = {
       start: toSqlDate(start),
-      end: toSqlDate(end),
+      end: subscriptionEnd(toSqlDate(start), plan.duration_months),
       nr_of_sessions: plan.nr_of_sessions,
       day_consumption_type: plan.day_consumption_type,
     };

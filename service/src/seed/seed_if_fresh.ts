@@ -9,7 +9,7 @@ export async function seedDemoGymIfFresh(
   db: Db,
   { dataDir, demoPassword }: { dataDir: string; demoPassword: string },
 ): Promise<string[] | null> {
-  if (hasAnyGym(db)) return null;
+  if (await hasAnyGym(db)) return null;
   await seedDemoGym(db, { dataDir, password: demoPassword });
   return [
     `U krijua palestra demo "${demoGymNames.orvanta}". Hyrjet demo (fjalëkalimi "${demoPassword}"):`,

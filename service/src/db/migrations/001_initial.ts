@@ -1,10 +1,14 @@
+import type { Kysely } from 'kysely';
+import { dialectOf } from '../connection';
+import { executeScript, legacySchemaVersion, portableSchema } from '../schema_script';
+
 // The whole domain in one go. Conventions:
 // - every row that belongs to a gym carries gym_id; child rows reference their parent through
 //   (gym_id, parent_id) so the database itself refuses a row that mixes two gyms;
 // - dates are 'YYYY-MM-DD', moments 'YYYY-MM-DD HH:MM:SS' in the gym's local time, times 'HH:MM';
-//   session and reset token times are epoch milliseconds;
+//   session and reset token times are epoch milliseconds (BIGINT);
 // - pictures and documents are paths below the service root (for example 'uploads/ab12.png').
-export const initialSchema = `
+const initialSchema = `
 CREATE TABLE gyms (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -38,9 +42,9 @@ CREATE TABLE session_tokens (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   gym_id INTEGER REFERENCES gyms(id) ON DELETE SET NULL,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  revoked_at INTEGER
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
+  revoked_at BIGINT
 );
 CREATE INDEX session_tokens_by_user ON session_tokens(user_id);
 
@@ -48,9 +52,9 @@ CREATE TABLE password_reset_tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
+  used_at BIGINT
 );
 
 CREATE TABLE user_devices (
@@ -460,3 +464,9 @@ CREATE TABLE notifications (
 CREATE INDEX notifications_by_recipient ON notifications(user_id, gym_id, created_at);
 CREATE INDEX notifications_unseen ON notifications(user_id, gym_id) WHERE seen_at IS NULL;
 `;
+
+export async function up(db: Kysely<never>): Promise<void> {
+  // databases made before the migrator took over carry this schema already
+  if (dialectOf(db) === 'sqlite' && (await legacySchemaVersion(db)) >= 1) return;
+  await executeScript(db, portableSchema(initialSchema, dialectOf(db)));
+}

@@ -1,0 +1,35 @@
+import { type RawBuilder, sql } from 'kysely';
+import { type Db, dialectOf } from './connection';
+
+// The few query forms the two databases write differently, side by side.
+
+/**
+ * `column = value` ignoring the case of letters: SQLite declares such columns COLLATE NOCASE;
+ * PostgreSQL compares their lower case, which a unique index on lower(column) serves.
+ */
+export function caselessEquals(db: Db, column: string, value: string): RawBuilder<boolean> {
+  return dialectOf(db) === 'postgres'
+    ? sql<boolean>`lower(${sql.ref(column)}) = lower(${value})`
+    : sql<boolean>`${sql.ref(column)} = ${value}`;
+}
+
+/** The LIKE pattern of a text as typed, its wildcards escaped: matches whatever contains it. */
+export const containingPattern = (text: string): string =>
+  `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+
+/** `column LIKE pattern`, escaped as containingPattern escapes, the same on both. */
+export const likePattern = (column: string, pattern: string): RawBuilder<boolean> =>
+  sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
+
+/**
+ * After rows were written with ids of their own, new rows must get ids past them: SQLite takes
+ * the next row id from the table, PostgreSQL's identity columns are moved on here.
+ */
+export async function moveIdentitiesPast(db: Db, tables: readonly string[]): Promise<void> {
+  if (dialectOf(db) !== 'postgres') return;
+  for (const table of tables) {
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT MAX(id) FROM ${sql.table(table)}))`.execute(
+      db,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import type { Compilable, CompiledQuery } from 'kysely';
+import { type Db, type Dialect, dialectOf } from './connection';
+
+/** Stands for an argument while a prepared query is built. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+export interface PreparedQuery<Args extends unknown[], Row> {
+  all(db: Db, ...args: Args): Promise<Row[]>;
+  first(db: Db, ...args: Args): Promise<Row | undefined>;
+}
+
+/**
+ * A query built and compiled once per dialect; every call then only binds its arguments.
+ * Building and compiling the same text on every request costs more than SQLite takes to run
+ * it. `build` receives stand-ins for its arguments, so it may place them as values in the
+ * query but never compute with them, and the query's shape must not depend on them (give each
+ * shape a prepared query of its own).
+ */
+export function prepared<Args extends unknown[], Row>(
+  arity: Args['length'],
+  build: (db: Db, ...args: Args) => Compilable<Row>,
+): PreparedQuery<Args, Row> {
+  const compiled = new Map<Dialect, CompiledQuery<Row>>();
+  const compile = (db: Db): CompiledQuery<Row> => {
+    const dialect = dialectOf(db);
+    let query = compiled.get(dialect);
+    if (!query) {
+      const slots = Array.from({ length: arity }, (_, index) => new Slot(index)) as unknown as Args;
+      query = build(db, ...slots).compile();
+      compiled.set(dialect, query);
+    }
+    return query;
+  };
+  const all = async (db: Db, ...args: Args): Promise<Row[]> => {
+    const query = compile(db);
+    const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
+    return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+  };
+  return { all, first: async (db, ...args) => (await all(db, ...args))[0] };
+}
