@@ -18,7 +18,7 @@ const migrations: [name: string, migration: Migration][] = [
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before
-const createdMeanwhile = new Set(['42P06', '42P07', '23505']);
+const createdMeanwhile = new Set(['42P06', '42P07', '42710', '23505']);
 
 /** Creates what may be missing; two instances may start at once, and the one that loses the race finds it made. */
 async function createIfMissing(db: Db, statement: RawBuilder<unknown>): Promise<void> {
