@@ -6,9 +6,8 @@ import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
-import { LoadMoreButton } from '../common/load_more_button';
+import { PagedVirtualList } from '../common/paged_virtual_list';
 import { UnreachableNotice } from '../common/unreachable_notice';
-import { VirtualList } from '../common/virtual_list';
 import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { ServiceListCard } from './components/service_list_card';
 
@@ -50,22 +49,19 @@ const ServicesBody = memo(function ServicesBody() {
     );
   }
   return (
-    <div>
-      <VirtualList
-        label="Sherbimet"
-        items={list.services}
-        itemKey={serviceKey}
-        renderItem={renderService}
-        estimatedItemHeight={57}
-      />
-      <LoadMoreButton
-        loaded={list.services.length}
-        total={unknownTotal}
-        loading={list.isLoadingServices || list.isLoadingMoreServices}
-        onLoadMore={() => runInBackground(model.fetchMoreServices())}
-        idleLabel="Ngarko të tjerë"
-      />
-    </div>
+    <PagedVirtualList
+      label="Sherbimet"
+      items={list.services}
+      itemKey={serviceKey}
+      renderItem={renderService}
+      estimatedItemHeight={57}
+      more={{
+        total: unknownTotal,
+        loading: list.isLoadingServices || list.isLoadingMoreServices,
+        onLoadMore: () => runInBackground(model.fetchMoreServices()),
+        idleLabel: 'Ngarko të tjerë',
+      }}
+    />
   );
 });
 

@@ -6,9 +6,8 @@ import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
-import { LoadMoreButton } from '../common/load_more_button';
+import { PagedVirtualList } from '../common/paged_virtual_list';
 import { UnreachableNotice } from '../common/unreachable_notice';
-import { VirtualList } from '../common/virtual_list';
 import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { SubscriptionDetailsSheet } from './components/subscription_details_sheet';
 import { SubscriptionListCard } from './components/subscription_list_card';
@@ -46,19 +45,18 @@ const SubscriptionsBody = memo(function SubscriptionsBody() {
   if (list.subscriptions.length > 0 && !list.isLoadingSubscriptions) {
     return (
       <div>
-        <VirtualList
+        <PagedVirtualList
           label="Abonimet"
           items={list.subscriptions}
           itemKey={subscriptionKey}
           renderItem={renderSubscription}
           estimatedItemHeight={57}
-        />
-        <LoadMoreButton
-          loaded={list.subscriptions.length}
-          total={list.total}
-          loading={list.isLoadingSubscriptions || list.isLoadingMoreSubscriptions}
-          onLoadMore={() => runInBackground(model.fetchMoreSubscriptions())}
-          idleLabel="Ngarko të tjerë"
+          more={{
+            total: list.total,
+            loading: list.isLoadingSubscriptions || list.isLoadingMoreSubscriptions,
+            onLoadMore: () => runInBackground(model.fetchMoreSubscriptions()),
+            idleLabel: 'Ngarko të tjerë',
+          }}
         />
         <SubscriptionDetailsSheet subscription={shown} forClient={list.forClient} onClose={close} />
       </div>
