@@ -86,3 +86,25 @@ test('as the client, /services opens the first service with its used sessions un
   const gyms = new Set(services.data.map((service) => service.gym.name));
   expect(gyms.size).toBe(2);
 });
+
+test.describe('on a 320 × 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the subscriptions, their details sheet and an open service fit the width', async ({ page }) => {
+    const fits = async () =>
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await openList(page, 'staff', '/subscriptions', '/api/subscription/?page=1');
+    await expect(subscriptionCards(page)).toHaveCount(10);
+    await fits();
+    const firstCard = subscriptionCards(page).first().getByRole('button');
+    expect((await firstCard.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await firstCard.click();
+    await expect(page.getByRole('dialog', { name: 'Detajet' })).toBeVisible();
+    await fits();
+    await page.keyboard.press('Escape');
+    await page.goto('/services');
+    await serviceCards(page).first().getByRole('button', { expanded: false }).click();
+    await expect(serviceCards(page).first().getByRole('heading', { name: 'Historiku' })).toBeVisible();
+    await fits();
+  });
+});

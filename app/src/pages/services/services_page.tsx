@@ -14,6 +14,7 @@ import { ServiceListCard } from './components/service_list_card';
 /** What the list body shows; it redraws only when one of these changes. */
 const selectServicesList = (model: MainModel) => ({
   services: model.services,
+  hasRequestedServices: model.hasRequestedServices,
   isLoadingServices: model.isLoadingServices,
   isLoadingMoreServices: model.isLoadingMoreServices,
   servicesUnreachable: model.servicesUnreachable,
@@ -38,7 +39,8 @@ const ServicesBody = memo(function ServicesBody() {
     ),
     [list.forClient, first],
   );
-  if (list.isLoadingServices) return <CenteredProgress />;
+  // Before the screen's own first load starts, "no data" would not be true yet.
+  if (list.isLoadingServices || !list.hasRequestedServices) return <CenteredProgress />;
   if (list.services.length === 0) {
     if (list.servicesUnreachable)
       return <UnreachableNotice onRetry={() => runInBackground(model.initialFetchServices())} />;
