@@ -87,6 +87,35 @@ test('as the client, /services opens the first service with its used sessions un
   expect(gyms.size).toBe(2);
 });
 
+for (const screen of [
+  { path: '/subscriptions', route: '**/api/subscription/user?*', cards: subscriptionCards },
+  { path: '/services', route: '**/api/client-service/?*', cards: serviceCards },
+]) {
+  test(`${screen.path} without an answer shows a spinner, then a retry that loads the list`, async ({
+    page,
+  }) => {
+    await signIn(page, 'client');
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    let answered = false;
+    await page.route(screen.route, async (route) => {
+      if (answered) return route.continue();
+      await firstHeld;
+      answered = true;
+      return route.abort();
+    });
+    await page.goto(screen.path);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    releaseFirst();
+    await expect(page.getByText('Nuk ka lidhje me serverin.', { exact: true })).toBeVisible();
+    await expect(page.getByText(/Nuk u gjetën abonime|Nuk ka te dhena/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Provo përsëri' }).click();
+    await expect(screen.cards(page).first()).toBeVisible();
+  });
+}
+
 test.describe('on a 320 × 568 phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
