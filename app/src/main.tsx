@@ -20,6 +20,8 @@ import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
+import { servicesRoutes } from './pages/services/routes';
+import { subscriptionRoutes } from './pages/subscription/routes';
 import { createPlatform } from './platform';
 import { createStartup } from './startup';
 import { theme } from './theme';
@@ -29,7 +31,13 @@ import { theme } from './theme';
  * are compared exactly. Screens that need a record (a client, an event) have paths of their own.
  * Screens are loaded on demand, so the first screen downloads only what it needs.
  */
-const namedRoutes = joinAreaRoutes(profileRoutes, progressRoutes, clientRoutes);
+const namedRoutes = joinAreaRoutes(
+  profileRoutes,
+  progressRoutes,
+  clientRoutes,
+  subscriptionRoutes,
+  servicesRoutes,
+);
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
 const staffRoutes: ReadonlySet<string> = new Set(Object.keys(clientRoutes));

@@ -120,13 +120,17 @@ describe('MainModel', () => {
     expect(model.version).toBe(1);
   });
 
-  it('clearData empties the progress and clients lists and returns the menu to its first item', () => {
+  it('clearData empties the progress, clients, subscriptions and services lists and returns the menu to its first item', () => {
     const { model } = createTestModel();
     const kept: JsonMap[] = [{ id: 1 }];
     model.progress = [{ id: 7, weight: '82.5' }];
     model.notifications = kept;
     model.clients = [{ id: 2, full_name: 'Teuta Rama' }];
     model.clientsMeta = { total: 1 };
+    model.subscriptions = [{ id: 3 }];
+    model.subscriptionsMeta = { total: 1 };
+    model.isLoadingSubscriptions = false;
+    model.services = [{ id: 4 }];
     model.setCurrentMenuIndex(3);
     model.clearData();
     expect(model).toMatchObject({
@@ -137,6 +141,12 @@ describe('MainModel', () => {
       clientsMeta: null,
       isLoadingClients: true,
       hasRequestedClients: false,
+      subscriptions: [],
+      subscriptionsMeta: null,
+      isLoadingSubscriptions: true,
+      hasRequestedSubscriptions: false,
+      services: [],
+      hasRequestedServices: false,
     });
     expect(model.version).toBe(2);
   });

@@ -39,6 +39,16 @@ interface PagedListCase {
 
 const idsOf = (records: readonly JsonMap[]) => records.map((record) => record.id);
 
+/** Both subscription lists share the one list of the model. */
+function subscriptionsState(model: MainModel): ListState {
+  return {
+    ids: idsOf(model.subscriptions),
+    page: model.subscriptionsPage,
+    loading: [model.isLoadingSubscriptions, model.isLoadingMoreSubscriptions],
+    unreachable: model.subscriptionsUnreachable,
+  };
+}
+
 const pagedLists: PagedListCase[] = [
   {
     name: 'clients',
@@ -64,6 +74,35 @@ const pagedLists: PagedListCase[] = [
       page: model.notificationsPage,
       loading: [model.isLoadingNotifications, model.isLoadingMoreNotifications],
       unreachable: model.notificationsUnreachable,
+    }),
+  },
+  {
+    name: "the gym's subscriptions",
+    route: 'GET /api/subscription/',
+    pageSize: 10,
+    restart: (model) => model.initialFetchSubscriptions(),
+    more: (model) => model.fetchMoreSubscriptions(),
+    state: subscriptionsState,
+  },
+  {
+    name: "the signed-in client's subscriptions",
+    route: 'GET /api/subscription/user',
+    pageSize: 10,
+    restart: (model) => model.initialFetchUserSubscriptions(),
+    more: (model) => model.fetchMoreSubscriptions(),
+    state: subscriptionsState,
+  },
+  {
+    name: 'client services',
+    route: 'GET /api/client-service/',
+    pageSize: 10,
+    restart: (model) => model.initialFetchServices(),
+    more: (model) => model.fetchMoreServices(),
+    state: (model) => ({
+      ids: idsOf(model.services),
+      page: model.servicesPage,
+      loading: [model.isLoadingServices, model.isLoadingMoreServices],
+      unreachable: model.servicesUnreachable,
     }),
   },
 ];

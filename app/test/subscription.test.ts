@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSubscriptionStatusText } from '../src/helpers/methods';
-import { createTestModel, type Reply } from './fake_service';
+import type { MainModel } from '../src/models/main';
+import { createTestModel, type Reply, servePages } from './fake_service';
 
 const subscription = {
   plan: { name: 'Mujore' },
@@ -8,6 +9,63 @@ const subscription = {
   end_date: '31-03-2024',
   status: 1,
 };
+
+describe('the subscriptions list', () => {
+  const records = Array.from({ length: 25 }, (_, index) => ({ id: index + 1 }));
+
+  it.each([
+    [
+      'staff page the gym-wide list',
+      (model: MainModel) => model.initialFetchSubscriptions(),
+      ['GET /api/subscription/?page=1&limit=10', 'GET /api/subscription/?page=2&limit=10'],
+    ],
+    [
+      'a client pages their own list, also for the next page',
+      (model: MainModel) => model.initialFetchUserSubscriptions(),
+      ['GET /api/subscription/user?page=1&limit=10', 'GET /api/subscription/user?page=2&limit=10'],
+    ],
+  ])('%s and keep its "meta"', async (_, start, lines) => {
+    const { model, service } = createTestModel();
+    service.reply('GET /api/subscription/', servePages(records));
+    service.reply('GET /api/subscription/user', servePages(records));
+    expect(model.isLoadingSubscriptions).toBe(true);
+    expect(model.hasRequestedSubscriptions).toBe(false);
+    await start(model);
+    await model.fetchMoreSubscriptions();
+    expect(service.lines).toEqual(lines);
+    expect(model.subscriptions).toHaveLength(20);
+    expect(model.subscriptionsMeta).toEqual({ total: 25 });
+    expect(model.hasRequestedSubscriptions).toBe(true);
+  });
+
+  it('started over by the other list holds only that list', async () => {
+    const { model, service } = createTestModel();
+    service.reply('GET /api/subscription/', { data: [{ id: 1 }], meta: { total: 1 } });
+    service.reply('GET /api/subscription/user', { data: [{ id: 9 }], meta: { total: 1 } });
+    await model.initialFetchSubscriptions();
+    await model.initialFetchUserSubscriptions();
+    expect(model.subscriptions).toEqual([{ id: 9 }]);
+  });
+});
+
+describe('the client services list', () => {
+  it('keeps no "meta", and a page past the end leaves the list as it was', async () => {
+    const { model, service } = createTestModel();
+    service.reply(
+      'GET /api/client-service/',
+      { data: [{ id: 1, sessions: [{ date: '01-03-2024 09:10' }] }], meta: { total: 1 } },
+      { data: [], meta: { total: 1 } },
+    );
+    await model.initialFetchServices();
+    await model.fetchMoreServices();
+    expect(service.lines).toEqual([
+      'GET /api/client-service/?page=1&limit=10',
+      'GET /api/client-service/?page=2&limit=10',
+    ]);
+    expect(model.services).toEqual([{ id: 1, sessions: [{ date: '01-03-2024 09:10' }] }]);
+    expect(model).not.toHaveProperty('servicesMeta');
+  });
+});
 
 describe("a client's subscriptions", () => {
   it.each<[string, Reply, unknown]>([

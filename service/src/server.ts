@@ -22,6 +22,7 @@ import { createPrivateDir } from './private_files';
 import { createRateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
+import { registerClientServiceRoutes } from './routes/client_service';
 import { registerImageRoutes } from './routes/image';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerPlanRoutes } from './routes/plan';
@@ -125,6 +126,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
       registerImageRoutes(api, context);
       registerPlanRoutes(api, context);
       registerSubscriptionRoutes(api, context);
+      registerClientServiceRoutes(api, context);
       registerProgressRoutes(api, context);
     },
     { prefix: '/api' },

@@ -48,6 +48,35 @@ describe('gym scoping', () => {
     ]);
   });
 
+  it('lists to each gym’s staff only their own subscriptions and client services', async () => {
+    const service = await fx.insert('services', {
+      gym_id: gymA,
+      name: 'Sauna',
+      price: 2000,
+      nr_of_sessions: 8,
+      duration_days: 30,
+      created_at: '2024-01-01 10:00:00',
+    });
+    await fx.insert('client_services', {
+      gym_id: gymA,
+      client_id: 1,
+      service_id: service,
+      price: 2000,
+      nr_of_sessions: 8,
+      start_date: '2024-03-01',
+      end_date: '2024-03-30',
+      created_at: '2024-03-01 10:00:00',
+    });
+    const totals = (token: string) =>
+      Promise.all(
+        ['/api/subscription/?page=1&limit=10', '/api/client-service/?page=1&limit=10'].map(
+          async (url) => ((await fx.get(url, token)).body.meta as { total: number }).total,
+        ),
+      );
+    expect(await totals(adminA.token)).toEqual([1, 1]);
+    expect(await totals(adminB.token)).toEqual([0, 0]);
+  });
+
   it('keeps notifications to their gym, also for a user who belongs to both', async () => {
     await fx.member(gymB, adminA.userId, 'admin');
     const inB = await fx.token(adminA.userId, gymB);

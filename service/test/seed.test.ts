@@ -86,6 +86,24 @@ describe('the demo gym', () => {
     expect(meta.total).toBeGreaterThanOrEqual(45);
   });
 
+  it('has two years of memberships: the client pages their subscriptions and uses services in both gyms', async () => {
+    const own = await fx.get('/api/subscription/user?page=1&limit=100', tokens.client);
+    const subscriptions = own.body.data as { start_date: string; gym: { name: string } }[];
+    expect(subscriptions.length).toBeGreaterThan(20);
+    const years = subscriptions.map((subscription) => Number(subscription.start_date.slice(6)));
+    expect(Math.max(...years) - Math.min(...years)).toBeGreaterThanOrEqual(2);
+    const services = (await fx.get('/api/client-service/?page=1&limit=100', tokens.client)).body.data as {
+      gym: { name: string };
+      sessions: unknown[];
+    }[];
+    const gymsWithSessions = new Set(
+      services.filter((service) => service.sessions.length > 0).map((service) => service.gym.name),
+    );
+    expect(gymsWithSessions).toEqual(new Set([demoGymNames.orvanta, demoGymNames.dajti]));
+    const gymWide = await fx.get('/api/client-service/?page=1&limit=10', tokens.admin);
+    expect((gymWide.body.meta as { total: number }).total).toBeGreaterThan(20);
+  });
+
   it('fills the screens: report, own subscriptions and programmes, wall, calendar, weights', async () => {
     const month = (await fx.get('/api/report/quick', tokens.admin)).body.month as Record<
       string,

@@ -227,6 +227,37 @@ describe('plans and subscriptions', () => {
       ]);
     });
 
+    it('gives a signed-in client their own subscriptions in all their gyms, the latest sold first', async () => {
+      const userId = await fx.user('blerta@orvanta.test', 'Blerta', 'Shala');
+      await fx.member(gym, userId, 'client');
+      await fx.member(other, userId, 'client');
+      await fx.run('UPDATE clients SET user_id = ? WHERE id = ?', userId, client);
+      const elsewhere = await fx.client(other, 'Blerta Shala', { user_id: userId });
+      await fx.subscription(other, elsewhere, plans.elsewhere, '2024-03-05', '2024-04-04', {
+        created_at: '2024-03-05 08:00:00',
+      });
+      const token = await fx.token(userId, gym);
+      const first = await fx.get('/api/subscription/user?page=1&limit=2', token);
+      expect(
+        (first.body.data as Row[]).map((row) => [row.start_date, (row.gym as Row).name, row.status]),
+      ).toEqual([
+        ['13-04-2024', 'Palestra Orvanta', 2],
+        ['05-03-2024', 'Palestra Tjetër', 1],
+      ]);
+      expect(first.body.meta).toEqual({ total: 4, page: 1, limit: 2 });
+      const second = await fx.get('/api/subscription/user?page=2&limit=2', token);
+      expect(starts(second)).toEqual([
+        ['13-02-2024', 'Blerta Shala', 1],
+        ['13-01-2024', 'Blerta Shala', 0],
+      ]);
+      // the same client asking for the gym's list is refused; staff without a client record have none
+      expect((await fx.get('/api/subscription/?page=1&limit=10', token)).status).toBe(403);
+      expect(await fx.get('/api/subscription/user?page=1&limit=10', desk.token)).toMatchObject({
+        status: 200,
+        body: { data: [], meta: { total: 0 } },
+      });
+    });
+
     it.each([
       ['limit=101', 'Fusha "limit" nuk është e vlefshme.'],
       [`limit=10001&client=1`, 'Fusha "limit" nuk është e vlefshme.'],

@@ -73,4 +73,53 @@ describe("the gym's local day", () => {
       ['01-03-2024', 0],
     ]);
   });
+
+  it('shows a client in two zones each subscription and service as of its own gym’s today', async () => {
+    const userId = await fx.user('blerta@zona.test');
+    const gyms: number[] = [];
+    for (const zone of ['Europe/Tirane', 'America/New_York']) {
+      const { gym, client } = await gymIn(zone);
+      gyms.push(gym);
+      await fx.member(gym, userId, 'client');
+      await fx.run('UPDATE clients SET user_id = ? WHERE id = ?', userId, client);
+      const service = await fx.insert('services', {
+        gym_id: gym,
+        name: 'Sauna',
+        price: 2000,
+        nr_of_sessions: 8,
+        duration_days: 31,
+        created_at: '2024-01-01 10:00:00',
+      });
+      await fx.insert('client_services', {
+        gym_id: gym,
+        client_id: client,
+        service_id: service,
+        price: 2000,
+        nr_of_sessions: 8,
+        start_date: '2024-03-01',
+        end_date: '2024-03-31',
+        created_at: '2024-03-01 10:00:00',
+      });
+    }
+    const token = await fx.token(userId, null);
+    const statusOf = async (path: string, start: string) =>
+      ((await fx.get(path, token)).body.data as Record<string, unknown>[])
+        .filter((row) => (row.start_date ?? row.start) === start)
+        .map((row) => [(row.gym as { name: string }).name, row.status]);
+    // 31 March has ended in Tirana, not yet in New York
+    const march = [
+      ['Palestra America/New_York', 1],
+      ['Palestra Europe/Tirane', 0],
+    ];
+    expect(await statusOf('/api/subscription/user?page=1&limit=10', '01-03-2024')).toEqual(march);
+    const clientInTirana = await fx.token(userId, gyms[0] ?? null);
+    expect(
+      (
+        (await fx.get('/api/client-service/?page=1&limit=10', clientInTirana)).body.data as Record<
+          string,
+          unknown
+        >[]
+      ).map((row) => [(row.gym as { name: string }).name, row.status]),
+    ).toEqual(march);
+  });
 });

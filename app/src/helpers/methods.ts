@@ -55,6 +55,11 @@ export function buildSubscriptionStatusText(status: unknown): StatusText {
   return known ?? { text: '', color: null };
 }
 
+/** The "name" of a record held inside another (a plan, a gym, a service); empty when there is none. */
+export function nameOf(record: unknown): string {
+  return typeof record === 'object' && record !== null && 'name' in record ? String(record.name) : '';
+}
+
 /** The address of a picture or document that the service gave as a path. */
 export function servedFileUrl(serviceRoot: string, path: string): string {
   return `${serviceRoot}/${path}`;

@@ -125,11 +125,14 @@ export class MainModel extends ComposedModel {
 
   /**
    * Sign-out: empties the progress list and returns the bottom menu to its first item. The clients
-   * list goes too: the next person signed in on this device may work for another gym.
+   * list, the subscriptions and the services go too: the next person signed in on this device may
+   * work for another gym, or be another client.
    */
   clearData(): void {
     this.progress = [];
     this.forgetClients();
+    this.forgetSubscriptions();
+    this.forgetServices();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }

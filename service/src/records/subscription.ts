@@ -1,25 +1,14 @@
 import { formatDate, formatDateTime } from '../dates';
 import type { Db } from '../db/connection';
 import type { ClientSummary } from './client';
-import { type GymRecord, gymRecord } from './gym';
+import type { GymRecord } from './gym';
+import { type HoldingRow, holderColumns, holderOf } from './holder';
 import { type HoldingStatus, holdingStatusOn } from './holding_status';
 
-export interface SubscriptionRow {
-  id: number;
-  start_date: string;
-  end_date: string;
-  price: number;
-  nr_of_sessions: number;
-  created_at: string;
+export interface SubscriptionRow extends HoldingRow {
   plan_id: number;
   plan_name: string;
   plan_price: number;
-  client_id: number;
-  client_full_name: string;
-  client_profile_image_url: string | null;
-  gym_id: number;
-  gym_name: string;
-  access_control_provider: string;
 }
 
 export interface SubscriptionRecord {
@@ -57,28 +46,14 @@ export const subscriptionQuery = (db: Db) =>
       'p.id as plan_id',
       'p.name as plan_name',
       'p.price as plan_price',
-      'c.id as client_id',
-      'c.full_name as client_full_name',
-      'c.profile_image_url as client_profile_image_url',
-      'g.id as gym_id',
-      'g.name as gym_name',
-      'g.access_control_provider',
+      ...holderColumns,
     ]);
 
 /** `today` is 'YYYY-MM-DD': the status follows from the dates. */
 export const subscriptionRecord = (row: SubscriptionRow, today: string): SubscriptionRecord => ({
   id: row.id,
   plan: { id: row.plan_id, name: row.plan_name, price: row.plan_price },
-  client: {
-    id: row.client_id,
-    full_name: row.client_full_name,
-    profile_image_url: row.client_profile_image_url,
-  },
-  gym: gymRecord({
-    id: row.gym_id,
-    name: row.gym_name,
-    access_control_provider: row.access_control_provider,
-  }),
+  ...holderOf(row),
   start_date: formatDate(row.start_date),
   end_date: formatDate(row.end_date),
   created_at: formatDateTime(row.created_at),

@@ -4,8 +4,9 @@ import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
-import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
+import { type PageQuery, pageQuerySchema } from '../http/validation';
 import { subscriptionQuery, subscriptionRecord } from '../records/subscription';
+import { createSubscriptionList } from '../subscription_list';
 import { subscriptionEnd } from '../subscription_term';
 
 interface SubscriptionListQuery extends PageQuery {
@@ -52,6 +53,7 @@ const lastStartDate = '2100-01-01';
 
 export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   const findClient = createClientFinder(db);
+  const subscriptionPage = createSubscriptionList(db);
 
   const sellablePlan = (gymId: number, planId: number): Promise<SellablePlan | undefined> =>
     db
@@ -106,28 +108,22 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
     '/subscription',
     { schema: { querystring: subscriptionListQuerySchema } },
     async (request) => {
-      const { gymId, timeZone } = await guard.staff(request);
-      const { page: pageNumber, limit, client } = request.query;
-      const today = toSqlDate(now(), timeZone);
+      const { gymId } = await guard.staff(request);
+      const { client } = request.query;
       if (client !== undefined) await findClient(gymId, client);
-      const rows = subscriptionQuery(db).where('s.gym_id', '=', gymId);
-      const pageRows =
-        client === undefined
-          ? rows.orderBy('s.created_at', 'desc')
-          : rows.where('s.client_id', '=', client).orderBy('s.start_date', 'desc');
-      let counted = db
-        .selectFrom('subscriptions')
-        .select((eb) => eb.fn.countAll<number>().as('total'))
-        .where('gym_id', '=', gymId);
-      if (client !== undefined) counted = counted.where('client_id', '=', client);
-      const [found, { total }] = await Promise.all([
-        pageRows.orderBy('s.id', 'desc').limit(limit).offset(offsetOf(request.query)).execute(),
-        counted.executeTakeFirstOrThrow(),
-      ]);
-      return page(
-        found.map((row) => subscriptionRecord(row, today)),
-        { total, page: pageNumber, limit },
-      );
+      const { records, meta } = await subscriptionPage({ gymId, clientId: client }, request.query, now());
+      return page(records, meta);
+    },
+  );
+
+  // a signed-in client's own subscriptions, in every gym they are a client of
+  api.get<{ Querystring: PageQuery }>(
+    '/subscription/user',
+    { schema: { querystring: pageQuerySchema(10) } },
+    async (request) => {
+      const { userId } = await guard.session(request);
+      const { records, meta } = await subscriptionPage({ userId }, request.query, now());
+      return page(records, meta);
     },
   );
 

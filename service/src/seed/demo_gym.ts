@@ -29,6 +29,7 @@ import {
   type ServiceSeed,
   surnames,
 } from './demo_content';
+import { seedMembershipHistory } from './demo_memberships';
 import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
 import { Random } from './random';
 import { insertSeedRows, nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from './seed_rows';
@@ -183,6 +184,10 @@ class DemoSeeder {
       this.seedEntrances(gym);
       this.seedSales(gym, gym === orvanta ? 1 : 0.4);
     }
+    seedMembershipHistory(
+      { rows: this.rows, now: this.now, seller: this.users.employee, trainer: this.users.trainer },
+      [orvanta, dajti],
+    );
     this.seedCosts(orvanta.id, 1, true);
     this.seedCosts(dajti.id, 0.6, false);
     this.seedPosts(orvanta.id, orvantaPosts);

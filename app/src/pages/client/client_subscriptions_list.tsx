@@ -1,12 +1,10 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import { nameOf } from '../../helpers/methods';
 import { useLoadForPathId } from '../common/use_record';
 import { useModel } from '../model_context';
 import { ClientListFrame } from './components/client_list_frame';
 import { SubscriptionStatusLabel } from './components/subscription_status_label';
-
-const nameOf = (record: unknown): string =>
-  typeof record === 'object' && record !== null && 'name' in record ? String(record.name) : '';
 
 /** Every subscription of the client, in the service's order, with its status label. */
 export function ClientSubscriptionsList() {

@@ -9,9 +9,8 @@ import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
-import { LoadMoreButton } from '../common/load_more_button';
+import { PagedVirtualList } from '../common/paged_virtual_list';
 import { UnreachableNotice } from '../common/unreachable_notice';
-import { VirtualList } from '../common/virtual_list';
 import { shallowEqual, useModel, useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { ClientFilterDialog } from './components/client_filter_dialog';
@@ -37,21 +36,18 @@ const ClientsBody = memo(function ClientsBody() {
   const list = useModelSelector(selectClientsList, shallowEqual);
   if (list.clients.length > 0 && !list.isLoadingClients) {
     return (
-      <div>
-        <VirtualList
-          label="Klientet"
-          items={list.clients}
-          itemKey={clientKey}
-          renderItem={renderClient}
-          estimatedItemHeight={75}
-        />
-        <LoadMoreButton
-          loaded={list.clients.length}
-          total={list.total}
-          loading={list.isLoadingClients || list.isLoadingMoreClients}
-          onLoadMore={() => runInBackground(model.fetchMoreClients())}
-        />
-      </div>
+      <PagedVirtualList
+        label="Klientet"
+        items={list.clients}
+        itemKey={clientKey}
+        renderItem={renderClient}
+        estimatedItemHeight={75}
+        more={{
+          total: list.total,
+          loading: list.isLoadingClients || list.isLoadingMoreClients,
+          onLoadMore: () => runInBackground(model.fetchMoreClients()),
+        }}
+      />
     );
   }
   if (list.isLoadingClients) return <CenteredProgress />;

@@ -8,10 +8,18 @@ export interface LoadMoreButtonProps {
   /** A page of the list is loading: the button says so and does nothing. */
   loading: boolean;
   onLoadMore: () => void;
+  /** The text while no page is loading. */
+  idleLabel?: string;
 }
 
 /** The next-page button under a paged list, shown only while records are missing. */
-export function LoadMoreButton({ loaded, total, loading, onLoadMore }: LoadMoreButtonProps) {
+export function LoadMoreButton({
+  loaded,
+  total,
+  loading,
+  onLoadMore,
+  idleLabel = 'Ngarko te tjerë',
+}: LoadMoreButtonProps) {
   if (typeof total !== 'number' || loaded >= total) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
@@ -21,7 +29,7 @@ export function LoadMoreButton({ loaded, total, loading, onLoadMore }: LoadMoreB
           if (!loading) onLoadMore();
         }}
       >
-        {loading ? 'Duke ngarkuar...' : 'Ngarko te tjerë'}
+        {loading ? 'Duke ngarkuar...' : idleLabel}
       </RoundedButton>
     </div>
   );
