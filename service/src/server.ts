@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAccess } from './auth/access';
 import { createGuard } from './auth/guard';
 import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
 import { defaultTokenLifetimeMs } from './auth/tokens';
@@ -116,16 +117,19 @@ export function createService(options: ServiceOptions): FastifyInstance {
         methods: ['GET', 'POST', 'DELETE'],
         allowedHeaders: ['content-type', 'HTTP-Authorization'],
       });
-      registerAuthRoutes(api, context);
-      registerUserDeviceRoutes(api, context);
-      registerReportRoutes(api, context);
-      registerWorkoutProgramRoutes(api, context);
-      registerNotificationRoutes(api, context);
-      registerClientRoutes(api, context);
-      registerImageRoutes(api, context);
-      registerPlanRoutes(api, context);
-      registerSubscriptionRoutes(api, context);
-      registerProgressRoutes(api, context);
+      await api.register(async (routes) => {
+        installAccess(routes, context.guard);
+        registerAuthRoutes(routes, context);
+        registerUserDeviceRoutes(routes, context);
+        registerReportRoutes(routes, context);
+        registerWorkoutProgramRoutes(routes, context);
+        registerNotificationRoutes(routes, context);
+        registerClientRoutes(routes, context);
+        registerImageRoutes(routes, context);
+        registerPlanRoutes(routes, context);
+        registerSubscriptionRoutes(routes, context);
+        registerProgressRoutes(routes, context);
+      });
     },
     { prefix: '/api' },
   );

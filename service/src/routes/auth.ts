@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { callerOf } from '../auth/access';
 import { createLoginLimits, normalizeEmail } from '../auth/login_limits';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { issueToken, rotateToken } from '../auth/tokens';
@@ -28,7 +29,7 @@ const loginSchema = {
 
 export function registerAuthRoutes(
   api: FastifyInstance,
-  { db, guard, now, tokenLifetimeMs, loginRateLimit, rateLimits }: ServiceContext,
+  { db, now, tokenLifetimeMs, loginRateLimit, rateLimits }: ServiceContext,
 ) {
   const loginLimits = createLoginLimits(rateLimits, loginRateLimit);
 
@@ -49,24 +50,28 @@ export function registerAuthRoutes(
       .limit(1)
       .executeTakeFirst();
 
-  api.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
-    const { email, password } = request.body;
-    await loginLimits.begin(request, email);
-    const user = await userByEmail(normalizeEmail(email));
-    const valid = user
-      ? await verifyPassword(password, user.password_hash)
-      : await verifyAgainstDecoy(password);
-    if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
-    await loginLimits.succeeded(email);
-    const gymId = (await firstGym(user.id))?.gym_id ?? null;
-    const token = await db
-      .transaction()
-      .execute((trx) => issueToken(trx, { userId: user.id, gymId }, now(), tokenLifetimeMs));
-    return { token };
-  });
+  api.post<{ Body: LoginBody }>(
+    '/login',
+    { config: { access: 'public' }, schema: loginSchema },
+    async (request) => {
+      const { email, password } = request.body;
+      await loginLimits.begin(request, email);
+      const user = await userByEmail(normalizeEmail(email));
+      const valid = user
+        ? await verifyPassword(password, user.password_hash)
+        : await verifyAgainstDecoy(password);
+      if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
+      await loginLimits.succeeded(email);
+      const gymId = (await firstGym(user.id))?.gym_id ?? null;
+      const token = await db
+        .transaction()
+        .execute((trx) => issueToken(trx, { userId: user.id, gymId }, now(), tokenLifetimeMs));
+      return { token };
+    },
+  );
 
-  api.post('/refresh-token', async (request) => {
-    const session = await guard.session(request);
+  api.post('/refresh-token', { config: { access: 'session' } }, async (request) => {
+    const session = callerOf(request);
     // a token already replaced is refused, so a copied token cannot keep a session alive
     const token =
       session.token.revoked_at === null ? await rotateToken(db, session.token, now(), tokenLifetimeMs) : null;
@@ -74,8 +79,8 @@ export function registerAuthRoutes(
     return { token };
   });
 
-  api.get('/user', async (request) => {
-    const session = await guard.session(request);
+  api.get('/user', { config: { access: 'session' } }, async (request) => {
+    const session = callerOf(request);
     const user = await db
       .selectFrom('users')
       .select(['id', 'firstname', 'lastname', 'email'])

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import { type ClientForm, clientFormBodySchema, readClientForm } from '../client_form';
 import { type ClientListQuery, listClients } from '../client_list';
 import { createClientLogBook } from '../client_log_book';
@@ -25,16 +26,16 @@ const logMessages = {
   [clientLogType.exit]: 'Dalja u regjistrua me sukses!',
 } as const;
 
-export function registerClientRoutes(api: FastifyInstance, { db, guard, now, uploadsRoot }: ServiceContext) {
+export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoot }: ServiceContext) {
   const findClient = createClientFinder(db);
   const uploads = createUploads(db, uploadsRoot);
   const logBook = createClientLogBook(db);
 
   api.get<{ Querystring: ClientListQuery }>(
     '/client',
-    { schema: { querystring: clientListQuerySchema } },
+    { config: { access: 'staff' }, schema: { querystring: clientListQuerySchema } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       const { page: pageNumber, limit } = request.query;
       const { rows, total } = await listClients(db, gymId, request.query);
       return page(rows.map(clientRecord), { total, page: pageNumber, limit });
@@ -43,10 +44,10 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
 
   api.post<{ Body: { client: ClientForm } }>(
     '/client',
-    { schema: { body: clientFormBodySchema } },
+    { config: { access: 'staff' }, schema: { body: clientFormBodySchema } },
     async (request, reply) => {
       // Every staff member keeps the register up to date; selling and entries stay at the desk.
-      const { gymId, userId, timeZone } = await guard.staff(request);
+      const { gymId, userId, timeZone } = gymCallerOf(request);
       const sent = request.body.client;
       const stored = sent.id === undefined ? undefined : await findClient(gymId, sent.id);
       // a modify that leaves out the phone or the e-mail keeps what the client has
@@ -86,18 +87,18 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
 
   api.get<{ Params: { id: number } }>(
     '/client/:id',
-    { schema: { params: idParamsSchema('id') } },
+    { config: { access: 'staff' }, schema: { params: idParamsSchema('id') } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       return ok(clientRecord(await findClient(gymId, request.params.id)));
     },
   );
 
   api.get<{ Params: { id: number } }>(
     '/client/:id/entrance',
-    { schema: { params: idParamsSchema('id') } },
+    { config: { access: 'staff' }, schema: { params: idParamsSchema('id') } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
       return ok((await logBook.list(gymId, client.id)).map(clientLogRecord));
     },
@@ -105,9 +106,9 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
 
   api.post<{ Params: { id: number } }>(
     '/client/:id/entrance',
-    { schema: { params: idParamsSchema('id') } },
+    { config: { access: 'desk' }, schema: { params: idParamsSchema('id') } },
     async (request, reply) => {
-      const { gymId, userId, timeZone } = await guard.desk(request);
+      const { gymId, userId, timeZone } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
       const log = await logBook.record(gymId, client.id, userId, now(), timeZone);
       return reply.status(201).send({ ...ok(clientLogRecord(log)), message: logMessages[log.type] });

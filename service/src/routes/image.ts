@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
@@ -12,14 +13,14 @@ const uploadLimit = { max: 30, windowMs: 60_000 };
 
 export function registerImageRoutes(
   api: FastifyInstance,
-  { db, guard, now, uploadsRoot, rateLimits }: ServiceContext,
+  { db, now, uploadsRoot, rateLimits }: ServiceContext,
 ) {
   const uploads = createUploads(db, uploadsRoot);
 
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".
-  api.post('/image', async (request, reply) => {
+  api.post('/image', { config: { access: 'staff' } }, async (request, reply) => {
     if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
-    const { userId, timeZone } = await guard.staff(request);
+    const { userId, timeZone } = gymCallerOf(request);
     const picture = await reencodePicture(await readPicturePart(request));
     const path = await uploads.savePicture(
       userId,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { formatDateTime, toSqlDateTime } from '../dates';
 import { ok, page } from '../http/envelope';
@@ -35,22 +36,22 @@ const notificationRecord = (row: NotificationRow): NotificationRecord => ({
 });
 
 // Notifications are the staff's: each one is addressed to a gym user and tells about a client.
-export function registerNotificationRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerNotificationRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
   const addressedTo = (userId: number, gymId: number) =>
     db.selectFrom('notifications as n').where('n.user_id', '=', userId).where('n.gym_id', '=', gymId);
   const countOf = async (query: ReturnType<typeof addressedTo>): Promise<number> =>
     (await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total;
 
-  api.get('/notification/total', async (request) => {
-    const { userId, gymId } = await guard.staff(request);
+  api.get('/notification/total', { config: { access: 'staff' } }, async (request) => {
+    const { userId, gymId } = gymCallerOf(request);
     return ok({ total: await countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)) });
   });
 
   api.get<{ Querystring: PageQuery }>(
     '/notification',
-    { schema: { querystring: pageQuerySchema(30) } },
+    { config: { access: 'staff' }, schema: { querystring: pageQuerySchema(30) } },
     async (request) => {
-      const { userId, gymId } = await guard.staff(request);
+      const { userId, gymId } = gymCallerOf(request);
       const { page: pageNumber, limit } = request.query;
       const [rows, total] = await Promise.all([
         addressedTo(userId, gymId)
@@ -77,8 +78,8 @@ export function registerNotificationRoutes(api: FastifyInstance, { db, guard, no
     },
   );
 
-  api.post('/notification/mark-all-as-seen', async (request) => {
-    const { userId, gymId, timeZone } = await guard.staff(request);
+  api.post('/notification/mark-all-as-seen', { config: { access: 'staff' } }, async (request) => {
+    const { userId, gymId, timeZone } = gymCallerOf(request);
     const result = await db.transaction().execute((trx) =>
       trx
         .updateTable('notifications')

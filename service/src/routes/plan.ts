@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { createClientFinder } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { idParamsSchema } from '../http/validation';
 import { type PlanRecord, planColumns } from '../records/plan';
 
-export function registerPlanRoutes(api: FastifyInstance, { db, guard }: ServiceContext) {
+export function registerPlanRoutes(api: FastifyInstance, { db }: ServiceContext) {
   const findClient = createClientFinder(db);
   // every plan the gym still sells may be given to any of its clients
   const activePlans = (gymId: number): Promise<PlanRecord[]> =>
@@ -21,9 +22,9 @@ export function registerPlanRoutes(api: FastifyInstance, { db, guard }: ServiceC
 
   api.get<{ Querystring: { client_id: number } }>(
     '/plan',
-    { schema: { querystring: idParamsSchema('client_id') } },
+    { config: { access: 'staff' }, schema: { querystring: idParamsSchema('client_id') } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       await findClient(gymId, request.query.client_id);
       return ok(await activePlans(gymId));
     },

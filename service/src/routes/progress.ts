@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { callerOf, gymCallerOf } from '../auth/access';
 import { isStaffRole } from '../auth/roles';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
@@ -24,16 +25,16 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   const gymRecord = (id: number, gymId: number): Promise<ProgressRow | undefined> =>
     progressQuery(db).where('p.id', '=', id).where('p.gym_id', '=', gymId).executeTakeFirst();
 
-  api.get('/progress', async (request) => {
-    const { userId } = await guard.session(request);
+  api.get('/progress', { config: { access: 'session' } }, async (request) => {
+    const { userId } = callerOf(request);
     return ok((await ownRecords(userId).execute()).map(progressRecord));
   });
 
   api.get<{ Params: { client: number } }>(
     '/progress/:client',
-    { schema: { params: idParamsSchema('client') } },
+    { config: { access: 'staff' }, schema: { params: idParamsSchema('client') } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.client);
       const rows = await progressQuery(db)
         .where('p.gym_id', '=', gymId)
@@ -46,9 +47,9 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   // a client weighs in for themself, in one of their gyms
   api.post<{ Params: { gym: number }; Body: { weight: string } }>(
     '/progress/user/:gym',
-    { schema: { params: idParamsSchema('gym'), body: newProgressSchema } },
+    { config: { access: 'session' }, schema: { params: idParamsSchema('gym'), body: newProgressSchema } },
     async (request, reply) => {
-      const session = await guard.session(request);
+      const session = callerOf(request);
       const gymId = request.params.gym;
       const role = await guard.roleIn(session, gymId);
       const client =
@@ -85,9 +86,9 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
 
   api.delete<{ Params: { gym: number; entry: number } }>(
     '/progress/:gym/:entry',
-    { schema: { params: idParamsSchema('gym', 'entry') } },
+    { config: { access: 'session' }, schema: { params: idParamsSchema('gym', 'entry') } },
     async (request) => {
-      const session = await guard.session(request);
+      const session = callerOf(request);
       const { gym: gymId, entry } = request.params;
       // a client removes their own weights; the gym's staff may remove any of their clients'
       const record = isStaffRole(await guard.roleIn(session, gymId))

@@ -1,24 +1,25 @@
 import type { FastifyInstance } from 'fastify';
+import { callerOf, gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
 import { createMyHoldings } from '../reports/my_holdings';
 import { createQuickReport } from '../reports/quick_report';
 
-export function registerReportRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerReportRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
   const quickReport = createQuickReport(db);
   const myHoldings = createMyHoldings(db);
 
   // The app keeps this report as the whole answer body, so its periods are top-level keys.
-  api.get('/report/quick', async (request) => {
-    const { gymId, timeZone } = await guard.admin(request);
+  api.get('/report/quick', { config: { access: 'admin' } }, async (request) => {
+    const { gymId, timeZone } = gymCallerOf(request);
     return quickReport({ id: gymId, timeZone }, now());
   });
 
-  api.get('/report/my-subscriptions', async (request) =>
-    ok(await myHoldings.subscriptions((await guard.session(request)).userId, now())),
+  api.get('/report/my-subscriptions', { config: { access: 'session' } }, async (request) =>
+    ok(await myHoldings.subscriptions(callerOf(request).userId, now())),
   );
 
-  api.get('/report/my-services', async (request) =>
-    ok(await myHoldings.services((await guard.session(request)).userId, now())),
+  api.get('/report/my-services', { config: { access: 'session' } }, async (request) =>
+    ok(await myHoldings.services(callerOf(request).userId, now())),
   );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
@@ -50,7 +51,7 @@ interface SellablePlan {
 const firstStartDate = '2019-01-01';
 const lastStartDate = '2100-01-01';
 
-export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerSubscriptionRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
   const findClient = createClientFinder(db);
 
   const sellablePlan = (gymId: number, planId: number): Promise<SellablePlan | undefined> =>
@@ -104,9 +105,9 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
 
   api.get<{ Querystring: SubscriptionListQuery }>(
     '/subscription',
-    { schema: { querystring: subscriptionListQuerySchema } },
+    { config: { access: 'staff' }, schema: { querystring: subscriptionListQuerySchema } },
     async (request) => {
-      const { gymId, timeZone } = await guard.staff(request);
+      const { gymId, timeZone } = gymCallerOf(request);
       const { page: pageNumber, limit, client } = request.query;
       const today = toSqlDate(now(), timeZone);
       if (client !== undefined) await findClient(gymId, client);
@@ -133,9 +134,9 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
 
   api.post<{ Body: NewSubscription }>(
     '/subscription',
-    { schema: { body: newSubscriptionSchema } },
+    { config: { access: 'desk' }, schema: { body: newSubscriptionSchema } },
     async (request, reply) => {
-      const { gymId, userId, timeZone } = await guard.desk(request);
+      const { gymId, userId, timeZone } = gymCallerOf(request);
       const { client_id, plan_id, start_date } = request.body;
       const start = parseDate(start_date);
       // the app's date picker offers these years; far-off dates would overflow the end date

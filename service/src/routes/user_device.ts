@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
@@ -21,34 +22,38 @@ const deviceSchema = {
   properties: deviceProperties,
 } as const;
 
-export function registerUserDeviceRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
-  api.post<{ Body: Device }>('/user-device', { schema: { body: deviceSchema } }, async (request) => {
-    const { userId, timeZone } = await guard.session(request);
-    const { device_token, device_type } = request.body;
-    const moment = toSqlDateTime(now(), timeZone);
-    // A push token names one phone, and a phone has one signed-in user: registering it again
-    // from another account moves it to that account.
-    const device = await db.transaction().execute((trx) =>
-      trx
-        .insertInto('user_devices')
-        .values({ user_id: userId, device_token, device_type, created_at: moment, updated_at: moment })
-        .onConflict((conflict) =>
-          conflict.columns(['device_token', 'device_type']).doUpdateSet((eb) => ({
-            user_id: eb.ref('excluded.user_id'),
-            updated_at: eb.ref('excluded.updated_at'),
-          })),
-        )
-        .returning('id')
-        .executeTakeFirstOrThrow(),
-    );
-    return ok({ id: device.id, device_token, device_type });
-  });
+export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
+  api.post<{ Body: Device }>(
+    '/user-device',
+    { config: { access: 'session' }, schema: { body: deviceSchema } },
+    async (request) => {
+      const { userId, timeZone } = callerOf(request);
+      const { device_token, device_type } = request.body;
+      const moment = toSqlDateTime(now(), timeZone);
+      // A push token names one phone, and a phone has one signed-in user: registering it again
+      // from another account moves it to that account.
+      const device = await db.transaction().execute((trx) =>
+        trx
+          .insertInto('user_devices')
+          .values({ user_id: userId, device_token, device_type, created_at: moment, updated_at: moment })
+          .onConflict((conflict) =>
+            conflict.columns(['device_token', 'device_type']).doUpdateSet((eb) => ({
+              user_id: eb.ref('excluded.user_id'),
+              updated_at: eb.ref('excluded.updated_at'),
+            })),
+          )
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      );
+      return ok({ id: device.id, device_token, device_type });
+    },
+  );
 
   api.delete<{ Querystring: Device }>(
     '/user-device',
-    { schema: { querystring: deviceSchema } },
+    { config: { access: 'session' }, schema: { querystring: deviceSchema } },
     async (request) => {
-      const { userId } = await guard.session(request);
+      const { userId } = callerOf(request);
       const { device_token, device_type } = request.query;
       const removed = await db
         .transaction()

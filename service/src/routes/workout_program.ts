@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
 import { idParamsSchema } from '../http/validation';
@@ -68,9 +69,9 @@ export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }
 
   api.get<{ Params: { gym: number } }>(
     '/workout-program/:gym/my-programs',
-    { schema: { params: idParamsSchema('gym') } },
+    { config: { access: 'session' }, schema: { params: idParamsSchema('gym') } },
     async (request) => {
-      const session = await guard.session(request);
+      const session = callerOf(request);
       const gymId = request.params.gym;
       await guard.roleIn(session, gymId);
       return ok((await myPrograms(session.userId, gymId)).map(workoutProgramRecord));
