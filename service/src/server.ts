@@ -18,6 +18,7 @@ import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
 import { isApiPath, pathOf } from './http/paths';
 import { installSecurityHeaders } from './http/security_headers';
+import { installStrictValidation } from './http/strict_validation';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createPrivateDir } from './private_files';
 import { createRateLimits } from './rate_limits';
@@ -89,6 +90,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   app.addHook('onReady', () => migrate(db));
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
+  installStrictValidation(app);
 
   // phones download the app and the lists compressed; pictures are compressed already
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });

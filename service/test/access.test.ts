@@ -1,10 +1,11 @@
-import Fastify, { type RouteOptions } from 'fastify';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installAccess } from '../src/auth/access';
 import { type Access, createGuard } from '../src/auth/guard';
 import type { Role } from '../src/auth/roles';
 import { issueToken, rotateToken, rotationGraceMs } from '../src/auth/tokens';
 import { Fixture, password, samplePictures } from './fixtures';
+import { type ApiRoute, collectApiRoutes } from './registered_routes';
 
 // Built from the routes the service registers: a route added later is checked without being
 // listed here, and one the table below cannot call fails the first test.
@@ -80,15 +81,9 @@ const namesGymARecord = new Set([
   'POST /api/subscription',
 ]);
 
-interface Route {
-  method: string;
-  url: string;
-  access: Access;
-}
-
 describe('access declared per route', () => {
   const fx = new Fixture();
-  const routes: Route[] = [];
+  const routes = collectApiRoutes(fx);
   let gymA: number;
   let gymB: number;
   let idsA: Ids;
@@ -96,14 +91,6 @@ describe('access declared per route', () => {
   const badTokens: Record<string, string> = { 'no token': '', bogus: 'x'.repeat(43) };
 
   beforeAll(async () => {
-    fx.app.addHook('onRoute', (route: RouteOptions) => {
-      const methods = [route.method].flat();
-      for (const method of methods) {
-        // HEAD follows its GET; OPTIONS is the cross-origin preflight, answered before any route
-        if (method === 'HEAD' || method === 'OPTIONS' || !route.url.startsWith('/api')) continue;
-        routes.push({ method, url: route.url.replace(/\/$/, ''), access: route.config?.access as Access });
-      }
-    });
     await fx.app.ready();
     gymA = await fx.gym(`Palestra ${secretOfGymA}`);
     gymB = await fx.gym('Palestra B');
@@ -140,7 +127,7 @@ describe('access declared per route', () => {
   });
   afterAll(() => fx.close());
 
-  function call(route: Route, token: string, ids: Ids, { broken = false } = {}) {
+  function call(route: ApiRoute, token: string, ids: Ids, { broken = false } = {}) {
     const sample = samples[`${route.method} ${route.url}`] ?? {};
     const path = route.url.replace(/:(\w+)/g, (_, name: string) =>
       broken ? 'abc' : String(ids[idOfParam[name] ?? 'client']),
