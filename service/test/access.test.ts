@@ -29,6 +29,7 @@ const samples: Record<string, Sample> = {
   'POST /api/login': { body: () => ({ email: 'admin-a@orvanta.test', password }) },
   'POST /api/refresh-token': {},
   'GET /api/user': {},
+  'POST /api/logout': {},
   'POST /api/user-device': { body: () => ({ device_token: 'telefoni-1', device_type: 1 }) },
   'DELETE /api/user-device': { query: () => '?device_token=telefoni-1&device_type=1' },
   'GET /api/report/quick': {},
@@ -87,7 +88,12 @@ describe('access declared per route', () => {
   let gymA: number;
   let gymB: number;
   let idsA: Ids;
-  const tokens: Partial<Record<Role | 'adminB', string>> = {};
+  // a fresh token for every call, as the sign-out ends the one it is sent with
+  const accounts: Partial<Record<Role | 'adminB', { userId: number; gymId: number }>> = {};
+  const tokenOf = (who: Role | 'adminB') => {
+    const account = accounts[who];
+    return account ? fx.token(account.userId, account.gymId) : Promise.resolve('');
+  };
   const badTokens: Record<string, string> = { 'no token': '', bogus: 'x'.repeat(43) };
 
   beforeAll(async () => {
@@ -95,8 +101,14 @@ describe('access declared per route', () => {
     gymA = await fx.gym(`Palestra ${secretOfGymA}`);
     gymB = await fx.gym('Palestra B');
     for (const role of ['admin', 'employee', 'trainer', 'client'] as const)
-      tokens[role] = (await fx.account(gymA, role, `${role}-a@orvanta.test`)).token;
-    tokens.adminB = (await fx.account(gymB, 'admin', 'admin-b@orvanta.test')).token;
+      accounts[role] = {
+        userId: (await fx.account(gymA, role, `${role}-a@orvanta.test`)).userId,
+        gymId: gymA,
+      };
+    accounts.adminB = {
+      userId: (await fx.account(gymB, 'admin', 'admin-b@orvanta.test')).userId,
+      gymId: gymB,
+    };
     const clientUser = await fx.value<number>("SELECT id FROM users WHERE email = 'client-a@orvanta.test'");
     const client = await fx.client(gymA, `Klienti ${secretOfGymA}`, { user_id: clientUser });
     const plan = await fx.plan(gymA, { name: `Plani ${secretOfGymA}` });
@@ -119,7 +131,7 @@ describe('access declared per route', () => {
     const rotated = await issueToken(fx.db, { userId, gymId: gymA }, rotatedAt, 30 * 24 * 3_600_000);
     const row = await fx.db
       .selectFrom('session_tokens')
-      .select(['id', 'user_id', 'gym_id', 'revoked_at'])
+      .select(['id', 'user_id', 'gym_id', 'revoked_at', 'session_started_at', 'created_at'])
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
     await rotateToken(fx.db, row, rotatedAt, 30 * 24 * 3_600_000);
@@ -203,14 +215,13 @@ describe('access declared per route', () => {
   it('gives another gym’s admin nothing of gym A and lets them change none of it', async () => {
     // first of the calls that write, so every record of gym A is still there to be reached
     const before = await gymARows();
-    const token = tokens.adminB ?? '';
     for (const route of routes) {
       const namesGymA =
         /:(id|client|entry)\b/.test(route.url) || namesGymARecord.has(`${route.method} ${route.url}`);
       for (const ids of route.url.includes(':gym')
         ? [{ ...idsA, gym: gymB }, idsA]
         : [{ ...idsA, gym: gymB }]) {
-        const answer = await call(route, token, ids);
+        const answer = await call(route, await tokenOf('adminB'), ids);
         const where = `${route.method} ${route.url} answered ${answer.statusCode} ${answer.body}`;
         expect(answer.body, where).not.toContain(secretOfGymA);
         if (namesGymA || ids.gym === gymA) expect(answer.statusCode, where).toBe(404);
@@ -224,7 +235,7 @@ describe('access declared per route', () => {
     'lets a %s of the gym call exactly the routes its access grants',
     async (role) => {
       for (const route of routes) {
-        const answer = await call(route, tokens[role] ?? '', idsA);
+        const answer = await call(route, await tokenOf(role), idsA);
         const where = `${role}: ${route.method} ${route.url} (${route.access}) answered ${answer.statusCode} ${answer.body}`;
         if (letsIn[route.access].includes(role)) expect([401, 403], where).not.toContain(answer.statusCode);
         else expect(answer.statusCode, where).toBe(403);

@@ -108,6 +108,31 @@ describe('sign-in and sessions', () => {
     expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
   });
 
+  it('ends the session on sign-out: the token answers no request and no refresh, other sessions stay', async () => {
+    const token = String((await fx.login('arben@orvanta.test')).body.token);
+    const onAnotherPhone = String((await fx.login('arben@orvanta.test')).body.token);
+    expect(await fx.post('/api/logout/', token)).toEqual({ status: 200, body: { data: null } });
+    expect((await fx.get('/api/user/', token)).status).toBe(401);
+    expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
+    expect((await fx.post('/api/logout/', token)).status).toBe(401);
+    expect((await fx.get('/api/user/', onAnotherPhone)).status).toBe(200);
+  });
+
+  it('ends a session 90 days after its sign-in, however often it was refreshed', async () => {
+    let token = String((await fx.login('arben@orvanta.test')).body.token);
+    const signedInAt = fx.clock.now.getTime();
+    const day = 24 * 3_600_000;
+    for (let days = 20; days < 90; days += 20) {
+      fx.clock.now = new Date(signedInAt + days * day);
+      token = String((await fx.post('/api/refresh-token/', token)).body.token);
+    }
+    fx.clock.now = new Date(signedInAt + 90 * day - 1000);
+    expect((await fx.get('/api/user/', token)).status).toBe(200);
+    fx.clock.now = new Date(signedInAt + 90 * day);
+    expect((await fx.get('/api/user/', token)).status).toBe(401);
+    expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
+  });
+
   it.each([
     ['no token', undefined],
     ['a forged token of the right form', randomBytes(32).toString('base64url')],

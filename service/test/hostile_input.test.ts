@@ -56,12 +56,13 @@ const hostilePathValues = [
 describe('hostile input on every route', () => {
   const fx = new Fixture();
   const routes = collectApiRoutes(fx);
-  let token = '';
+  // a fresh token for every request, as the sign-out ends the one it is sent with
+  let admin = { userId: 0, gymId: 0 };
 
   beforeAll(async () => {
     await fx.app.ready();
     const gym = await fx.gym();
-    token = (await fx.account(gym, 'admin', 'admin@orvanta.test')).token;
+    admin = { userId: (await fx.account(gym, 'admin', 'admin@orvanta.test')).userId, gymId: gym };
     await fx.member(gym, await fx.user('klient@orvanta.test'), 'client');
     for (let index = 0; index < 20; index += 1) await fx.client(gym, `Klient ${index}`);
   });
@@ -71,7 +72,10 @@ describe('hostile input on every route', () => {
     const answer = await fx.app.inject({
       method: method as 'GET',
       url,
-      headers: { 'content-type': 'application/json', 'HTTP-Authorization': `Bearer ${token}` },
+      headers: {
+        'content-type': 'application/json',
+        'HTTP-Authorization': `Bearer ${await fx.token(admin.userId, admin.gymId)}`,
+      },
       ...(payload === undefined ? {} : { payload }),
     });
     const where = `${method} ${url} ${payload?.slice(0, 80) ?? ''} answered ${answer.statusCode} ${answer.body.slice(0, 200)}`;
@@ -85,26 +89,40 @@ describe('hostile input on every route', () => {
   }
 
   const path = (url: string, value: string) => url.replace(/:\w+/g, value);
+  // hundreds of requests each, which take their time on a busy machine
+  const tableTimeoutMs = 30_000;
 
-  it('answers hostile bodies', async () => {
-    for (const route of routes.filter(({ method }) => method !== 'GET'))
-      for (const body of hostileBodies) await send(route.method, `${path(route.url, '1')}/`, body);
-  });
+  it(
+    'answers hostile bodies',
+    async () => {
+      for (const route of routes.filter(({ method }) => method !== 'GET'))
+        for (const body of hostileBodies) await send(route.method, `${path(route.url, '1')}/`, body);
+    },
+    tableTimeoutMs,
+  );
 
-  it('answers hostile queries', async () => {
-    for (const route of routes)
-      for (const query of hostileQueries) await send(route.method, `${path(route.url, '1')}/?${query}`);
-  });
+  it(
+    'answers hostile queries',
+    async () => {
+      for (const route of routes)
+        for (const query of hostileQueries) await send(route.method, `${path(route.url, '1')}/?${query}`);
+    },
+    tableTimeoutMs,
+  );
 
-  it('refuses every path value but a plain decimal id with 400', async () => {
-    for (const route of routes.filter(({ url }) => url.includes(':')))
-      for (const value of hostilePathValues)
-        expect([route.url, value, await send(route.method, `${path(route.url, value)}/`)]).toEqual([
-          route.url,
-          value,
-          400,
-        ]);
-  });
+  it(
+    'refuses every path value but a plain decimal id with 400',
+    async () => {
+      for (const route of routes.filter(({ url }) => url.includes(':')))
+        for (const value of hostilePathValues)
+          expect([route.url, value, await send(route.method, `${path(route.url, value)}/`)]).toEqual([
+            route.url,
+            value,
+            400,
+          ]);
+    },
+    tableTimeoutMs,
+  );
 
   it.each([
     [

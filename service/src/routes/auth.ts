@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { callerOf } from '../auth/access';
 import { createLoginLimits, normalizeEmail } from '../auth/login_limits';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
-import { issueToken, rotateToken } from '../auth/tokens';
+import { endSession, issueToken, rotateToken } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { caselessEquals } from '../db/forms';
 import { ok } from '../http/envelope';
@@ -77,6 +77,12 @@ export function registerAuthRoutes(
       session.token.revoked_at === null ? await rotateToken(db, session.token, now(), tokenLifetimeMs) : null;
     if (token === null) throw unauthorized(errorTexts.sessionInvalid);
     return { token };
+  });
+
+  // the app signs out after removing its device, so the push token goes with the session
+  api.post('/logout', { config: { access: 'session' } }, async (request) => {
+    await endSession(db, callerOf(request).token);
+    return ok(null);
   });
 
   api.get('/user', { config: { access: 'session' } }, async (request) => {
