@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { installAccess } from './auth/access';
+import { defaultWriteRateLimit, installAccess } from './auth/access';
 import { createGuard } from './auth/guard';
 import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
 import { defaultTokenLifetimeMs } from './auth/tokens';
@@ -21,7 +21,7 @@ import { installSecurityHeaders } from './http/security_headers';
 import { installStrictValidation } from './http/strict_validation';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createPrivateDir } from './private_files';
-import { createRateLimits } from './rate_limits';
+import { createRateLimits, type Limit } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
 import { registerImageRoutes } from './routes/image';
@@ -43,10 +43,13 @@ export interface ServiceOptions {
   database?: Db;
   /** The built app, served at "/"; defaults to app/dist of the repository. */
   appDir?: string;
-  loginRateLimit?: LoginRateLimit;
+  /** Sign-in limits to change; the others keep their defaults. */
+  loginRateLimit?: Partial<LoginRateLimit>;
   /** Other web origins allowed to call the API; the native shells' by default. */
   corsOrigins?: string[];
   tokenLifetimeMs?: number;
+  /** Writes one signed-in user may send per window, over all routes. */
+  writeRateLimit?: Limit;
   /** The clock; tests fix it. */
   now?: () => Date;
   /** Longest time a request may take to arrive, body included. */
@@ -74,7 +77,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
     guard: createGuard(db, now),
     now,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-    loginRateLimit: options.loginRateLimit ?? defaultLoginRateLimit,
+    loginRateLimit: { ...defaultLoginRateLimit, ...options.loginRateLimit },
     rateLimits: createRateLimits(db, now),
   };
 
@@ -120,7 +123,11 @@ export function createService(options: ServiceOptions): FastifyInstance {
         allowedHeaders: ['content-type', 'HTTP-Authorization'],
       });
       await api.register(async (routes) => {
-        installAccess(routes, context.guard);
+        installAccess(routes, {
+          guard: context.guard,
+          rateLimits: context.rateLimits,
+          writeRateLimit: options.writeRateLimit ?? defaultWriteRateLimit,
+        });
         registerAuthRoutes(routes, context);
         registerUserDeviceRoutes(routes, context);
         registerReportRoutes(routes, context);

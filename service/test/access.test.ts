@@ -1,9 +1,10 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installAccess } from '../src/auth/access';
+import { defaultWriteRateLimit, installAccess } from '../src/auth/access';
 import { type Access, createGuard } from '../src/auth/guard';
 import type { Role } from '../src/auth/roles';
 import { issueToken, rotateToken, rotationGraceMs } from '../src/auth/tokens';
+import { createRateLimits } from '../src/rate_limits';
 import { Fixture, password, samplePictures } from './fixtures';
 import { type ApiRoute, collectApiRoutes } from './registered_routes';
 
@@ -250,14 +251,35 @@ describe('a route without an access declaration', () => {
     await fx.ready;
     const app = Fastify();
     app.register(async (routes) => {
-      installAccess(
-        routes,
-        createGuard(fx.db, () => fx.clock.now),
-      );
+      installAccess(routes, {
+        guard: createGuard(fx.db, () => fx.clock.now),
+        rateLimits: createRateLimits(fx.db, () => fx.clock.now),
+        writeRateLimit: defaultWriteRateLimit,
+      });
       routes.get('/declared', { config: { access: 'public' } }, async () => ({ data: 1 }));
       routes.get('/forgotten', async () => ({ data: 2 }));
     });
     await expect(app.ready()).rejects.toThrow(/GET \/forgotten declares no access/);
+    await fx.close();
+  });
+});
+
+describe('the write limit of every signed-in user', () => {
+  it('refuses a user’s writes over the limit on any route, not their reads or another user’s writes', async () => {
+    const fx = new Fixture({ writeRateLimit: { max: 3, windowMs: 60_000 } });
+    const gym = await fx.gym();
+    const first = await fx.account(gym, 'client', 'a@orvanta.test');
+    const second = await fx.account(gym, 'client', 'b@orvanta.test');
+    const register = (token: string, device: string) =>
+      fx.post('/api/user-device/', token, { device_token: device, device_type: 1 });
+    const statuses = [];
+    for (const device of ['1', '2', '3', '4']) statuses.push((await register(first.token, device)).status);
+    statuses.push((await fx.delete('/api/user-device/?device_token=1&device_type=1', first.token)).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect((await fx.get('/api/user/', first.token)).status).toBe(200);
+    expect((await register(second.token, '5')).status).toBe(200);
+    fx.clock.now = new Date(fx.clock.now.getTime() + 60_000);
+    expect((await register(first.token, '4')).status).toBe(200);
     await fx.close();
   });
 });

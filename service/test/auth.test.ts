@@ -166,7 +166,11 @@ describe('sign-in rate limits', () => {
 
   beforeEach(async () => {
     fx = new Fixture({
-      loginRateLimit: { perIp: { max: 6, windowMs: 60_000 }, failuresPerEmail: { max: 3, windowMs: 60_000 } },
+      loginRateLimit: {
+        perIp: { max: 6, windowMs: 60_000 },
+        failuresPerEmailAndAddress: { max: 3, windowMs: 60_000 },
+        failuresPerEmail: { max: 5, windowMs: 60_000 },
+      },
     });
     const gymId = await fx.gym();
     for (const email of ['a@orvanta.test', 'b@orvanta.test'])
@@ -194,6 +198,23 @@ describe('sign-in rate limits', () => {
       expect((await fx.login('a@orvanta.test')).status).toBe(200);
     for (let attempt = 0; attempt < 3; attempt += 1)
       expect((await fx.login('a@orvanta.test', 'gabim')).status).toBe(401);
+  });
+
+  it('stops guesses from one address at its own limit, so the owner still signs in from another', async () => {
+    const from = (remoteAddress: string, secret: string) =>
+      fx.app.inject({
+        method: 'POST',
+        url: '/api/login/',
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: { email: 'a@orvanta.test', password: secret },
+      });
+    const guesses = [];
+    for (let attempt = 0; attempt < 6; attempt += 1)
+      guesses.push((await from('203.0.113.9', 'gabim')).statusCode);
+    // three failures from that address, then it is refused there without counting against the e-mail
+    expect(guesses).toEqual([401, 401, 401, 429, 429, 429]);
+    expect((await from('198.51.100.4', password)).statusCode).toBe(200);
   });
 
   it('limits the attempts from one address, right or wrong', async () => {

@@ -54,7 +54,8 @@ const hostilePathValues = [
 ];
 
 describe('hostile input on every route', () => {
-  const fx = new Fixture();
+  // thousands of writes from one admin: the write limit has a test of its own
+  const fx = new Fixture({ writeRateLimit: { max: 1_000_000, windowMs: 60_000 } });
   const routes = collectApiRoutes(fx);
   // a fresh token for every request, as the sign-out ends the one it is sent with
   let admin = { userId: 0, gymId: 0 };

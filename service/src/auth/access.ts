@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { tooManyRequests } from '../http/errors';
+import type { Limit, RateLimits } from '../rate_limits';
 import { type Access, accessLevels, type Guard, type GymSession, type Session } from './guard';
 
 // Every API route states who may call it:
@@ -17,7 +19,8 @@ import { type Access, accessLevels, type Guard, type GymSession, type Session } 
 //
 // One onRequest hook checks it before the body is read or validated, so a caller without a
 // valid token gets 401 and never a message about their input. A route without a declaration
-// stops the service at start-up.
+// stops the service at start-up. Every signed-in write (any method but GET) counts against
+// its user's write limit, whatever the route.
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -42,14 +45,30 @@ export function checkAccessDeclared(route: { method: unknown; url?: string; conf
   return access;
 }
 
+/** Writes one user may send in a window, across all routes: far above what a phone sends. */
+export const defaultWriteRateLimit: Limit = { max: 120, windowMs: 60_000 };
+
+interface AccessOptions {
+  guard: Guard;
+  rateLimits: RateLimits;
+  writeRateLimit: Limit;
+}
+
 /** Installs the access check on every route registered in `api` from now on. */
-export function installAccess(api: FastifyInstance, guard: Guard): void {
+export function installAccess(
+  api: FastifyInstance,
+  { guard, rateLimits, writeRateLimit }: AccessOptions,
+): void {
   api.decorateRequest('caller', null);
   api.addHook('onRoute', (route) => {
     checkAccessDeclared(route);
   });
   api.addHook('onRequest', async (request) => {
-    request.caller = await guard.authenticate(request, checkAccessDeclared(request.routeOptions));
+    const caller = await guard.authenticate(request, checkAccessDeclared(request.routeOptions));
+    if (caller && request.method !== 'GET' && request.method !== 'HEAD') {
+      if (!(await rateLimits.hit(`write-user:${caller.userId}`, writeRateLimit))) throw tooManyRequests();
+    }
+    request.caller = caller;
   });
 }
 

@@ -61,7 +61,7 @@ export function registerAuthRoutes(
         ? await verifyPassword(password, user.password_hash)
         : await verifyAgainstDecoy(password);
       if (!user || !valid) throw unauthorized(errorTexts.invalidCredentials);
-      await loginLimits.succeeded(email);
+      await loginLimits.succeeded(request, email);
       const gymId = (await firstGym(user.id))?.gym_id ?? null;
       const token = await db
         .transaction()

@@ -16,6 +16,9 @@ const newProgressSchema = {
   properties: { weight: { type: 'string', maxLength: 20 } },
 } as const;
 
+/** The caller's own weights are answered newest first, this many at most. */
+export const progressListLimit = 500;
+
 export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
   const findClient = createClientFinder(db);
   const ownRecords = (userId: number) =>
@@ -27,7 +30,7 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
 
   api.get('/progress', { config: { access: 'session' } }, async (request) => {
     const { userId } = callerOf(request);
-    return ok((await ownRecords(userId).execute()).map(progressRecord));
+    return ok((await ownRecords(userId).limit(progressListLimit).execute()).map(progressRecord));
   });
 
   api.get<{ Params: { client: number } }>(

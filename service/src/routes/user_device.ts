@@ -10,6 +10,9 @@ interface Device {
   device_type: 1 | 2;
 }
 
+/** Push tokens kept per user; registering one more replaces the longest unused. */
+export const devicesPerUser = 20;
+
 // 1 = Android, 2 = iOS
 const deviceProperties = {
   device_token: { type: 'string', minLength: 1, maxLength: 4096, pattern: '\\S' },
@@ -32,8 +35,8 @@ export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: Serv
       const moment = toSqlDateTime(now(), timeZone);
       // A push token names one phone, and a phone has one signed-in user: registering it again
       // from another account moves it to that account.
-      const device = await db.transaction().execute((trx) =>
-        trx
+      const device = await db.transaction().execute(async (trx) => {
+        const saved = await trx
           .insertInto('user_devices')
           .values({ user_id: userId, device_token, device_type, created_at: moment, updated_at: moment })
           .onConflict((conflict) =>
@@ -43,8 +46,25 @@ export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: Serv
             })),
           )
           .returning('id')
-          .executeTakeFirstOrThrow(),
-      );
+          .executeTakeFirstOrThrow();
+        // a user keeps their newest devices only: each one is a push sent on every notification
+        await trx
+          .deleteFrom('user_devices')
+          .where('user_id', '=', userId)
+          .where(
+            'id',
+            'not in',
+            trx
+              .selectFrom('user_devices')
+              .select('id')
+              .where('user_id', '=', userId)
+              .orderBy('updated_at', 'desc')
+              .orderBy('id', 'desc')
+              .limit(devicesPerUser),
+          )
+          .execute();
+        return saved;
+      });
       return ok({ id: device.id, device_token, device_type });
     },
   );
