@@ -33,6 +33,7 @@ import { registerSubscriptionRoutes } from './routes/subscription';
 import { registerUserDeviceRoutes } from './routes/user_device';
 import { registerWorkoutProgramRoutes } from './routes/workout_program';
 import { uploadsDir, uploadsDirName } from './storage';
+import { scheduleUnattachedCleanup } from './uploads/unattached_cleanup';
 
 export interface ServiceOptions {
   /** Holds the SQLite file and the uploaded pictures (uploads/). */
@@ -91,6 +92,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   });
   // the schema is brought up to date before the first request is answered
   app.addHook('onReady', () => migrate(db));
+  scheduleUnattachedCleanup(app, db, uploadsRoot, now);
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
   installStrictValidation(app);

@@ -57,13 +57,18 @@ describe('hostile input on every route', () => {
   // thousands of writes from one admin: the write limit has a test of its own
   const fx = new Fixture({ writeRateLimit: { max: 1_000_000, windowMs: 60_000 } });
   const routes = collectApiRoutes(fx);
-  // a fresh token for every request, as the sign-out ends the one it is sent with
   let admin = { userId: 0, gymId: 0 };
+  let token = '';
+  // the sign-out ends the token it is sent with and a refresh replaces it: those get one of their own
+  const tokenFor = (url: string) =>
+    /^\/api\/(logout|refresh-token)\//.test(url) ? fx.token(admin.userId, admin.gymId) : token;
 
   beforeAll(async () => {
     await fx.app.ready();
     const gym = await fx.gym();
-    admin = { userId: (await fx.account(gym, 'admin', 'admin@orvanta.test')).userId, gymId: gym };
+    const account = await fx.account(gym, 'admin', 'admin@orvanta.test');
+    admin = { userId: account.userId, gymId: gym };
+    token = account.token;
     await fx.member(gym, await fx.user('klient@orvanta.test'), 'client');
     for (let index = 0; index < 20; index += 1) await fx.client(gym, `Klient ${index}`);
   });
@@ -75,7 +80,7 @@ describe('hostile input on every route', () => {
       url,
       headers: {
         'content-type': 'application/json',
-        'HTTP-Authorization': `Bearer ${await fx.token(admin.userId, admin.gymId)}`,
+        'HTTP-Authorization': `Bearer ${await tokenFor(url)}`,
       },
       ...(payload === undefined ? {} : { payload }),
     });

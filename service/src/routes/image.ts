@@ -3,13 +3,17 @@ import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
-import { tooManyRequests } from '../http/errors';
+import { errorTexts, tooManyRequests } from '../http/errors';
 import { createUploads } from '../uploads';
 import { reencodePicture } from '../uploads/picture_encoding';
 import { readPicturePart } from '../uploads/picture_part';
 
 // A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.
 const uploadLimit = { max: 30, windowMs: 60_000 };
+
+/** What one user may upload in 24 hours: far more portraits than a busy desk takes. */
+export const dailyUploadQuota = { count: 200, bytes: 100 * 1024 * 1024 };
+const dayMs = 24 * 3_600_000;
 
 export function registerImageRoutes(
   api: FastifyInstance,
@@ -21,12 +25,17 @@ export function registerImageRoutes(
   api.post('/image', { config: { access: 'staff' } }, async (request, reply) => {
     if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
     const { userId, timeZone } = gymCallerOf(request);
+    const at = now();
+    const used = await uploads.uploadedSince(userId, toSqlDateTime(new Date(at.getTime() - dayMs), timeZone));
+    if (used.count >= dailyUploadQuota.count) throw tooManyRequests(errorTexts.uploadQuota);
     const picture = await reencodePicture(await readPicturePart(request));
+    if (used.bytes + picture.content.length > dailyUploadQuota.bytes)
+      throw tooManyRequests(errorTexts.uploadQuota);
     const path = await uploads.savePicture(
       userId,
       picture.content,
       picture.type,
-      toSqlDateTime(now(), timeZone),
+      toSqlDateTime(at, timeZone),
     );
     return reply.status(201).send(ok(path));
   });
