@@ -16,6 +16,7 @@ import { migrate } from './db/migrate';
 import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
+import { installOpenApi, registerOpenApiRoute } from './http/openapi';
 import { isApiPath, pathOf } from './http/paths';
 import { installSecurityHeaders } from './http/security_headers';
 import { installStrictValidation } from './http/strict_validation';
@@ -97,6 +98,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   installErrorHandling(app);
   installStrictValidation(app);
 
+  installOpenApi(app);
   // phones download the app and the lists compressed; pictures are compressed already
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   // parses nothing by itself: the upload route reads its parts with its own limits
@@ -130,6 +132,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
           rateLimits: context.rateLimits,
           writeRateLimit: options.writeRateLimit ?? defaultWriteRateLimit,
         });
+        registerOpenApiRoute(routes, app);
         registerAuthRoutes(routes, context);
         registerUserDeviceRoutes(routes, context);
         registerReportRoutes(routes, context);

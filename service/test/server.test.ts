@@ -143,3 +143,23 @@ describe('serving the app, pictures and the API frame', () => {
     }
   });
 });
+
+describe('the API description', () => {
+  it('is published at /api/openapi.json from the routes, with the token header on those that need it', async () => {
+    const fx = new Fixture();
+    const description = (await fx.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
+    expect(description.openapi).toMatch(/^3\./);
+    expect(description.components.securitySchemes.sessionToken).toMatchObject({
+      type: 'apiKey',
+      in: 'header',
+      name: 'HTTP-Authorization',
+    });
+    expect(description.paths['/api/login'].post.security).toBeUndefined();
+    expect(description.paths['/api/client/{id}'].get.security).toEqual([{ sessionToken: [] }]);
+    expect(description.paths['/api/client/{id}'].get.parameters).toContainEqual(
+      expect.objectContaining({ name: 'id', in: 'path' }),
+    );
+    expect(description.paths['/api/openapi.json']).toBeUndefined();
+    await fx.close();
+  });
+});
