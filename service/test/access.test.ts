@@ -28,6 +28,7 @@ const multipartBoundary = 'orvanta-kufiri-1234';
 /** What each route is sent: the path comes from the route itself, its ids from the table. */
 const samples: Record<string, Sample> = {
   'POST /api/login': { body: () => ({ email: 'admin-a@orvanta.test', password }) },
+  'GET /api/openapi.json': {},
   'POST /api/refresh-token': {},
   'GET /api/user': {},
   'POST /api/logout': {},
