@@ -7,6 +7,8 @@ export interface ApiRoute {
   /** As registered, without the trailing slash, e.g. "/api/client/:id". */
   url: string;
   access: Access;
+  /** The statuses the route's answer schemas describe. */
+  answerStatuses: string[];
 }
 
 /**
@@ -18,7 +20,12 @@ export function collectApiRoutes(fx: Fixture): ApiRoute[] {
   fx.app.addHook('onRoute', (route: RouteOptions) => {
     for (const method of [route.method].flat()) {
       if (method === 'HEAD' || method === 'OPTIONS' || !route.url.startsWith('/api')) continue;
-      routes.push({ method, url: route.url.replace(/\/$/, ''), access: route.config?.access as Access });
+      routes.push({
+        method,
+        url: route.url.replace(/\/$/, ''),
+        access: route.config?.access as Access,
+        answerStatuses: Object.keys((route.schema?.response as object | undefined) ?? {}),
+      });
     }
   });
   return routes;

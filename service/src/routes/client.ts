@@ -8,6 +8,14 @@ import { toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { idParamsSchema, pageQuerySchema } from '../http/validation';
+import {
+  clientLogSchema,
+  clientSchema,
+  dataAnswer,
+  listAnswer,
+  pageAnswer,
+  shape,
+} from '../records/answer_schemas';
 import { clientRecord } from '../records/client';
 import { clientLogRecord, clientLogType } from '../records/client_log';
 import { createUploads } from '../uploads';
@@ -33,7 +41,10 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
 
   api.get<{ Querystring: ClientListQuery }>(
     '/client',
-    { config: { access: 'staff' }, schema: { querystring: clientListQuerySchema } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: clientListQuerySchema, response: pageAnswer(clientSchema) },
+    },
     async (request) => {
       const { gymId } = gymCallerOf(request);
       const { page: pageNumber, limit } = request.query;
@@ -44,7 +55,13 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
 
   api.post<{ Body: { client: ClientForm } }>(
     '/client',
-    { config: { access: 'staff' }, schema: { body: clientFormBodySchema } },
+    {
+      config: { access: 'staff' },
+      schema: {
+        body: clientFormBodySchema,
+        response: { ...dataAnswer(clientSchema), ...dataAnswer(clientSchema, 201) },
+      },
+    },
     async (request, reply) => {
       // Every staff member keeps the register up to date; selling and entries stay at the desk.
       const { gymId, userId, timeZone } = gymCallerOf(request);
@@ -87,7 +104,10 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
 
   api.get<{ Params: { id: number } }>(
     '/client/:id',
-    { config: { access: 'staff' }, schema: { params: idParamsSchema('id') } },
+    {
+      config: { access: 'staff' },
+      schema: { params: idParamsSchema('id'), response: dataAnswer(clientSchema) },
+    },
     async (request) => {
       const { gymId } = gymCallerOf(request);
       return ok(clientRecord(await findClient(gymId, request.params.id)));
@@ -96,7 +116,10 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
 
   api.get<{ Params: { id: number } }>(
     '/client/:id/entrance',
-    { config: { access: 'staff' }, schema: { params: idParamsSchema('id') } },
+    {
+      config: { access: 'staff' },
+      schema: { params: idParamsSchema('id'), response: listAnswer(clientLogSchema) },
+    },
     async (request) => {
       const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
@@ -106,7 +129,13 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
 
   api.post<{ Params: { id: number } }>(
     '/client/:id/entrance',
-    { config: { access: 'desk' }, schema: { params: idParamsSchema('id') } },
+    {
+      config: { access: 'desk' },
+      schema: {
+        params: idParamsSchema('id'),
+        response: { 201: shape({ data: clientLogSchema, message: { type: 'string' } }) },
+      },
+    },
     async (request, reply) => {
       const { gymId, userId, timeZone } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
 import { errorTexts, tooManyRequests } from '../http/errors';
+import { dataAnswer } from '../records/answer_schemas';
 import { createUploads } from '../uploads';
 import { reencodePicture } from '../uploads/picture_encoding';
 import { readPicturePart } from '../uploads/picture_part';
@@ -22,21 +23,28 @@ export function registerImageRoutes(
   const uploads = createUploads(db, uploadsRoot);
 
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".
-  api.post('/image', { config: { access: 'staff' } }, async (request, reply) => {
-    if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
-    const { userId, timeZone } = gymCallerOf(request);
-    const at = now();
-    const used = await uploads.uploadedSince(userId, toSqlDateTime(new Date(at.getTime() - dayMs), timeZone));
-    if (used.count >= dailyUploadQuota.count) throw tooManyRequests(errorTexts.uploadQuota);
-    const picture = await reencodePicture(await readPicturePart(request));
-    if (used.bytes + picture.content.length > dailyUploadQuota.bytes)
-      throw tooManyRequests(errorTexts.uploadQuota);
-    const path = await uploads.savePicture(
-      userId,
-      picture.content,
-      picture.type,
-      toSqlDateTime(at, timeZone),
-    );
-    return reply.status(201).send(ok(path));
-  });
+  api.post(
+    '/image',
+    { config: { access: 'staff' }, schema: { response: dataAnswer({ type: 'string' }, 201) } },
+    async (request, reply) => {
+      if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
+      const { userId, timeZone } = gymCallerOf(request);
+      const at = now();
+      const used = await uploads.uploadedSince(
+        userId,
+        toSqlDateTime(new Date(at.getTime() - dayMs), timeZone),
+      );
+      if (used.count >= dailyUploadQuota.count) throw tooManyRequests(errorTexts.uploadQuota);
+      const picture = await reencodePicture(await readPicturePart(request));
+      if (used.bytes + picture.content.length > dailyUploadQuota.bytes)
+        throw tooManyRequests(errorTexts.uploadQuota);
+      const path = await uploads.savePicture(
+        userId,
+        picture.content,
+        picture.type,
+        toSqlDateTime(at, timeZone),
+      );
+      return reply.status(201).send(ok(path));
+    },
+  );
 }

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { formatDateTime, toSqlDateTime } from '../dates';
 import { ok, page } from '../http/envelope';
 import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
+import { dataAnswer, notificationSchema, pageAnswer, shape } from '../records/answer_schemas';
 import type { ClientSummary } from '../records/client';
 
 interface NotificationRow {
@@ -42,14 +43,21 @@ export function registerNotificationRoutes(api: FastifyInstance, { db, now }: Se
   const countOf = async (query: ReturnType<typeof addressedTo>): Promise<number> =>
     (await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total;
 
-  api.get('/notification/total', { config: { access: 'staff' } }, async (request) => {
-    const { userId, gymId } = gymCallerOf(request);
-    return ok({ total: await countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)) });
-  });
+  api.get(
+    '/notification/total',
+    { config: { access: 'staff' }, schema: { response: dataAnswer(shape({ total: { type: 'integer' } })) } },
+    async (request) => {
+      const { userId, gymId } = gymCallerOf(request);
+      return ok({ total: await countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)) });
+    },
+  );
 
   api.get<{ Querystring: PageQuery }>(
     '/notification',
-    { config: { access: 'staff' }, schema: { querystring: pageQuerySchema(30) } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: pageQuerySchema(30), response: pageAnswer(notificationSchema) },
+    },
     async (request) => {
       const { userId, gymId } = gymCallerOf(request);
       const { page: pageNumber, limit } = request.query;
@@ -78,17 +86,21 @@ export function registerNotificationRoutes(api: FastifyInstance, { db, now }: Se
     },
   );
 
-  api.post('/notification/mark-all-as-seen', { config: { access: 'staff' } }, async (request) => {
-    const { userId, gymId, timeZone } = gymCallerOf(request);
-    const result = await db.transaction().execute((trx) =>
-      trx
-        .updateTable('notifications')
-        .set({ seen_at: toSqlDateTime(now(), timeZone) })
-        .where('user_id', '=', userId)
-        .where('gym_id', '=', gymId)
-        .where('seen_at', 'is', null)
-        .executeTakeFirst(),
-    );
-    return ok({ marked: Number(result.numUpdatedRows) });
-  });
+  api.post(
+    '/notification/mark-all-as-seen',
+    { config: { access: 'staff' }, schema: { response: dataAnswer(shape({ marked: { type: 'integer' } })) } },
+    async (request) => {
+      const { userId, gymId, timeZone } = gymCallerOf(request);
+      const result = await db.transaction().execute((trx) =>
+        trx
+          .updateTable('notifications')
+          .set({ seen_at: toSqlDateTime(now(), timeZone) })
+          .where('user_id', '=', userId)
+          .where('gym_id', '=', gymId)
+          .where('seen_at', 'is', null)
+          .executeTakeFirst(),
+      );
+      return ok({ marked: Number(result.numUpdatedRows) });
+    },
+  );
 }

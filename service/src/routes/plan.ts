@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { createClientFinder } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { idParamsSchema } from '../http/validation';
+import { listAnswer, planSchema } from '../records/answer_schemas';
 import { type PlanRecord, planColumns } from '../records/plan';
 
 export function registerPlanRoutes(api: FastifyInstance, { db }: ServiceContext) {
@@ -22,7 +23,10 @@ export function registerPlanRoutes(api: FastifyInstance, { db }: ServiceContext)
 
   api.get<{ Querystring: { client_id: number } }>(
     '/plan',
-    { config: { access: 'staff' }, schema: { querystring: idParamsSchema('client_id') } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: idParamsSchema('client_id'), response: listAnswer(planSchema) },
+    },
     async (request) => {
       const { gymId } = gymCallerOf(request);
       await findClient(gymId, request.query.client_id);

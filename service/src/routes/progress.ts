@@ -7,6 +7,7 @@ import { createClientFinder, ownClientIds } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { badRequest, errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
+import { dataAnswer, listAnswer, progressSchema } from '../records/answer_schemas';
 import { type ProgressRow, progressQuery, progressRecord } from '../records/progress';
 import { parseWeight } from '../weight';
 
@@ -28,14 +29,21 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   const gymRecord = (id: number, gymId: number): Promise<ProgressRow | undefined> =>
     progressQuery(db).where('p.id', '=', id).where('p.gym_id', '=', gymId).executeTakeFirst();
 
-  api.get('/progress', { config: { access: 'session' } }, async (request) => {
-    const { userId } = callerOf(request);
-    return ok((await ownRecords(userId).limit(progressListLimit).execute()).map(progressRecord));
-  });
+  api.get(
+    '/progress',
+    { config: { access: 'session' }, schema: { response: listAnswer(progressSchema) } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      return ok((await ownRecords(userId).limit(progressListLimit).execute()).map(progressRecord));
+    },
+  );
 
   api.get<{ Params: { client: number } }>(
     '/progress/:client',
-    { config: { access: 'staff' }, schema: { params: idParamsSchema('client') } },
+    {
+      config: { access: 'staff' },
+      schema: { params: idParamsSchema('client'), response: listAnswer(progressSchema) },
+    },
     async (request) => {
       const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.client);
@@ -50,7 +58,14 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   // a client weighs in for themself, in one of their gyms
   api.post<{ Params: { gym: number }; Body: { weight: string } }>(
     '/progress/user/:gym',
-    { config: { access: 'session' }, schema: { params: idParamsSchema('gym'), body: newProgressSchema } },
+    {
+      config: { access: 'session' },
+      schema: {
+        params: idParamsSchema('gym'),
+        body: newProgressSchema,
+        response: dataAnswer(progressSchema, 201),
+      },
+    },
     async (request, reply) => {
       const session = callerOf(request);
       const gymId = request.params.gym;
@@ -89,7 +104,10 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
 
   api.delete<{ Params: { gym: number; entry: number } }>(
     '/progress/:gym/:entry',
-    { config: { access: 'session' }, schema: { params: idParamsSchema('gym', 'entry') } },
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('gym', 'entry'), response: dataAnswer(progressSchema) },
+    },
     async (request) => {
       const session = callerOf(request);
       const { gym: gymId, entry } = request.params;

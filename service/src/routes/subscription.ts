@@ -6,6 +6,7 @@ import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
 import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
+import { dataAnswer, pageAnswer, subscriptionSchema } from '../records/answer_schemas';
 import { subscriptionQuery, subscriptionRecord } from '../records/subscription';
 import { subscriptionEnd } from '../subscription_term';
 
@@ -105,7 +106,10 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, now }: Se
 
   api.get<{ Querystring: SubscriptionListQuery }>(
     '/subscription',
-    { config: { access: 'staff' }, schema: { querystring: subscriptionListQuerySchema } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: subscriptionListQuerySchema, response: pageAnswer(subscriptionSchema) },
+    },
     async (request) => {
       const { gymId, timeZone } = gymCallerOf(request);
       const { page: pageNumber, limit, client } = request.query;
@@ -134,7 +138,10 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, now }: Se
 
   api.post<{ Body: NewSubscription }>(
     '/subscription',
-    { config: { access: 'desk' }, schema: { body: newSubscriptionSchema } },
+    {
+      config: { access: 'desk' },
+      schema: { body: newSubscriptionSchema, response: dataAnswer(subscriptionSchema, 201) },
+    },
     async (request, reply) => {
       const { gymId, userId, timeZone } = gymCallerOf(request);
       const { client_id, plan_id, start_date } = request.body;

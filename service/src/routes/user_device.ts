@@ -4,6 +4,11 @@ import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
 import { errorTexts, notFound } from '../http/errors';
+import {
+  dataAnswer,
+  deviceSchema as deviceAnswerSchema,
+  removedDeviceSchema,
+} from '../records/answer_schemas';
 
 interface Device {
   device_token: string;
@@ -28,7 +33,10 @@ const deviceSchema = {
 export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
   api.post<{ Body: Device }>(
     '/user-device',
-    { config: { access: 'session' }, schema: { body: deviceSchema } },
+    {
+      config: { access: 'session' },
+      schema: { body: deviceSchema, response: dataAnswer(deviceAnswerSchema) },
+    },
     async (request) => {
       const { userId, timeZone } = callerOf(request);
       const { device_token, device_type } = request.body;
@@ -71,7 +79,10 @@ export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: Serv
 
   api.delete<{ Querystring: Device }>(
     '/user-device',
-    { config: { access: 'session' }, schema: { querystring: deviceSchema } },
+    {
+      config: { access: 'session' },
+      schema: { querystring: deviceSchema, response: dataAnswer(removedDeviceSchema) },
+    },
     async (request) => {
       const { userId } = callerOf(request);
       const { device_token, device_type } = request.query;

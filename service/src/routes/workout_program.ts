@@ -3,6 +3,7 @@ import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
 import { idParamsSchema } from '../http/validation';
+import { listAnswer, workoutProgramSchema } from '../records/answer_schemas';
 import { type WorkoutProgramRow, workoutProgramRecord } from '../records/workout_program';
 
 export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }: ServiceContext) {
@@ -69,7 +70,10 @@ export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }
 
   api.get<{ Params: { gym: number } }>(
     '/workout-program/:gym/my-programs',
-    { config: { access: 'session' }, schema: { params: idParamsSchema('gym') } },
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('gym'), response: listAnswer(workoutProgramSchema) },
+    },
     async (request) => {
       const session = callerOf(request);
       const gymId = request.params.gym;
