@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { callerOf } from '../auth/access';
@@ -12,11 +13,6 @@ import { dataAnswer, tokenAnswer, userSchema } from '../records/answer_schemas';
 import { type ClientRow, clientColumns, clientRecord } from '../records/client';
 import { type GymRecord, gymColumns, gymRecord } from '../records/gym';
 
-interface LoginBody {
-  email: string;
-  password: string;
-}
-
 const loginSchema = {
   body: {
     type: 'object',
@@ -29,9 +25,10 @@ const loginSchema = {
 } as const;
 
 export function registerAuthRoutes(
-  api: FastifyInstance,
+  untyped: FastifyInstance,
   { db, now, tokenLifetimeMs, loginRateLimit, rateLimits }: ServiceContext,
 ) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const loginLimits = createLoginLimits(rateLimits, loginRateLimit);
 
   const userByEmail = (email: string) =>
@@ -51,7 +48,7 @@ export function registerAuthRoutes(
       .limit(1)
       .executeTakeFirst();
 
-  api.post<{ Body: LoginBody }>(
+  api.post(
     '/login',
     { config: { access: 'public' }, schema: { ...loginSchema, response: tokenAnswer } },
     async (request) => {

@@ -1,7 +1,8 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../auth/access';
-import { type ClientForm, clientFormBodySchema, readClientForm } from '../client_form';
-import { type ClientListQuery, listClients } from '../client_list';
+import { clientFormBodySchema, readClientForm } from '../client_form';
+import { listClients } from '../client_list';
 import { createClientLogBook } from '../client_log_book';
 import type { ServiceContext } from '../context';
 import { toSqlDate, toSqlDateTime } from '../dates';
@@ -34,12 +35,13 @@ const logMessages = {
   [clientLogType.exit]: 'Dalja u regjistrua me sukses!',
 } as const;
 
-export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoot }: ServiceContext) {
+export function registerClientRoutes(untyped: FastifyInstance, { db, now, uploadsRoot }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const uploads = createUploads(db, uploadsRoot);
   const logBook = createClientLogBook(db);
 
-  api.get<{ Querystring: ClientListQuery }>(
+  api.get(
     '/client',
     {
       config: { access: 'staff' },
@@ -53,7 +55,7 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
     },
   );
 
-  api.post<{ Body: { client: ClientForm } }>(
+  api.post(
     '/client',
     {
       config: { access: 'staff' },
@@ -102,7 +104,7 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get(
     '/client/:id',
     {
       config: { access: 'staff' },
@@ -114,7 +116,7 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get(
     '/client/:id/entrance',
     {
       config: { access: 'staff' },
@@ -127,7 +129,7 @@ export function registerClientRoutes(api: FastifyInstance, { db, now, uploadsRoo
     },
   );
 
-  api.post<{ Params: { id: number } }>(
+  api.post(
     '/client/:id/entrance',
     {
       config: { access: 'desk' },

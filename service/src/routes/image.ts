@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
@@ -17,9 +18,10 @@ export const dailyUploadQuota = { count: 200, bytes: 100 * 1024 * 1024 };
 const dayMs = 24 * 3_600_000;
 
 export function registerImageRoutes(
-  api: FastifyInstance,
+  untyped: FastifyInstance,
   { db, now, uploadsRoot, rateLimits }: ServiceContext,
 ) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const uploads = createUploads(db, uploadsRoot);
 
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".

@@ -1,9 +1,10 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { formatDateTime, toSqlDateTime } from '../dates';
 import { ok, page } from '../http/envelope';
-import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
+import { offsetOf, pageQuerySchema } from '../http/validation';
 import { dataAnswer, notificationSchema, pageAnswer, shape } from '../records/answer_schemas';
 import type { ClientSummary } from '../records/client';
 
@@ -37,7 +38,8 @@ const notificationRecord = (row: NotificationRow): NotificationRecord => ({
 });
 
 // Notifications are the staff's: each one is addressed to a gym user and tells about a client.
-export function registerNotificationRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
+export function registerNotificationRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const addressedTo = (userId: number, gymId: number) =>
     db.selectFrom('notifications as n').where('n.user_id', '=', userId).where('n.gym_id', '=', gymId);
   const countOf = async (query: ReturnType<typeof addressedTo>): Promise<number> =>
@@ -52,7 +54,7 @@ export function registerNotificationRoutes(api: FastifyInstance, { db, now }: Se
     },
   );
 
-  api.get<{ Querystring: PageQuery }>(
+  api.get(
     '/notification',
     {
       config: { access: 'staff' },

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
@@ -7,7 +8,8 @@ import { idParamsSchema } from '../http/validation';
 import { listAnswer, planSchema } from '../records/answer_schemas';
 import { type PlanRecord, planColumns } from '../records/plan';
 
-export function registerPlanRoutes(api: FastifyInstance, { db }: ServiceContext) {
+export function registerPlanRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   // every plan the gym still sells may be given to any of its clients
   const activePlans = (gymId: number): Promise<PlanRecord[]> =>
@@ -21,7 +23,7 @@ export function registerPlanRoutes(api: FastifyInstance, { db }: ServiceContext)
       .orderBy('p.id')
       .execute();
 
-  api.get<{ Querystring: { client_id: number } }>(
+  api.get(
     '/plan',
     {
       config: { access: 'staff' },

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../auth/access';
 import { isStaffRole } from '../auth/roles';
@@ -20,7 +21,8 @@ const newProgressSchema = {
 /** The caller's own weights are answered newest first, this many at most. */
 export const progressListLimit = 500;
 
-export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerProgressRoutes(untyped: FastifyInstance, { db, guard, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const ownRecords = (userId: number) =>
     progressQuery(db).where('p.client_id', 'in', ownClientIds(db, userId));
@@ -38,7 +40,7 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
     },
   );
 
-  api.get<{ Params: { client: number } }>(
+  api.get(
     '/progress/:client',
     {
       config: { access: 'staff' },
@@ -56,7 +58,7 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   );
 
   // a client weighs in for themself, in one of their gyms
-  api.post<{ Params: { gym: number }; Body: { weight: string } }>(
+  api.post(
     '/progress/user/:gym',
     {
       config: { access: 'session' },
@@ -102,7 +104,7 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
     },
   );
 
-  api.delete<{ Params: { gym: number; entry: number } }>(
+  api.delete(
     '/progress/:gym/:entry',
     {
       config: { access: 'session' },

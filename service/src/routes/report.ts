@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
@@ -11,7 +12,8 @@ import {
 import { createMyHoldings } from '../reports/my_holdings';
 import { createQuickReport } from '../reports/quick_report';
 
-export function registerReportRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
+export function registerReportRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const quickReport = createQuickReport(db);
   const myHoldings = createMyHoldings(db);
 

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
@@ -5,14 +6,10 @@ import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
-import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
+import { offsetOf, pageQuerySchema } from '../http/validation';
 import { dataAnswer, pageAnswer, subscriptionSchema } from '../records/answer_schemas';
 import { subscriptionQuery, subscriptionRecord } from '../records/subscription';
 import { subscriptionEnd } from '../subscription_term';
-
-interface SubscriptionListQuery extends PageQuery {
-  client?: number;
-}
 
 const subscriptionListQuerySchema = {
   type: 'object',
@@ -25,12 +22,6 @@ const subscriptionListQuerySchema = {
   if: { required: ['client'] },
   else: { properties: { limit: { type: 'integer', maximum: 100 } } },
 } as const;
-
-interface NewSubscription {
-  client_id: number;
-  plan_id: number;
-  start_date: string;
-}
 
 const newSubscriptionSchema = {
   type: 'object',
@@ -52,7 +43,8 @@ interface SellablePlan {
 const firstStartDate = '2019-01-01';
 const lastStartDate = '2100-01-01';
 
-export function registerSubscriptionRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
+export function registerSubscriptionRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
 
   const sellablePlan = (gymId: number, planId: number): Promise<SellablePlan | undefined> =>
@@ -104,7 +96,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, now }: Se
       return id;
     });
 
-  api.get<{ Querystring: SubscriptionListQuery }>(
+  api.get(
     '/subscription',
     {
       config: { access: 'staff' },
@@ -136,7 +128,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, now }: Se
     },
   );
 
-  api.post<{ Body: NewSubscription }>(
+  api.post(
     '/subscription',
     {
       config: { access: 'desk' },

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
@@ -9,11 +10,6 @@ import {
   deviceSchema as deviceAnswerSchema,
   removedDeviceSchema,
 } from '../records/answer_schemas';
-
-interface Device {
-  device_token: string;
-  device_type: 1 | 2;
-}
 
 /** Push tokens kept per user; registering one more replaces the longest unused. */
 export const devicesPerUser = 20;
@@ -30,8 +26,9 @@ const deviceSchema = {
   properties: deviceProperties,
 } as const;
 
-export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: ServiceContext) {
-  api.post<{ Body: Device }>(
+export function registerUserDeviceRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+  api.post(
     '/user-device',
     {
       config: { access: 'session' },
@@ -77,7 +74,7 @@ export function registerUserDeviceRoutes(api: FastifyInstance, { db, now }: Serv
     },
   );
 
-  api.delete<{ Querystring: Device }>(
+  api.delete(
     '/user-device',
     {
       config: { access: 'session' },

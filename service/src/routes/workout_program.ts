@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
@@ -6,7 +7,8 @@ import { idParamsSchema } from '../http/validation';
 import { listAnswer, workoutProgramSchema } from '../records/answer_schemas';
 import { type WorkoutProgramRow, workoutProgramRecord } from '../records/workout_program';
 
-export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }: ServiceContext) {
+export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, guard }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   // the programmes given to the caller's own client record in that gym, newest first
   const myPrograms = (userId: number, gymId: number): Promise<WorkoutProgramRow[]> =>
     db
@@ -68,7 +70,7 @@ export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }
       .orderBy('a.id', 'desc')
       .execute();
 
-  api.get<{ Params: { gym: number } }>(
+  api.get(
     '/workout-program/:gym/my-programs',
     {
       config: { access: 'session' },
