@@ -182,6 +182,26 @@ describe('while signed in', () => {
     expect(storage.values.get('token')).toBe('');
     expect(service.requests).toEqual([]);
   });
+
+  it('sign-out removes the device, then ends the session on the service, both with the old token', async () => {
+    const { model, service, storage } = await signedIn();
+    service.reply('DELETE /api/user-device/', { data: {} }).reply('POST /api/logout/', { data: null });
+    model.setDeviceToken('fcm-1');
+    await model.signOut();
+    expect(service.requests.map(({ line, headers }) => [line, headers['HTTP-Authorization']])).toEqual([
+      ['DELETE /api/user-device/?device_token=fcm-1&device_type=2', 'Bearer T1'],
+      ['POST /api/logout/', 'Bearer T1'],
+    ]);
+    expect([model.authenticatedUser, model.token, storage.values.get('token')]).toEqual([null, '', '']);
+  });
+
+  it('sign-out still ends the session on the service when no push token is known', async () => {
+    const { model, service } = await signedIn();
+    service.reply('POST /api/logout/', { error: 'Sesioni nuk është më i vlefshëm.' });
+    await model.signOut();
+    expect(service.lines).toEqual(['POST /api/logout/']);
+    expect(model.token).toBe('');
+  });
 });
 
 describe('password reset', () => {

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { defaultWriteRateLimit, installAccess } from './auth/access';
 import { createGuard } from './auth/guard';
 import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
 import { defaultTokenLifetimeMs } from './auth/tokens';
@@ -15,11 +16,13 @@ import { migrate } from './db/migrate';
 import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
+import { installOpenApi, registerOpenApiRoute } from './http/openapi';
 import { isApiPath, pathOf } from './http/paths';
 import { installSecurityHeaders } from './http/security_headers';
+import { installStrictValidation } from './http/strict_validation';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createPrivateDir } from './private_files';
-import { createRateLimits } from './rate_limits';
+import { createRateLimits, type Limit } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
 import { registerClientServiceRoutes } from './routes/client_service';
@@ -32,6 +35,7 @@ import { registerSubscriptionRoutes } from './routes/subscription';
 import { registerUserDeviceRoutes } from './routes/user_device';
 import { registerWorkoutProgramRoutes } from './routes/workout_program';
 import { uploadsDir, uploadsDirName } from './storage';
+import { scheduleUnattachedCleanup } from './uploads/unattached_cleanup';
 
 export interface ServiceOptions {
   /** Holds the SQLite file and the uploaded pictures (uploads/). */
@@ -42,10 +46,13 @@ export interface ServiceOptions {
   database?: Db;
   /** The built app, served at "/"; defaults to app/dist of the repository. */
   appDir?: string;
-  loginRateLimit?: LoginRateLimit;
+  /** Sign-in limits to change; the others keep their defaults. */
+  loginRateLimit?: Partial<LoginRateLimit>;
   /** Other web origins allowed to call the API; the native shells' by default. */
   corsOrigins?: string[];
   tokenLifetimeMs?: number;
+  /** Writes one signed-in user may send per window, over all routes. */
+  writeRateLimit?: Limit;
   /** The clock; tests fix it. */
   now?: () => Date;
   /** Longest time a request may take to arrive, body included. */
@@ -73,7 +80,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
     guard: createGuard(db, now),
     now,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-    loginRateLimit: options.loginRateLimit ?? defaultLoginRateLimit,
+    loginRateLimit: { ...defaultLoginRateLimit, ...options.loginRateLimit },
     rateLimits: createRateLimits(db, now),
   };
 
@@ -87,9 +94,12 @@ export function createService(options: ServiceOptions): FastifyInstance {
   });
   // the schema is brought up to date before the first request is answered
   app.addHook('onReady', () => migrate(db));
+  scheduleUnattachedCleanup(app, db, uploadsRoot, now);
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
+  installStrictValidation(app);
 
+  installOpenApi(app);
   // phones download the app and the lists compressed; pictures are compressed already
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   // parses nothing by itself: the upload route reads its parts with its own limits
@@ -117,17 +127,25 @@ export function createService(options: ServiceOptions): FastifyInstance {
         methods: ['GET', 'POST', 'DELETE'],
         allowedHeaders: ['content-type', 'HTTP-Authorization'],
       });
-      registerAuthRoutes(api, context);
-      registerUserDeviceRoutes(api, context);
-      registerReportRoutes(api, context);
-      registerWorkoutProgramRoutes(api, context);
-      registerNotificationRoutes(api, context);
-      registerClientRoutes(api, context);
-      registerImageRoutes(api, context);
-      registerPlanRoutes(api, context);
-      registerSubscriptionRoutes(api, context);
-      registerClientServiceRoutes(api, context);
-      registerProgressRoutes(api, context);
+      await api.register(async (routes) => {
+        installAccess(routes, {
+          guard: context.guard,
+          rateLimits: context.rateLimits,
+          writeRateLimit: options.writeRateLimit ?? defaultWriteRateLimit,
+        });
+        registerOpenApiRoute(routes, app);
+        registerAuthRoutes(routes, context);
+        registerUserDeviceRoutes(routes, context);
+        registerReportRoutes(routes, context);
+        registerWorkoutProgramRoutes(routes, context);
+        registerNotificationRoutes(routes, context);
+        registerClientRoutes(routes, context);
+        registerImageRoutes(routes, context);
+        registerPlanRoutes(routes, context);
+        registerSubscriptionRoutes(routes, context);
+        registerClientServiceRoutes(routes, context);
+        registerProgressRoutes(routes, context);
+      });
     },
     { prefix: '/api' },
   );

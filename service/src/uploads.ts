@@ -40,6 +40,20 @@ export function createUploads(db: Db, uploadsRoot: string) {
       return path;
     },
 
+    /** How many pictures, of how many bytes, a user uploaded since a stored moment. */
+    async uploadedSince(userId: number, since: string): Promise<{ count: number; bytes: number }> {
+      const row = await db
+        .selectFrom('uploads')
+        .select((eb) => [
+          eb.fn.countAll<number>().as('count'),
+          eb.fn.sum<number | null>('size_bytes').as('bytes'),
+        ])
+        .where('user_id', '=', userId)
+        .where('created_at', '>=', since)
+        .executeTakeFirstOrThrow();
+      return { count: Number(row.count), bytes: Number(row.bytes ?? 0) };
+    },
+
     /** Whether a path names a picture this user uploaded. */
     async isOwnUpload(userId: number, path: string): Promise<boolean> {
       const upload = await db

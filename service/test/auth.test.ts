@@ -108,6 +108,31 @@ describe('sign-in and sessions', () => {
     expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
   });
 
+  it('ends the session on sign-out: the token answers no request and no refresh, other sessions stay', async () => {
+    const token = String((await fx.login('arben@orvanta.test')).body.token);
+    const onAnotherPhone = String((await fx.login('arben@orvanta.test')).body.token);
+    expect(await fx.post('/api/logout/', token)).toEqual({ status: 200, body: { data: null } });
+    expect((await fx.get('/api/user/', token)).status).toBe(401);
+    expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
+    expect((await fx.post('/api/logout/', token)).status).toBe(401);
+    expect((await fx.get('/api/user/', onAnotherPhone)).status).toBe(200);
+  });
+
+  it('ends a session 90 days after its sign-in, however often it was refreshed', async () => {
+    let token = String((await fx.login('arben@orvanta.test')).body.token);
+    const signedInAt = fx.clock.now.getTime();
+    const day = 24 * 3_600_000;
+    for (let days = 20; days < 90; days += 20) {
+      fx.clock.now = new Date(signedInAt + days * day);
+      token = String((await fx.post('/api/refresh-token/', token)).body.token);
+    }
+    fx.clock.now = new Date(signedInAt + 90 * day - 1000);
+    expect((await fx.get('/api/user/', token)).status).toBe(200);
+    fx.clock.now = new Date(signedInAt + 90 * day);
+    expect((await fx.get('/api/user/', token)).status).toBe(401);
+    expect((await fx.post('/api/refresh-token/', token)).status).toBe(401);
+  });
+
   it.each([
     ['no token', undefined],
     ['a forged token of the right form', randomBytes(32).toString('base64url')],
@@ -141,7 +166,11 @@ describe('sign-in rate limits', () => {
 
   beforeEach(async () => {
     fx = new Fixture({
-      loginRateLimit: { perIp: { max: 6, windowMs: 60_000 }, failuresPerEmail: { max: 3, windowMs: 60_000 } },
+      loginRateLimit: {
+        perIp: { max: 6, windowMs: 60_000 },
+        failuresPerEmailAndAddress: { max: 3, windowMs: 60_000 },
+        failuresPerEmail: { max: 5, windowMs: 60_000 },
+      },
     });
     const gymId = await fx.gym();
     for (const email of ['a@orvanta.test', 'b@orvanta.test'])
@@ -169,6 +198,23 @@ describe('sign-in rate limits', () => {
       expect((await fx.login('a@orvanta.test')).status).toBe(200);
     for (let attempt = 0; attempt < 3; attempt += 1)
       expect((await fx.login('a@orvanta.test', 'gabim')).status).toBe(401);
+  });
+
+  it('stops guesses from one address at its own limit, so the owner still signs in from another', async () => {
+    const from = (remoteAddress: string, secret: string) =>
+      fx.app.inject({
+        method: 'POST',
+        url: '/api/login/',
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: { email: 'a@orvanta.test', password: secret },
+      });
+    const guesses = [];
+    for (let attempt = 0; attempt < 6; attempt += 1)
+      guesses.push((await from('203.0.113.9', 'gabim')).statusCode);
+    // three failures from that address, then it is refused there without counting against the e-mail
+    expect(guesses).toEqual([401, 401, 401, 429, 429, 429]);
+    expect((await from('198.51.100.4', password)).statusCode).toBe(200);
   });
 
   it('limits the attempts from one address, right or wrong', async () => {

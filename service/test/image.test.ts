@@ -4,6 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { maxPictureBytes } from '../src/uploads/picture_part';
+import { removeUnattachedUploads } from '../src/uploads/unattached_cleanup';
 import { drawPicture, type FilePart, Fixture, samplePictures } from './fixtures';
 
 const png = samplePictures.png;
@@ -201,5 +202,68 @@ describe('picture upload', () => {
     const trainer = await fx.account(gym, 'trainer', 'trajner@orvanta.test');
     expect((await fx.upload(trainer.token, { content: png })).status).toBe(201);
     expect(storedFiles()).toHaveLength(1);
+  });
+
+  describe('the daily quota of each user', () => {
+    const uploadedEarlier = (count: number, size_bytes: number, created_at = '2024-03-13 09:00:00') =>
+      Promise.all(
+        Array.from({ length: count }, (_, index) =>
+          fx.insert('uploads', {
+            user_id: staff.userId,
+            path: `uploads/earlier-${index}.png`,
+            content_type: 'image/png',
+            size_bytes,
+            created_at,
+          }),
+        ),
+      );
+    const refused = {
+      status: 429,
+      body: { error: 'Keni arritur kufirin e fotove për sot. Provoni përsëri nesër.' },
+    };
+
+    it.each([
+      ['200 pictures', 200, 1_000],
+      ['100 MB', 1, 100 * 1024 * 1024 - 10],
+    ])('refuses the next upload after %s in 24 hours, storing nothing', async (_case, count, size) => {
+      await uploadedEarlier(count, size);
+      expect(await fx.upload(staff.token, { content: png })).toEqual(refused);
+      expect(storedFiles()).toEqual([]);
+      const colleague = await fx.account(gym, 'employee', 'koleg@orvanta.test');
+      expect((await fx.upload(colleague.token, { content: png })).status).toBe(201);
+    });
+
+    it('counts only the last 24 hours', async () => {
+      await uploadedEarlier(200, 1_000, '2024-03-12 11:59:00');
+      expect((await fx.upload(staff.token, { content: png })).status).toBe(201);
+    });
+  });
+
+  describe('clean-up of uploads no record names', () => {
+    it('removes them, row and file, 24 hours after the upload, and keeps every attached one', async () => {
+      const attached = String((await fx.upload(staff.token, { content: png })).body.data);
+      const givenUp = String((await fx.upload(staff.token, { content: png })).body.data);
+      const recent = String((await fx.upload(staff.token, { content: png })).body.data);
+      await fx.client(gym, 'Me foto', { profile_image_url: attached });
+      await fx.client(gym, 'Pa foto');
+      await fx.run(
+        "UPDATE uploads SET created_at = '2024-03-11 12:00:00' WHERE path IN (?, ?)",
+        attached,
+        givenUp,
+      );
+      expect(await removeUnattachedUploads(fx.db, join(fx.dataDir, 'uploads'), fx.clock.now)).toBe(1);
+      const left = await fx.rows<{ path: string }>('SELECT path FROM uploads ORDER BY id');
+      expect(left.map((row) => row.path)).toEqual([attached, recent]);
+      expect(storedFiles().sort()).toEqual(
+        [attached, recent].map((path) => path.replace('uploads/', '')).sort(),
+      );
+    });
+
+    it('keeps an unattached upload younger than 24 hours in any time zone', async () => {
+      await fx.upload(staff.token, { content: png });
+      fx.clock.now = new Date(fx.clock.now.getTime() + 23 * 3_600_000);
+      expect(await removeUnattachedUploads(fx.db, join(fx.dataDir, 'uploads'), fx.clock.now)).toBe(0);
+      expect(storedFiles()).toHaveLength(1);
+    });
   });
 });

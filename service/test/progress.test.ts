@@ -47,6 +47,21 @@ describe('weight progress', () => {
     ]);
   });
 
+  it('answers the newest 500 of the caller’s weights at most', async () => {
+    await fx.ready;
+    const days = Array.from({ length: 505 }, (_, day) => ({
+      gym_id: home,
+      client_id: mine.home,
+      weight: 70 + (day % 10),
+      recorded_at: `${new Date(Date.UTC(2020, 0, 1 + day)).toISOString().slice(0, 10)} 08:00:00`,
+    }));
+    await fx.db.insertInto('progress_records').values(days).execute();
+    const data = (await fx.get('/api/progress/', me.token)).body.data as Row[];
+    expect(data).toHaveLength(500);
+    // the three of the fixture, then 497 of the 505 days from 1 January 2020: the first 8 are left out
+    expect([data[0]?.date, data.at(-1)?.date]).toEqual(['12-03-2024', '09-01-2020']);
+  });
+
   it('leaves out a gym the caller no longer belongs to', async () => {
     await fx.run('DELETE FROM memberships WHERE gym_id = ? AND user_id = ?', dajti, me.userId);
     expect(weights(await fx.get('/api/progress/', me.token))).toEqual([

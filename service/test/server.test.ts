@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fixture } from './fixtures';
+import { collectApiRoutes } from './registered_routes';
 
 describe('serving the app, pictures and the API frame', () => {
   let fx: Fixture;
@@ -141,5 +142,57 @@ describe('serving the app, pictures and the API frame', () => {
     } finally {
       app.close();
     }
+  });
+});
+
+describe('the API description', () => {
+  it('is published at /api/openapi.json from the routes, with the token header on those that need it', async () => {
+    const fx = new Fixture();
+    const description = (await fx.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
+    expect(description.openapi).toMatch(/^3\./);
+    expect(description.components.securitySchemes.sessionToken).toMatchObject({
+      type: 'apiKey',
+      in: 'header',
+      name: 'HTTP-Authorization',
+    });
+    expect(description.paths['/api/login'].post.security).toBeUndefined();
+    expect(description.paths['/api/client/{id}'].get.security).toEqual([{ sessionToken: [] }]);
+    expect(description.paths['/api/client/{id}'].get.parameters).toContainEqual(
+      expect.objectContaining({ name: 'id', in: 'path' }),
+    );
+    expect(description.paths['/api/openapi.json']).toBeUndefined();
+    await fx.close();
+  });
+});
+
+describe('answers', () => {
+  const fx = new Fixture();
+  const routes = collectApiRoutes(fx);
+  // stands for a column a query starts to select, such as a password hash or another gym's id
+  fx.app.addHook(
+    'preSerialization',
+    async (_request, _reply, payload: { data?: Record<string, unknown> }) => {
+      if (payload.data && typeof payload.data === 'object') payload.data.password_hash = 'sekret';
+      return payload;
+    },
+  );
+  afterAll(() => fx.close());
+
+  it('are described by a schema on every API route but the description itself', async () => {
+    await fx.app.ready();
+    const undescribed = routes.filter(
+      ({ url, answerStatuses }) => url !== '/api/openapi.json' && answerStatuses.length === 0,
+    );
+    expect(undescribed).toEqual([]);
+  });
+
+  it('carry only the fields their schema names, whatever the handler hands over', async () => {
+    const gym = await fx.gym();
+    const { token } = await fx.account(gym, 'admin', 'admin@orvanta.test');
+    const client = await fx.client(gym, 'Ana Hoxha');
+    const answer = await fx.get(`/api/client/${client}/`, token);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ id: client, full_name: 'Ana Hoxha' });
+    expect(answer.body.data).not.toHaveProperty('password_hash');
   });
 });

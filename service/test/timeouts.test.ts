@@ -15,13 +15,13 @@ describe('slow senders', () => {
   });
   afterAll(() => fx.close());
 
-  /** A connection that sends its headers and the start of a body it never finishes. */
+  /** A connection that sends the sign-in (read without a token) and the start of a body it never finishes. */
   function unfinishedRequest(): Promise<{ answer: string; closedAfterMs: number }> {
     return new Promise((resolve, reject) => {
       const opened = Date.now();
       const socket: Socket = connect(port, '127.0.0.1', () => {
         socket.write(
-          'POST /api/client/ HTTP/1.1\r\nHost: orvanta\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email": "a',
+          'POST /api/login/ HTTP/1.1\r\nHost: orvanta\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email": "a',
         );
       });
       let answer = '';

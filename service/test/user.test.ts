@@ -117,6 +117,27 @@ describe('user devices', () => {
     ]);
   });
 
+  it('keeps a user’s newest 20 devices, replacing the longest unused', async () => {
+    await fx.post('/api/user-device/', second.token, { device_token: 'b-1', device_type: 2 });
+    for (let index = 1; index <= 22; index += 1) {
+      fx.clock.now = new Date(fx.clock.now.getTime() + 1000);
+      await fx.post('/api/user-device/', first.token, { device_token: `a-${index}`, device_type: 1 });
+      // the first phone registers again after the fourth: the second and third are the longest unused
+      if (index === 4) {
+        fx.clock.now = new Date(fx.clock.now.getTime() + 1000);
+        await fx.post('/api/user-device/', first.token, { device_token: 'a-1', device_type: 1 });
+      }
+    }
+    const kept = (await devices())
+      .filter((row) => row.user_id === first.userId)
+      .map((row) => row.device_token);
+    expect(kept).toHaveLength(20);
+    expect(kept).toContain('a-1');
+    expect(kept).not.toContain('a-2');
+    expect(kept).not.toContain('a-3');
+    expect(await devices()).toContainEqual({ user_id: second.userId, device_token: 'b-1', device_type: 2 });
+  });
+
   it('removes only the caller’s own device', async () => {
     await fx.post('/api/user-device/', first.token, { device_token: 'a/b+c', device_type: 2 });
     const path = `/api/user-device/?device_token=${encodeURIComponent('a/b+c')}&device_type=2`;

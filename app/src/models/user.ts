@@ -1,5 +1,6 @@
 import { api, hasError, isJsonMap, type JsonMap, readRecord } from '../helpers/request';
-import { type ModelConstructor, runInBackground } from './common';
+import { type MixinMembers, type ModelConstructor, runInBackground } from './common';
+import type { UserDeviceModel } from './user_device';
 
 /** What a screen shows after a session operation. */
 export interface SessionResult {
@@ -20,7 +21,7 @@ const somethingWentWrong = 'Dicka shkoi keq!';
 const invalidCredentials = 'Kredenciale jo te vlefshme!';
 
 /** Sign-in, registration, token refresh and restore, user data, sign-out, password reset and change. */
-export function UserModel<TBase extends ModelConstructor>(Base: TBase) {
+export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof UserDeviceModel>>>(Base: TBase) {
   return class extends Base {
     isAuthenticating = false;
     isChangingPassword = false;
@@ -91,6 +92,18 @@ export function UserModel<TBase extends ModelConstructor>(Base: TBase) {
       this.authenticatedUser = user;
       this.notifyListeners();
       return user;
+    }
+
+    /**
+     * The user's own sign-out: forgotten on the device at once; the device is unregistered and
+     * then the session ended on the service, both with the token being given up.
+     */
+    async signOut(): Promise<void> {
+      const token = this.token;
+      const deviceRemoved = this.removeDevice();
+      await this.logout();
+      await deviceRemoved;
+      await this.send('POST', api`/logout/`, { token });
     }
 
     async logout(): Promise<void> {

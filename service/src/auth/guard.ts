@@ -21,17 +21,26 @@ export interface GymSession extends Session {
   role: Role;
 }
 
+/** Who may call a route, from anyone to the gym's admins. */
+export const accessLevels = ['public', 'session', 'client', 'staff', 'desk', 'admin'] as const;
+export type Access = (typeof accessLevels)[number];
+
+/** The roles in the session's gym each access level above "session" lets in. */
+const gymRoleAllowed: Record<Exclude<Access, 'public' | 'session'>, (role: Role) => boolean> = {
+  client: (role) => role === 'client',
+  staff: isStaffRole,
+  desk: isDeskRole,
+  admin: (role) => role === 'admin',
+};
+
 const bearerPattern = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
 
 export interface Guard {
-  /** The caller's session; refuses requests without a live token. */
-  session(request: FastifyRequest): Promise<Session>;
-  /** A session of an admin, trainer or employee of its gym. */
-  staff(request: FastifyRequest): Promise<GymSession>;
-  /** A session of an admin or employee of its gym: the staff who sell and record entries. */
-  desk(request: FastifyRequest): Promise<GymSession>;
-  /** A session of an admin of its gym. */
-  admin(request: FastifyRequest): Promise<GymSession>;
+  /**
+   * The caller's session as the access level asks: null for a public route; refuses a request
+   * without a live token (401) and a role the session's gym does not grant (403).
+   */
+  authenticate(request: FastifyRequest, access: Access): Promise<Session | null>;
   /** The caller's role in a gym named by the request; a gym the caller does not belong to is not found. */
   roleIn(session: Session, gymId: number): Promise<Role>;
 }
@@ -62,17 +71,15 @@ export function createGuard(db: Db, now: () => Date): Guard {
     };
   }
 
-  function inGym(current: Session, allowed: (role: Role) => boolean): GymSession {
-    const { gymId, role } = current;
-    if (gymId === null || role === null || !allowed(role)) throw forbidden();
-    return { ...current, gymId, role };
-  }
-
   return {
-    session,
-    staff: async (request) => inGym(await session(request), isStaffRole),
-    desk: async (request) => inGym(await session(request), isDeskRole),
-    admin: async (request) => inGym(await session(request), (role) => role === 'admin'),
+    async authenticate(request, access) {
+      if (access === 'public') return null;
+      const current = await session(request);
+      if (access === 'session') return current;
+      if (current.gymId === null || current.role === null || !gymRoleAllowed[access](current.role))
+        throw forbidden();
+      return current;
+    },
     async roleIn(current, gymId) {
       const found = await membership(current.userId, gymId);
       if (!found) throw notFound(errorTexts.gymNotFound);

@@ -15,23 +15,31 @@ export const defaultTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
  */
 export const rotationGraceMs = 60 * 1000;
 
+/** However often it is refreshed, a session ends this long after its sign-in. */
+export const sessionMaxAgeMs = 90 * 24 * 60 * 60 * 1000;
+
 export interface TokenRow {
   id: number;
   user_id: number;
   gym_id: number | null;
   /** Set once the token has been replaced by a refresh. */
   revoked_at: number | null;
+  /** When the session was signed in (null for tokens older than this column: their own creation). */
+  session_started_at: number | null;
+  created_at: number;
 }
 
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** A new token of a session; a refresh passes the sign-in time on, so the session's end stays. */
 export async function issueToken(
   db: Db,
-  session: { userId: number; gymId: number | null },
+  session: { userId: number; gymId: number | null; startedAt?: number },
   now: Date,
   lifetimeMs: number,
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  const startedAt = session.startedAt ?? now.getTime();
   await db
     .insertInto('session_tokens')
     .values({
@@ -39,7 +47,8 @@ export async function issueToken(
       gym_id: session.gymId,
       token_hash: hashToken(token),
       created_at: now.getTime(),
-      expires_at: now.getTime() + lifetimeMs,
+      expires_at: Math.min(now.getTime() + lifetimeMs, startedAt + sessionMaxAgeMs),
+      session_started_at: startedAt,
     })
     .execute();
   return token;
@@ -62,7 +71,16 @@ const liveToken = prepared(3, (db, tokenHash: string, now: number, replacedAfter
       join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id'),
     )
     .leftJoin('gyms as g', 'g.id', 'm.gym_id')
-    .select(['t.id', 't.user_id', 't.gym_id', 't.revoked_at', 'm.role', 'g.time_zone'])
+    .select([
+      't.id',
+      't.user_id',
+      't.gym_id',
+      't.revoked_at',
+      't.session_started_at',
+      't.created_at',
+      'm.role',
+      'g.time_zone',
+    ])
     .where('t.token_hash', '=', tokenHash)
     .where('t.expires_at', '>', now)
     .where((eb) => eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', replacedAfter)])),
@@ -90,6 +108,14 @@ export function rotateToken(
       .where('revoked_at', 'is', null)
       .executeTakeFirst();
     if (replaced.numUpdatedRows === 0n) return null;
-    return issueToken(trx, { userId: current.user_id, gymId: current.gym_id }, now, lifetimeMs);
+    const startedAt = current.session_started_at ?? current.created_at;
+    return issueToken(trx, { userId: current.user_id, gymId: current.gym_id, startedAt }, now, lifetimeMs);
   });
+}
+
+/** Ends a session at once: its token no longer answers, not even for the grace of a refresh. */
+export async function endSession(db: Db, current: TokenRow): Promise<void> {
+  await db
+    .transaction()
+    .execute((trx) => trx.deleteFrom('session_tokens').where('id', '=', current.id).execute());
 }

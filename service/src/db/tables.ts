@@ -44,6 +44,8 @@ export interface SessionTokensTable {
   created_at: number;
   expires_at: number;
   revoked_at: number | null;
+  /** When the session this token continues was signed in; its refreshes keep it. */
+  session_started_at: number | null;
 }
 
 export interface PasswordResetTokensTable {

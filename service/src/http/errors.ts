@@ -24,6 +24,7 @@ export const errorTexts = {
   pictureType: 'Fotoja duhet të jetë JPEG, PNG ose WebP.',
   pictureTooLarge: 'Fotoja nuk mund të jetë më e madhe se 5 MB.',
   pictureTooManyPixels: 'Fotoja ka shumë piksela: dërgoni një foto deri në 100 megapiksela.',
+  uploadQuota: 'Keni arritur kufirin e fotove për sot. Provoni përsëri nesër.',
   pictureIncomplete: 'Fotoja nuk mbërriti e plotë. Provoni përsëri.',
   unknownAddress: 'Kjo adresë nuk ekziston.',
   invalidInput: 'Të dhënat e dërguara nuk janë të vlefshme.',
@@ -54,4 +55,4 @@ export const unauthorized = (message: string) => new HttpError(401, message);
 export const forbidden = () => new HttpError(403, errorTexts.forbidden);
 export const notFound = (message: string = errorTexts.notFound) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
-export const tooManyRequests = () => new HttpError(429, errorTexts.tooManyAttempts);
+export const tooManyRequests = (message: string = errorTexts.tooManyAttempts) => new HttpError(429, message);

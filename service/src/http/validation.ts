@@ -30,13 +30,15 @@ export function pageQuerySchema(defaultLimit: number, maxLimit = 100) {
 
 export const offsetOf = ({ page, limit }: PageQuery): number => (page - 1) * limit;
 
+const idSchema = { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 } as const;
+
 /** Path parameter schema for numeric ids, e.g. idParamsSchema('gym'). */
-export function idParamsSchema<Name extends string>(...names: Name[]) {
+export function idParamsSchema<const Name extends string>(...names: Name[]) {
   return {
     type: 'object',
     required: names,
-    properties: Object.fromEntries(
-      names.map((name) => [name, { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 }]),
-    ),
-  };
+    properties: Object.fromEntries(names.map((name) => [name, idSchema])) as {
+      [Key in Name]: typeof idSchema;
+    },
+  } as const;
 }

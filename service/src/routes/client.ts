@@ -1,12 +1,22 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { type ClientForm, clientFormBodySchema, readClientForm } from '../client_form';
-import { type ClientListQuery, listClients } from '../client_list';
+import { gymCallerOf } from '../auth/access';
+import { clientFormBodySchema, readClientForm } from '../client_form';
+import { listClients } from '../client_list';
 import { createClientLogBook } from '../client_log_book';
 import type { ServiceContext } from '../context';
 import { toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { idParamsSchema, pageQuerySchema } from '../http/validation';
+import {
+  clientLogSchema,
+  clientSchema,
+  dataAnswer,
+  listAnswer,
+  pageAnswer,
+  shape,
+} from '../records/answer_schemas';
 import { clientRecord } from '../records/client';
 import { clientLogRecord, clientLogType } from '../records/client_log';
 import { createUploads } from '../uploads';
@@ -25,28 +35,38 @@ const logMessages = {
   [clientLogType.exit]: 'Dalja u regjistrua me sukses!',
 } as const;
 
-export function registerClientRoutes(api: FastifyInstance, { db, guard, now, uploadsRoot }: ServiceContext) {
+export function registerClientRoutes(untyped: FastifyInstance, { db, now, uploadsRoot }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const uploads = createUploads(db, uploadsRoot);
   const logBook = createClientLogBook(db);
 
-  api.get<{ Querystring: ClientListQuery }>(
+  api.get(
     '/client',
-    { schema: { querystring: clientListQuerySchema } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: clientListQuerySchema, response: pageAnswer(clientSchema) },
+    },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       const { page: pageNumber, limit } = request.query;
       const { rows, total } = await listClients(db, gymId, request.query);
       return page(rows.map(clientRecord), { total, page: pageNumber, limit });
     },
   );
 
-  api.post<{ Body: { client: ClientForm } }>(
+  api.post(
     '/client',
-    { schema: { body: clientFormBodySchema } },
+    {
+      config: { access: 'staff' },
+      schema: {
+        body: clientFormBodySchema,
+        response: { ...dataAnswer(clientSchema), ...dataAnswer(clientSchema, 201) },
+      },
+    },
     async (request, reply) => {
       // Every staff member keeps the register up to date; selling and entries stay at the desk.
-      const { gymId, userId, timeZone } = await guard.staff(request);
+      const { gymId, userId, timeZone } = gymCallerOf(request);
       const sent = request.body.client;
       const stored = sent.id === undefined ? undefined : await findClient(gymId, sent.id);
       // a modify that leaves out the phone or the e-mail keeps what the client has
@@ -84,30 +104,42 @@ export function registerClientRoutes(api: FastifyInstance, { db, guard, now, upl
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get(
     '/client/:id',
-    { schema: { params: idParamsSchema('id') } },
+    {
+      config: { access: 'staff' },
+      schema: { params: idParamsSchema('id'), response: dataAnswer(clientSchema) },
+    },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       return ok(clientRecord(await findClient(gymId, request.params.id)));
     },
   );
 
-  api.get<{ Params: { id: number } }>(
+  api.get(
     '/client/:id/entrance',
-    { schema: { params: idParamsSchema('id') } },
+    {
+      config: { access: 'staff' },
+      schema: { params: idParamsSchema('id'), response: listAnswer(clientLogSchema) },
+    },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
       return ok((await logBook.list(gymId, client.id)).map(clientLogRecord));
     },
   );
 
-  api.post<{ Params: { id: number } }>(
+  api.post(
     '/client/:id/entrance',
-    { schema: { params: idParamsSchema('id') } },
+    {
+      config: { access: 'desk' },
+      schema: {
+        params: idParamsSchema('id'),
+        response: { 201: shape({ data: clientLogSchema, message: { type: 'string' } }) },
+      },
+    },
     async (request, reply) => {
-      const { gymId, userId, timeZone } = await guard.desk(request);
+      const { gymId, userId, timeZone } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
       const log = await logBook.record(gymId, client.id, userId, now(), timeZone);
       return reply.status(201).send({ ...ok(clientLogRecord(log)), message: logMessages[log.type] });

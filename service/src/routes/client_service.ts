@@ -1,20 +1,27 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/access';
 import { isStaffRole } from '../auth/roles';
 import { createClientServiceList } from '../client_service_list';
 import type { ServiceContext } from '../context';
 import { page } from '../http/envelope';
 import { forbidden } from '../http/errors';
-import { type PageQuery, pageQuerySchema } from '../http/validation';
+import { pageQuerySchema } from '../http/validation';
+import { clientServiceSchema, pageAnswer } from '../records/answer_schemas';
 
-export function registerClientServiceRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerClientServiceRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const clientServicePage = createClientServiceList(db);
 
   // staff see the services their gym sold; a client sees only their own
-  api.get<{ Querystring: PageQuery }>(
+  api.get(
     '/client-service',
-    { schema: { querystring: pageQuerySchema(10) } },
+    {
+      config: { access: 'session' },
+      schema: { querystring: pageQuerySchema(10), response: pageAnswer(clientServiceSchema) },
+    },
     async (request) => {
-      const { userId, gymId, role } = await guard.session(request);
+      const { userId, gymId, role } = callerOf(request);
       if (gymId === null || role === null) throw forbidden();
       const owner = isStaffRole(role) ? { gymId } : { userId };
       const { records, meta } = await clientServicePage(owner, request.query, now());

@@ -1,8 +1,11 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
-import { tooManyRequests } from '../http/errors';
+import { errorTexts, tooManyRequests } from '../http/errors';
+import { dataAnswer } from '../records/answer_schemas';
 import { createUploads } from '../uploads';
 import { reencodePicture } from '../uploads/picture_encoding';
 import { readPicturePart } from '../uploads/picture_part';
@@ -10,23 +13,40 @@ import { readPicturePart } from '../uploads/picture_part';
 // A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.
 const uploadLimit = { max: 30, windowMs: 60_000 };
 
+/** What one user may upload in 24 hours: far more portraits than a busy desk takes. */
+export const dailyUploadQuota = { count: 200, bytes: 100 * 1024 * 1024 };
+const dayMs = 24 * 3_600_000;
+
 export function registerImageRoutes(
-  api: FastifyInstance,
-  { db, guard, now, uploadsRoot, rateLimits }: ServiceContext,
+  untyped: FastifyInstance,
+  { db, now, uploadsRoot, rateLimits }: ServiceContext,
 ) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const uploads = createUploads(db, uploadsRoot);
 
   // The answer's "data" is the stored picture's path, which the client form sends back as "image".
-  api.post('/image', async (request, reply) => {
-    if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
-    const { userId, timeZone } = await guard.staff(request);
-    const picture = await reencodePicture(await readPicturePart(request));
-    const path = await uploads.savePicture(
-      userId,
-      picture.content,
-      picture.type,
-      toSqlDateTime(now(), timeZone),
-    );
-    return reply.status(201).send(ok(path));
-  });
+  api.post(
+    '/image',
+    { config: { access: 'staff' }, schema: { response: dataAnswer({ type: 'string' }, 201) } },
+    async (request, reply) => {
+      if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
+      const { userId, timeZone } = gymCallerOf(request);
+      const at = now();
+      const used = await uploads.uploadedSince(
+        userId,
+        toSqlDateTime(new Date(at.getTime() - dayMs), timeZone),
+      );
+      if (used.count >= dailyUploadQuota.count) throw tooManyRequests(errorTexts.uploadQuota);
+      const picture = await reencodePicture(await readPicturePart(request));
+      if (used.bytes + picture.content.length > dailyUploadQuota.bytes)
+        throw tooManyRequests(errorTexts.uploadQuota);
+      const path = await uploads.savePicture(
+        userId,
+        picture.content,
+        picture.type,
+        toSqlDateTime(at, timeZone),
+      );
+      return reply.status(201).send(ok(path));
+    },
+  );
 }

@@ -1,8 +1,11 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { formatDateTime, toSqlDateTime } from '../dates';
 import { ok, page } from '../http/envelope';
-import { offsetOf, type PageQuery, pageQuerySchema } from '../http/validation';
+import { offsetOf, pageQuerySchema } from '../http/validation';
+import { dataAnswer, notificationSchema, pageAnswer, shape } from '../records/answer_schemas';
 import type { ClientSummary } from '../records/client';
 
 interface NotificationRow {
@@ -35,22 +38,30 @@ const notificationRecord = (row: NotificationRow): NotificationRecord => ({
 });
 
 // Notifications are the staff's: each one is addressed to a gym user and tells about a client.
-export function registerNotificationRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerNotificationRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const addressedTo = (userId: number, gymId: number) =>
     db.selectFrom('notifications as n').where('n.user_id', '=', userId).where('n.gym_id', '=', gymId);
   const countOf = async (query: ReturnType<typeof addressedTo>): Promise<number> =>
     (await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total;
 
-  api.get('/notification/total', async (request) => {
-    const { userId, gymId } = await guard.staff(request);
-    return ok({ total: await countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)) });
-  });
-
-  api.get<{ Querystring: PageQuery }>(
-    '/notification',
-    { schema: { querystring: pageQuerySchema(30) } },
+  api.get(
+    '/notification/total',
+    { config: { access: 'staff' }, schema: { response: dataAnswer(shape({ total: { type: 'integer' } })) } },
     async (request) => {
-      const { userId, gymId } = await guard.staff(request);
+      const { userId, gymId } = gymCallerOf(request);
+      return ok({ total: await countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)) });
+    },
+  );
+
+  api.get(
+    '/notification',
+    {
+      config: { access: 'staff' },
+      schema: { querystring: pageQuerySchema(30), response: pageAnswer(notificationSchema) },
+    },
+    async (request) => {
+      const { userId, gymId } = gymCallerOf(request);
       const { page: pageNumber, limit } = request.query;
       const [rows, total] = await Promise.all([
         addressedTo(userId, gymId)
@@ -77,17 +88,21 @@ export function registerNotificationRoutes(api: FastifyInstance, { db, guard, no
     },
   );
 
-  api.post('/notification/mark-all-as-seen', async (request) => {
-    const { userId, gymId, timeZone } = await guard.staff(request);
-    const result = await db.transaction().execute((trx) =>
-      trx
-        .updateTable('notifications')
-        .set({ seen_at: toSqlDateTime(now(), timeZone) })
-        .where('user_id', '=', userId)
-        .where('gym_id', '=', gymId)
-        .where('seen_at', 'is', null)
-        .executeTakeFirst(),
-    );
-    return ok({ marked: Number(result.numUpdatedRows) });
-  });
+  api.post(
+    '/notification/mark-all-as-seen',
+    { config: { access: 'staff' }, schema: { response: dataAnswer(shape({ marked: { type: 'integer' } })) } },
+    async (request) => {
+      const { userId, gymId, timeZone } = gymCallerOf(request);
+      const result = await db.transaction().execute((trx) =>
+        trx
+          .updateTable('notifications')
+          .set({ seen_at: toSqlDateTime(now(), timeZone) })
+          .where('user_id', '=', userId)
+          .where('gym_id', '=', gymId)
+          .where('seen_at', 'is', null)
+          .executeTakeFirst(),
+      );
+      return ok({ marked: Number(result.numUpdatedRows) });
+    },
+  );
 }

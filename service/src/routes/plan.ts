@@ -1,11 +1,15 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { createClientFinder } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { idParamsSchema } from '../http/validation';
+import { listAnswer, planSchema } from '../records/answer_schemas';
 import { type PlanRecord, planColumns } from '../records/plan';
 
-export function registerPlanRoutes(api: FastifyInstance, { db, guard }: ServiceContext) {
+export function registerPlanRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   // every plan the gym still sells may be given to any of its clients
   const activePlans = (gymId: number): Promise<PlanRecord[]> =>
@@ -19,11 +23,14 @@ export function registerPlanRoutes(api: FastifyInstance, { db, guard }: ServiceC
       .orderBy('p.id')
       .execute();
 
-  api.get<{ Querystring: { client_id: number } }>(
+  api.get(
     '/plan',
-    { schema: { querystring: idParamsSchema('client_id') } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: idParamsSchema('client_id'), response: listAnswer(planSchema) },
+    },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       await findClient(gymId, request.query.client_id);
       return ok(await activePlans(gymId));
     },

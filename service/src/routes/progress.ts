@@ -1,4 +1,6 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { callerOf, gymCallerOf } from '../auth/access';
 import { isStaffRole } from '../auth/roles';
 import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
@@ -6,6 +8,7 @@ import { createClientFinder, ownClientIds } from '../gym_clients';
 import { ok } from '../http/envelope';
 import { badRequest, errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
+import { dataAnswer, listAnswer, progressSchema } from '../records/answer_schemas';
 import { type ProgressRow, progressQuery, progressRecord } from '../records/progress';
 import { parseWeight } from '../weight';
 
@@ -15,7 +18,11 @@ const newProgressSchema = {
   properties: { weight: { type: 'string', maxLength: 20 } },
 } as const;
 
-export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+/** The caller's own weights are answered newest first, this many at most. */
+export const progressListLimit = 500;
+
+export function registerProgressRoutes(untyped: FastifyInstance, { db, guard, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const ownRecords = (userId: number) =>
     progressQuery(db).where('p.client_id', 'in', ownClientIds(db, userId));
@@ -24,16 +31,23 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   const gymRecord = (id: number, gymId: number): Promise<ProgressRow | undefined> =>
     progressQuery(db).where('p.id', '=', id).where('p.gym_id', '=', gymId).executeTakeFirst();
 
-  api.get('/progress', async (request) => {
-    const { userId } = await guard.session(request);
-    return ok((await ownRecords(userId).execute()).map(progressRecord));
-  });
-
-  api.get<{ Params: { client: number } }>(
-    '/progress/:client',
-    { schema: { params: idParamsSchema('client') } },
+  api.get(
+    '/progress',
+    { config: { access: 'session' }, schema: { response: listAnswer(progressSchema) } },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { userId } = callerOf(request);
+      return ok((await ownRecords(userId).limit(progressListLimit).execute()).map(progressRecord));
+    },
+  );
+
+  api.get(
+    '/progress/:client',
+    {
+      config: { access: 'staff' },
+      schema: { params: idParamsSchema('client'), response: listAnswer(progressSchema) },
+    },
+    async (request) => {
+      const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.client);
       const rows = await progressQuery(db)
         .where('p.gym_id', '=', gymId)
@@ -44,11 +58,18 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
   );
 
   // a client weighs in for themself, in one of their gyms
-  api.post<{ Params: { gym: number }; Body: { weight: string } }>(
+  api.post(
     '/progress/user/:gym',
-    { schema: { params: idParamsSchema('gym'), body: newProgressSchema } },
+    {
+      config: { access: 'session' },
+      schema: {
+        params: idParamsSchema('gym'),
+        body: newProgressSchema,
+        response: dataAnswer(progressSchema, 201),
+      },
+    },
     async (request, reply) => {
-      const session = await guard.session(request);
+      const session = callerOf(request);
       const gymId = request.params.gym;
       const role = await guard.roleIn(session, gymId);
       const client =
@@ -83,11 +104,14 @@ export function registerProgressRoutes(api: FastifyInstance, { db, guard, now }:
     },
   );
 
-  api.delete<{ Params: { gym: number; entry: number } }>(
+  api.delete(
     '/progress/:gym/:entry',
-    { schema: { params: idParamsSchema('gym', 'entry') } },
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('gym', 'entry'), response: dataAnswer(progressSchema) },
+    },
     async (request) => {
-      const session = await guard.session(request);
+      const session = callerOf(request);
       const { gym: gymId, entry } = request.params;
       // a client removes their own weights; the gym's staff may remove any of their clients'
       const record = isStaffRole(await guard.roleIn(session, gymId))

@@ -1,17 +1,16 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { callerOf, gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
-import { type PageQuery, pageQuerySchema } from '../http/validation';
+import { pageQuerySchema } from '../http/validation';
+import { dataAnswer, pageAnswer, subscriptionSchema } from '../records/answer_schemas';
 import { subscriptionQuery, subscriptionRecord } from '../records/subscription';
 import { createSubscriptionList } from '../subscription_list';
 import { subscriptionEnd } from '../subscription_term';
-
-interface SubscriptionListQuery extends PageQuery {
-  client?: number;
-}
 
 const subscriptionListQuerySchema = {
   type: 'object',
@@ -24,12 +23,6 @@ const subscriptionListQuerySchema = {
   if: { required: ['client'] },
   else: { properties: { limit: { type: 'integer', maximum: 100 } } },
 } as const;
-
-interface NewSubscription {
-  client_id: number;
-  plan_id: number;
-  start_date: string;
-}
 
 const newSubscriptionSchema = {
   type: 'object',
@@ -51,7 +44,8 @@ interface SellablePlan {
 const firstStartDate = '2019-01-01';
 const lastStartDate = '2100-01-01';
 
-export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, now }: ServiceContext) {
+export function registerSubscriptionRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const subscriptionPage = createSubscriptionList(db);
 
@@ -104,11 +98,14 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
       return id;
     });
 
-  api.get<{ Querystring: SubscriptionListQuery }>(
+  api.get(
     '/subscription',
-    { schema: { querystring: subscriptionListQuerySchema } },
+    {
+      config: { access: 'staff' },
+      schema: { querystring: subscriptionListQuerySchema, response: pageAnswer(subscriptionSchema) },
+    },
     async (request) => {
-      const { gymId } = await guard.staff(request);
+      const { gymId } = gymCallerOf(request);
       const { client } = request.query;
       if (client !== undefined) await findClient(gymId, client);
       const { records, meta } = await subscriptionPage({ gymId, clientId: client }, request.query, now());
@@ -117,21 +114,27 @@ export function registerSubscriptionRoutes(api: FastifyInstance, { db, guard, no
   );
 
   // a signed-in client's own subscriptions, in every gym they are a client of
-  api.get<{ Querystring: PageQuery }>(
+  api.get(
     '/subscription/user',
-    { schema: { querystring: pageQuerySchema(10) } },
+    {
+      config: { access: 'session' },
+      schema: { querystring: pageQuerySchema(10), response: pageAnswer(subscriptionSchema) },
+    },
     async (request) => {
-      const { userId } = await guard.session(request);
+      const { userId } = callerOf(request);
       const { records, meta } = await subscriptionPage({ userId }, request.query, now());
       return page(records, meta);
     },
   );
 
-  api.post<{ Body: NewSubscription }>(
+  api.post(
     '/subscription',
-    { schema: { body: newSubscriptionSchema } },
+    {
+      config: { access: 'desk' },
+      schema: { body: newSubscriptionSchema, response: dataAnswer(subscriptionSchema, 201) },
+    },
     async (request, reply) => {
-      const { gymId, userId, timeZone } = await guard.desk(request);
+      const { gymId, userId, timeZone } = gymCallerOf(request);
       const { client_id, plan_id, start_date } = request.body;
       const start = parseDate(start_date);
       // the app's date picker offers these years; far-off dates would overflow the end date

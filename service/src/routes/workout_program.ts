@@ -1,10 +1,14 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
 import { idParamsSchema } from '../http/validation';
+import { listAnswer, workoutProgramSchema } from '../records/answer_schemas';
 import { type WorkoutProgramRow, workoutProgramRecord } from '../records/workout_program';
 
-export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }: ServiceContext) {
+export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, guard }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   // the programmes given to the caller's own client record in that gym, newest first
   const myPrograms = (userId: number, gymId: number): Promise<WorkoutProgramRow[]> =>
     db
@@ -66,11 +70,14 @@ export function registerWorkoutProgramRoutes(api: FastifyInstance, { db, guard }
       .orderBy('a.id', 'desc')
       .execute();
 
-  api.get<{ Params: { gym: number } }>(
+  api.get(
     '/workout-program/:gym/my-programs',
-    { schema: { params: idParamsSchema('gym') } },
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('gym'), response: listAnswer(workoutProgramSchema) },
+    },
     async (request) => {
-      const session = await guard.session(request);
+      const session = callerOf(request);
       const gymId = request.params.gym;
       await guard.roleIn(session, gymId);
       return ok((await myPrograms(session.userId, gymId)).map(workoutProgramRecord));

@@ -21,9 +21,7 @@ export function ProfilePage() {
   const user = model.authenticatedUser;
 
   const signOut = () => {
-    // The device is unregistered while the old token is still valid.
-    runInBackground(model.removeDevice());
-    runInBackground(model.logout());
+    runInBackground(model.signOut());
     model.clearData();
     setAskingSignOut(false);
     navigation.replaceWith('/login');

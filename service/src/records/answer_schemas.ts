@@ -1,0 +1,156 @@
+// The answers the service sends, as response schemas: a reply is written with exactly the fields
+// named here, so a column added to a query never reaches the app unless its schema names it.
+
+const integer = { type: 'integer' } as const;
+const number = { type: 'number' } as const;
+const text = { type: 'string' } as const;
+const optionalText = { type: ['string', 'null'] } as const;
+const flag = { type: 'boolean' } as const;
+
+/** An object of exactly these fields. */
+export const shape = <Properties extends Record<string, unknown>>(properties: Properties) =>
+  ({ type: 'object', properties, additionalProperties: false }) as const;
+const orNull = <Schema>(schema: Schema) => ({ anyOf: [schema, { type: 'null' }] }) as const;
+const listOf = <Schema>(items: Schema) => ({ type: 'array', items }) as const;
+
+export const clientSummarySchema = shape({ id: integer, full_name: text, profile_image_url: optionalText });
+export const gymSchema = shape({ id: integer, name: text, access_control_provider: text });
+
+export const clientSchema = shape({
+  id: integer,
+  full_name: text,
+  profile_image_url: optionalText,
+  status: integer,
+  description: optionalText,
+  phone_number: optionalText,
+  email: optionalText,
+  birthday: optionalText,
+  registered_at: text,
+  gender: optionalText,
+  colored_portrait_image: optionalText,
+  medical_doctor_certification: optionalText,
+  passaport: optionalText,
+  national_identification: optionalText,
+  physiotherapist_certification: optionalText,
+});
+
+export const subscriptionSchema = shape({
+  id: integer,
+  plan: shape({ id: integer, name: text, price: number }),
+  client: clientSummarySchema,
+  gym: gymSchema,
+  start_date: text,
+  end_date: text,
+  created_at: text,
+  status: integer,
+  price: number,
+  nr_of_sessions: integer,
+});
+
+export const clientServiceSchema = shape({
+  id: integer,
+  service: shape({ id: integer, name: text }),
+  client: clientSummarySchema,
+  gym: gymSchema,
+  status: integer,
+  price: number,
+  nr_of_sessions: integer,
+  nr_of_remained_sessions: integer,
+  start: text,
+  end: text,
+  created_at: text,
+  sessions: listOf(shape({ date: text })),
+});
+
+export const planSchema = shape({
+  id: integer,
+  name: text,
+  price: number,
+  nr_of_sessions: integer,
+  day_consumption_type: text,
+  duration_months: integer,
+});
+
+export const progressSchema = shape({
+  id: integer,
+  weight: text,
+  date: text,
+  gym: shape({ id: integer, name: text }),
+});
+
+export const clientLogSchema = shape({ id: integer, type: integer, timestamp: text });
+
+export const notificationSchema = shape({
+  id: integer,
+  text,
+  is_seen: flag,
+  created_at: text,
+  client: orNull(clientSummarySchema),
+});
+
+export const workoutProgramSchema = shape({
+  id: integer,
+  title: text,
+  level: integer,
+  total_days: integer,
+  total_exercises: integer,
+  image: orNull(shape({ url: text })),
+  gym: orNull(shape({ id: integer, name: text })),
+  total_likes: integer,
+  liked: flag,
+});
+
+export const userSchema = shape({
+  id: integer,
+  firstname: text,
+  lastname: optionalText,
+  email: text,
+  is_admin: flag,
+  is_client: flag,
+  is_trainer: flag,
+  gyms: listOf(shape({ ...gymSchema.properties, client: clientSchema })),
+});
+
+export const deviceSchema = shape({ id: integer, device_token: text, device_type: integer });
+export const removedDeviceSchema = shape({ device_token: text, device_type: integer });
+
+export const tokenAnswer = { 200: shape({ token: text }) } as const;
+
+/** {"data": ...} answered with the status (200 unless given). */
+export const dataAnswer = <Schema>(data: Schema, status = 200) => ({ [status]: shape({ data }) });
+
+/** {"data": [...], "meta": {"total", "page", "limit"}}. */
+export const pageAnswer = <Schema>(item: Schema) => ({
+  200: shape({ data: listOf(item), meta: shape({ total: integer, page: integer, limit: integer }) }),
+});
+
+export const listAnswer = <Schema>(item: Schema) => dataAnswer(listOf(item));
+
+const moneyFigure = shape({ sum: number, progress_percentage: number });
+const periodSummary = shape({
+  subscriptions: moneyFigure,
+  costs: moneyFigure,
+  pos_orders: moneyFigure,
+  client_entrances: shape({ total: integer, progress_percentage: number }),
+});
+/** The quick report is the whole answer body: its periods are top-level keys. */
+export const quickReportAnswer = {
+  200: shape({ day: periodSummary, week: periodSummary, month: periodSummary }),
+};
+
+const holding = {
+  id: integer,
+  status: integer,
+  gym: gymSchema,
+  price: number,
+  start: text,
+  end: text,
+  nr_of_sessions: integer,
+  nr_of_remained_sessions: integer,
+};
+export const mySubscriptionSchema = shape({
+  ...holding,
+  type: text,
+  plan: shape({ id: integer, name: text, day_consumption_type: text }),
+});
+export const myServiceSchema = shape({ ...holding, type: text, service: shape({ id: integer, name: text }) });

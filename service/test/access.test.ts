@@ -1,0 +1,288 @@
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultWriteRateLimit, installAccess } from '../src/auth/access';
+import { type Access, createGuard } from '../src/auth/guard';
+import type { Role } from '../src/auth/roles';
+import { issueToken, rotateToken, rotationGraceMs } from '../src/auth/tokens';
+import { createRateLimits } from '../src/rate_limits';
+import { Fixture, password, samplePictures } from './fixtures';
+import { type ApiRoute, collectApiRoutes } from './registered_routes';
+
+// Built from the routes the service registers: a route added later is checked without being
+// listed here, and one the table below cannot call fails the first test.
+
+interface Ids {
+  gym: number;
+  client: number;
+  entry: number;
+  plan: number;
+}
+
+interface Sample {
+  query?: (ids: Ids) => string;
+  body?: (ids: Ids) => unknown;
+}
+
+const multipartBoundary = 'orvanta-kufiri-1234';
+
+/** What each route is sent: the path comes from the route itself, its ids from the table. */
+const samples: Record<string, Sample> = {
+  'POST /api/login': { body: () => ({ email: 'admin-a@orvanta.test', password }) },
+  'GET /api/openapi.json': {},
+  'POST /api/refresh-token': {},
+  'GET /api/user': {},
+  'POST /api/logout': {},
+  'POST /api/user-device': { body: () => ({ device_token: 'telefoni-1', device_type: 1 }) },
+  'DELETE /api/user-device': { query: () => '?device_token=telefoni-1&device_type=1' },
+  'GET /api/report/quick': {},
+  'GET /api/report/my-subscriptions': {},
+  'GET /api/report/my-services': {},
+  'GET /api/workout-program/:gym/my-programs': {},
+  'GET /api/notification/total': {},
+  'GET /api/notification': {},
+  'POST /api/notification/mark-all-as-seen': {},
+  'GET /api/client': {},
+  'POST /api/client': {
+    body: ({ client }) => ({
+      client: { id: client, name: 'Emër i Ri', gender: 'male', birthday: '01-02-1990' },
+    }),
+  },
+  'GET /api/client/:id': {},
+  'GET /api/client/:id/entrance': {},
+  'POST /api/client/:id/entrance': {},
+  'POST /api/image': {},
+  'GET /api/plan': { query: ({ client }) => `?client_id=${client}` },
+  'GET /api/subscription': { query: ({ client }) => `?client=${client}` },
+  'GET /api/subscription/user': {},
+  'GET /api/client-service': {},
+  'POST /api/subscription': {
+    body: ({ client, plan }) => ({ client_id: client, plan_id: plan, start_date: '20-03-2024' }),
+  },
+  'GET /api/progress': {},
+  'GET /api/progress/:client': {},
+  'POST /api/progress/user/:gym': { body: () => ({ weight: '80.5' }) },
+  'DELETE /api/progress/:gym/:entry': {},
+};
+
+const idOfParam: Record<string, keyof Ids> = { id: 'client', client: 'client', gym: 'gym', entry: 'entry' };
+
+/** The roles each access level lets in, for a session acting in the caller's own gym. */
+const letsIn: Record<Access, readonly Role[]> = {
+  public: ['admin', 'employee', 'trainer', 'client'],
+  session: ['admin', 'employee', 'trainer', 'client'],
+  client: ['client'],
+  staff: ['admin', 'employee', 'trainer'],
+  desk: ['admin', 'employee'],
+  admin: ['admin'],
+};
+
+const secretOfGymA = 'Sekreti-i-Palestrës-A';
+
+/** Routes whose sample query or body names a record of gym A. */
+const namesGymARecord = new Set([
+  'POST /api/client',
+  'GET /api/plan',
+  'GET /api/subscription',
+  'POST /api/subscription',
+]);
+
+describe('access declared per route', () => {
+  const fx = new Fixture();
+  const routes = collectApiRoutes(fx);
+  let gymA: number;
+  let gymB: number;
+  let idsA: Ids;
+  // a fresh token for every call, as the sign-out ends the one it is sent with
+  const accounts: Partial<Record<Role | 'adminB', { userId: number; gymId: number }>> = {};
+  const tokenOf = (who: Role | 'adminB') => {
+    const account = accounts[who];
+    return account ? fx.token(account.userId, account.gymId) : Promise.resolve('');
+  };
+  const badTokens: Record<string, string> = { 'no token': '', bogus: 'x'.repeat(43) };
+
+  beforeAll(async () => {
+    await fx.app.ready();
+    gymA = await fx.gym(`Palestra ${secretOfGymA}`);
+    gymB = await fx.gym('Palestra B');
+    for (const role of ['admin', 'employee', 'trainer', 'client'] as const)
+      accounts[role] = {
+        userId: (await fx.account(gymA, role, `${role}-a@orvanta.test`)).userId,
+        gymId: gymA,
+      };
+    accounts.adminB = {
+      userId: (await fx.account(gymB, 'admin', 'admin-b@orvanta.test')).userId,
+      gymId: gymB,
+    };
+    const clientUser = await fx.value<number>("SELECT id FROM users WHERE email = 'client-a@orvanta.test'");
+    const client = await fx.client(gymA, `Klienti ${secretOfGymA}`, { user_id: clientUser });
+    const plan = await fx.plan(gymA, { name: `Plani ${secretOfGymA}` });
+    await fx.subscription(gymA, client, plan, '2024-03-01', '2024-03-31');
+    await fx.entrance(gymA, client, '2024-03-13 09:00:00');
+    const entry = await fx.insert('progress_records', {
+      gym_id: gymA,
+      client_id: client,
+      weight: 81.5,
+      recorded_at: '2024-03-12 08:00:00',
+    });
+    idsA = { gym: gymA, client, entry, plan };
+    // gym B has rows of its own, so its admin's lists are not empty by chance
+    await fx.client(gymB, 'Klienti B');
+
+    const userId = await fx.value<number>("SELECT id FROM users WHERE email = 'admin-a@orvanta.test'");
+    const past = new Date(fx.clock.now.getTime() - 31 * 24 * 3_600_000);
+    badTokens.expired = await issueToken(fx.db, { userId, gymId: gymA }, past, 30 * 24 * 3_600_000);
+    const rotatedAt = new Date(fx.clock.now.getTime() - rotationGraceMs - 1_000);
+    const rotated = await issueToken(fx.db, { userId, gymId: gymA }, rotatedAt, 30 * 24 * 3_600_000);
+    const row = await fx.db
+      .selectFrom('session_tokens')
+      .select(['id', 'user_id', 'gym_id', 'revoked_at', 'session_started_at', 'created_at'])
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    await rotateToken(fx.db, row, rotatedAt, 30 * 24 * 3_600_000);
+    badTokens['rotated past its grace'] = rotated;
+  });
+  afterAll(() => fx.close());
+
+  function call(route: ApiRoute, token: string, ids: Ids, { broken = false } = {}) {
+    const sample = samples[`${route.method} ${route.url}`] ?? {};
+    const path = route.url.replace(/:(\w+)/g, (_, name: string) =>
+      broken ? 'abc' : String(ids[idOfParam[name] ?? 'client']),
+    );
+    const url = `${path}/${broken ? '?page=x' : (sample.query?.(ids) ?? '')}`;
+    const headers = { 'HTTP-Authorization': `Bearer ${token}` };
+    if (route.url === '/api/image' && !broken) {
+      const head = `--${multipartBoundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+      return fx.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': `multipart/form-data; boundary=${multipartBoundary}` },
+        payload: Buffer.concat([
+          Buffer.from(head),
+          samplePictures.png,
+          Buffer.from(`\r\n--${multipartBoundary}--\r\n`),
+        ]),
+      });
+    }
+    const body = broken ? '{"ende nuk' : sample.body ? JSON.stringify(sample.body(ids)) : undefined;
+    return fx.app.inject({
+      method: route.method as 'GET',
+      url,
+      headers: { ...headers, 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { payload: body }),
+    });
+  }
+
+  /** Every row of gym A, to show that nothing of it changed. */
+  async function gymARows(): Promise<string> {
+    const tables = [
+      'clients',
+      'plans',
+      'subscriptions',
+      'entrances',
+      'progress_records',
+      'client_logs',
+    ] as const;
+    const rows = await Promise.all(
+      tables.map((table) =>
+        fx.db.selectFrom(table).selectAll().where('gym_id', '=', gymA).orderBy('id').execute(),
+      ),
+    );
+    return JSON.stringify(rows);
+  }
+
+  it('finds every route of the service with a declaration and a sample request', () => {
+    expect(routes.length).toBeGreaterThanOrEqual(Object.keys(samples).length);
+    for (const route of routes) {
+      expect(route.access, `${route.method} ${route.url}`).toBeDefined();
+      expect(samples, `${route.method} ${route.url} needs a sample request`).toHaveProperty([
+        `${route.method} ${route.url}`,
+      ]);
+    }
+  });
+
+  it('answers a request without a live token 401 before reading its path or body', async () => {
+    for (const route of routes.filter(({ access }) => access !== 'public')) {
+      for (const [kind, token] of Object.entries(badTokens)) {
+        for (const broken of [false, true]) {
+          const answer = await call(route, token, idsA, { broken });
+          expect([answer.statusCode, kind, broken], `${route.method} ${route.url}`).toEqual([
+            401,
+            kind,
+            broken,
+          ]);
+          expect(Object.keys(answer.json())).toEqual(['error']);
+        }
+      }
+    }
+  });
+
+  it('gives another gym’s admin nothing of gym A and lets them change none of it', async () => {
+    // first of the calls that write, so every record of gym A is still there to be reached
+    const before = await gymARows();
+    for (const route of routes) {
+      const namesGymA =
+        /:(id|client|entry)\b/.test(route.url) || namesGymARecord.has(`${route.method} ${route.url}`);
+      for (const ids of route.url.includes(':gym')
+        ? [{ ...idsA, gym: gymB }, idsA]
+        : [{ ...idsA, gym: gymB }]) {
+        const answer = await call(route, await tokenOf('adminB'), ids);
+        const where = `${route.method} ${route.url} answered ${answer.statusCode} ${answer.body}`;
+        expect(answer.body, where).not.toContain(secretOfGymA);
+        if (namesGymA || ids.gym === gymA) expect(answer.statusCode, where).toBe(404);
+      }
+    }
+    expect(await gymARows()).toBe(before);
+  });
+
+  // Writes run in this order too, so a role let in may find a record removed by the one before.
+  it.each(['client', 'trainer', 'employee', 'admin'] as const)(
+    'lets a %s of the gym call exactly the routes its access grants',
+    async (role) => {
+      for (const route of routes) {
+        const answer = await call(route, await tokenOf(role), idsA);
+        const where = `${role}: ${route.method} ${route.url} (${route.access}) answered ${answer.statusCode} ${answer.body}`;
+        if (letsIn[route.access].includes(role)) expect([401, 403], where).not.toContain(answer.statusCode);
+        else expect(answer.statusCode, where).toBe(403);
+      }
+    },
+  );
+});
+
+describe('a route without an access declaration', () => {
+  it('stops the service at start-up, naming the route', async () => {
+    const fx = new Fixture();
+    await fx.ready;
+    const app = Fastify();
+    app.register(async (routes) => {
+      installAccess(routes, {
+        guard: createGuard(fx.db, () => fx.clock.now),
+        rateLimits: createRateLimits(fx.db, () => fx.clock.now),
+        writeRateLimit: defaultWriteRateLimit,
+      });
+      routes.get('/declared', { config: { access: 'public' } }, async () => ({ data: 1 }));
+      routes.get('/forgotten', async () => ({ data: 2 }));
+    });
+    await expect(app.ready()).rejects.toThrow(/GET \/forgotten declares no access/);
+    await fx.close();
+  });
+});
+
+describe('the write limit of every signed-in user', () => {
+  it('refuses a user’s writes over the limit on any route, not their reads or another user’s writes', async () => {
+    const fx = new Fixture({ writeRateLimit: { max: 3, windowMs: 60_000 } });
+    const gym = await fx.gym();
+    const first = await fx.account(gym, 'client', 'a@orvanta.test');
+    const second = await fx.account(gym, 'client', 'b@orvanta.test');
+    const register = (token: string, device: string) =>
+      fx.post('/api/user-device/', token, { device_token: device, device_type: 1 });
+    const statuses = [];
+    for (const device of ['1', '2', '3', '4']) statuses.push((await register(first.token, device)).status);
+    statuses.push((await fx.delete('/api/user-device/?device_token=1&device_type=1', first.token)).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect((await fx.get('/api/user/', first.token)).status).toBe(200);
+    expect((await register(second.token, '5')).status).toBe(200);
+    fx.clock.now = new Date(fx.clock.now.getTime() + 60_000);
+    expect((await register(first.token, '4')).status).toBe(200);
+    await fx.close();
+  });
+});
