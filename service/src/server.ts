@@ -20,8 +20,10 @@ import { installSecurityHeaders } from './http/security_headers';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createPrivateDir } from './private_files';
 import { createRateLimits } from './rate_limits';
+import { registerAccessPointRoutes } from './routes/access_point';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
+import { registerEntranceRoutes } from './routes/entrance';
 import { registerImageRoutes } from './routes/image';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerPlanRoutes } from './routes/plan';
@@ -126,6 +128,8 @@ export function createService(options: ServiceOptions): FastifyInstance {
       registerPlanRoutes(api, context);
       registerSubscriptionRoutes(api, context);
       registerProgressRoutes(api, context);
+      registerEntranceRoutes(api, context);
+      registerAccessPointRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -4,6 +4,7 @@ import * as initial from './migrations/001_initial';
 import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_rate_limits';
 import * as clientsByName from './migrations/003_clients_by_name';
 import * as clientCounts from './migrations/004_client_counts';
+import * as accessPointDisplayKeys from './migrations/005_access_point_display_keys';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -15,6 +16,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['002_gym_time_zone_and_rate_limits', gymTimeZoneAndRateLimits],
   ['003_clients_by_name', clientsByName],
   ['004_client_counts', clientCounts],
+  ['005_access_point_display_keys', accessPointDisplayKeys],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before
