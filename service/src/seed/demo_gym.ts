@@ -446,6 +446,8 @@ class DemoSeeder {
       const day = this.day(offset);
       const date = toSqlDate(day);
       for (const client of gym.clients) {
+        // the demo client has not come in yet today, so entering at the door screen counts a session
+        if (offset === 0 && client === gym.clients[0]) continue;
         const subscription = client.subscriptions.find(
           (holding) => holding.start <= date && date <= holding.end,
         );
