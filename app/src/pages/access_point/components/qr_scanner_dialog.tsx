@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { QrScanFailure, type QrScanner } from '../../../platform/qr_scanner';
 import { useBackCloses } from '../../overlay_history';
 
@@ -18,29 +18,37 @@ export function QrScannerDialog({
   scanner: QrScanner;
   onEnd: (outcome: ScanOutcome) => void;
 }) {
-  const preview = useRef<HTMLVideoElement>(null);
-  const closer = useRef(new AbortController());
-  const close = () => closer.current.abort();
+  // the dialog draws its content after it mounts, so the scan starts once the video is there
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  // the scan running now; each run of the effect starts its own, so a remount does not inherit a closed one
+  const running = useRef<AbortController | null>(null);
+  const close = () => running.current?.abort();
   useBackCloses(true, close);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one scan per opening of the dialog
   useEffect(() => {
-    const video = preview.current;
     if (!video) return;
-    const closed = closer.current.signal;
-    scanner.scan(video, closed).then(
+    const scan = new AbortController();
+    running.current = scan;
+    scanner.scan(video, scan.signal).then(
       (code) => onEnd({ code }),
-      (error: unknown) =>
-        onEnd({ failure: error instanceof QrScanFailure ? error : new QrScanFailure('UNKNOWN') }),
+      (error: unknown) => {
+        // a scan ended by the dialog going away (not by the user) reports nothing
+        if (running.current === scan)
+          onEnd({ failure: error instanceof QrScanFailure ? error : new QrScanFailure('UNKNOWN') });
+      },
     );
-    return () => closer.current.abort();
-  }, []);
+    return () => {
+      running.current = null;
+      scan.abort();
+    };
+  }, [video]);
 
   return (
     <Dialog fullScreen open onClose={close} aria-label="Skanuesi i kodit QR">
       <div style={{ position: 'relative', flexGrow: 1, background: '#000000', display: 'flex' }}>
         <video
-          ref={preview}
+          ref={setVideo}
           muted
           playsInline
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
