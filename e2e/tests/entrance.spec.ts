@@ -141,3 +141,24 @@ test('staff see who came in on a chosen past day, in the order of first entry', 
   const times = await page.getByText(/^\d{2}:\d{2}$/).allInnerTexts();
   expect(times.length).toBeGreaterThan(2);
 });
+
+test('the admin finds the door screen from the profile and replaces its key', async ({ page }) => {
+  await signIn(page, 'admin');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Ekrani i hyrjes' }).click();
+  await expect(page.getByRole('heading', { name: 'Hyrja kryesore' })).toBeVisible();
+  const link = page.getByRole('link', { name: /\/entrance-display\// });
+  const before = await link.getAttribute('href');
+  await expect(page.getByRole('img', { name: 'Adresa e ekranit të hyrjes' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Gjenero çelës të ri' }).click();
+  await page.getByRole('button', { name: 'PO' }).click();
+  await expect(page.getByText('Çelësi u ndryshua.')).toBeVisible();
+  await expect(link).not.toHaveAttribute('href', before ?? '');
+
+  // the door screen of the old key stops
+  await page.goto(new URL(before ?? '').pathname);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ky ekran hyrjeje nuk është më aktiv. Hapni adresën e re nga profili i administratorit.',
+  );
+});
