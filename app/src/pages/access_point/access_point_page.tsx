@@ -70,7 +70,7 @@ export function AccessPointPage() {
         <Typography sx={{ fontSize: 18, textAlign: 'center' }}>
           Skano kodin QR të ekspozuar në ekranin përballë teje për të hyrë në palestër!
         </Typography>
-        <QrCodeScannerIcon aria-hidden sx={{ fontSize: 'min(60vw, 240px)', color: colors.dark }} />
+        <QrCodeScannerIcon aria-hidden sx={{ fontSize: 'min(50vw, 28dvh, 240px)', color: colors.dark }} />
         <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', justifyContent: 'center' }}>
           <RoundedButton
             color="#FFFFFF"
