@@ -7,11 +7,15 @@ import { BrowserRouter, Route, Routes } from 'react-router';
 import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
+import { accessPointRoutes } from './pages/access_point/routes';
 import { clientRoutes } from './pages/client/routes';
+import { clientEntrancesRoutes } from './pages/client_entrances/routes';
 import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ScreenLoading } from './pages/common/screen_loading';
+import { entrancePointRoutes, entranceRoutes } from './pages/entrance/routes';
+import { entranceDisplayRoutes } from './pages/entrance_display/routes';
 import { ToastHost } from './pages/frame/toast_host';
 import { HomePage } from './pages/home/home_page';
 import { StartupRetryContext } from './pages/home/loading_page';
@@ -37,10 +41,16 @@ const namedRoutes = joinAreaRoutes(
   clientRoutes,
   subscriptionRoutes,
   servicesRoutes,
+  entranceRoutes,
+  entrancePointRoutes,
+  clientEntrancesRoutes,
+  accessPointRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
-const staffRoutes: ReadonlySet<string> = new Set(Object.keys(clientRoutes));
+const staffRoutes: ReadonlySet<string> = new Set(
+  [clientRoutes, entrancePointRoutes, clientEntrancesRoutes].flatMap((area) => Object.keys(area)),
+);
 
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
@@ -57,6 +67,8 @@ const routes: readonly (readonly [string, ReactNode])[] = [
         </SignedInOnly>,
       ] as const,
   ),
+  // the door screen's key is its sign-in
+  ...Object.entries(entranceDisplayRoutes).map(([path, Screen]) => [path, <Screen key={path} />] as const),
   ['*', <HomePage key="*" />],
 ];
 

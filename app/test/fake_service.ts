@@ -131,10 +131,11 @@ export async function signIn(model: MainModel, service: FakeService, user: JsonM
 }
 
 /** Serves `records` by the request's "page" and "limit", with "meta" "total" unless the list reads none. */
-export function servePages(records: readonly JsonMap[], { withTotal = true } = {}) {
+/** `limit` is the page size of a list whose requests name none. */
+export function servePages(records: readonly JsonMap[], { withTotal = true, limit: pageSize = 10 } = {}) {
   return (request: SentRequest): Reply => {
     const query = new Map(request.query);
-    const limit = Number(query.get('limit'));
+    const limit = Number(query.get('limit') ?? pageSize);
     const start = (Number(query.get('page')) - 1) * limit;
     const data = records.slice(start, start + limit);
     return withTotal ? { data, meta: { total: records.length } } : { data };

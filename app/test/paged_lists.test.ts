@@ -33,7 +33,8 @@ interface PagedListCase {
   route: string;
   pageSize: number;
   restart: (model: MainModel) => Promise<void>;
-  more: (model: MainModel) => Promise<void>;
+  /** Lists shown whole have no further pages. */
+  more?: (model: MainModel) => Promise<void>;
   state: (model: MainModel) => ListState;
 }
 
@@ -105,6 +106,18 @@ const pagedLists: PagedListCase[] = [
       unreachable: model.servicesUnreachable,
     }),
   },
+  {
+    name: 'own entrances',
+    route: 'GET /api/entrance/',
+    pageSize: 20,
+    restart: (model) => model.initialFetchUserEntrances(),
+    state: (model) => ({
+      ids: idsOf(model.userEntrances),
+      page: model.userEntrancesPage,
+      loading: [model.isLoadingEntrances, model.isLoadingMoreUserEntrances],
+      unreachable: model.userEntrancesUnreachable,
+    }),
+  },
 ];
 
 /** Two full pages and five records on a third; a fourth page is past the end. */
@@ -127,33 +140,36 @@ const settled = (ids: unknown[], page: number, unreachable = false): ListState =
 
 describe.each(pagedLists)('the paged list of $name', (list) => {
   const records = storedRecords(list.pageSize);
+  const served = { limit: list.pageSize };
+  const more = list.more ?? (() => Promise.reject(new Error('This list has no further pages.')));
+  const withPages = it.runIf(list.more !== undefined);
 
-  it('drops the reply to a page of a list already started over', async () => {
+  withPages('drops the reply to a page of a list already started over', async () => {
     const { model, service, release } = createHoldingModel(
       (address) => new URL(address).searchParams.get('page') === '2',
     );
-    service.reply(list.route, servePages(records));
+    service.reply(list.route, servePages(records, served));
     await list.restart(model);
-    const late = list.more(model);
+    const late = more(model);
     await list.restart(model);
     release();
     await late;
     expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
   });
 
-  it.each<[string, Reply]>([
+  withPages.each<[string, Reply]>([
     ['a refusal', { error: 'Jo' }],
     ['no reply', 'no reply'],
   ])(
     'keeps the list after a next page answered with %s, and asks for that page again',
     async (_, failure) => {
       const { model, service } = createTestModel();
-      service.reply(list.route, servePages(records), failure, servePages(records));
+      service.reply(list.route, servePages(records, served), failure, servePages(records, served));
       await list.restart(model);
-      await list.more(model).catch(() => undefined);
+      await more(model).catch(() => undefined);
       const held = settled(firstPages(records, 1, list.pageSize), 1, failure === 'no reply');
       expect(list.state(model)).toEqual(held);
-      await list.more(model);
+      await more(model);
       expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2));
       expect(service.requests.map(pageAsked)).toEqual([1, 2, 2]);
     },
@@ -169,25 +185,28 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
     expect(list.state(model)).toEqual(settled([], 1, failure === 'no reply'));
   });
 
-  it('started over without a reply keeps what it held, also when a second start overtook the first', async () => {
-    const { model, service } = createTestModel();
-    const pages = servePages(records);
-    service.reply(list.route, pages, pages, 'no reply', 'no reply', pages);
-    await list.restart(model);
-    await list.more(model);
-    const overtaken = list.restart(model);
-    await expect(list.restart(model)).rejects.toThrow();
-    await expect(overtaken).rejects.toThrow();
-    expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
-    await list.restart(model);
-    expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
-  });
+  withPages(
+    'started over without a reply keeps what it held, also when a second start overtook the first',
+    async () => {
+      const { model, service } = createTestModel();
+      const pages = servePages(records, served);
+      service.reply(list.route, pages, pages, 'no reply', 'no reply', pages);
+      await list.restart(model);
+      await more(model);
+      const overtaken = list.restart(model);
+      await expect(list.restart(model)).rejects.toThrow();
+      await expect(overtaken).rejects.toThrow();
+      expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
+      await list.restart(model);
+      expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
+    },
+  );
 
-  it('appends each page; a page past the end appends nothing and is asked for again', async () => {
+  withPages('appends each page; a page past the end appends nothing and is asked for again', async () => {
     const { model, service } = createTestModel();
-    service.reply(list.route, servePages(records));
+    service.reply(list.route, servePages(records, served));
     await list.restart(model);
-    for (let more = 0; more < 4; more += 1) await list.more(model);
+    for (let step = 0; step < 4; step += 1) await more(model);
     expect(list.state(model)).toEqual(settled(idsOf(records), 3));
     expect(service.requests.map(pageAsked)).toEqual([1, 2, 3, 4, 4]);
     expect(takeToasts()).toEqual([]);

@@ -23,9 +23,11 @@ import { installStrictValidation } from './http/strict_validation';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createPrivateDir } from './private_files';
 import { createRateLimits, type Limit } from './rate_limits';
+import { registerAccessPointRoutes } from './routes/access_point';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClientRoutes } from './routes/client';
 import { registerClientServiceRoutes } from './routes/client_service';
+import { registerEntranceRoutes } from './routes/entrance';
 import { registerImageRoutes } from './routes/image';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerPlanRoutes } from './routes/plan';
@@ -145,6 +147,8 @@ export function createService(options: ServiceOptions): FastifyInstance {
         registerSubscriptionRoutes(routes, context);
         registerClientServiceRoutes(routes, context);
         registerProgressRoutes(routes, context);
+        registerEntranceRoutes(routes, context);
+        registerAccessPointRoutes(routes, context);
       });
     },
     { prefix: '/api' },

@@ -62,6 +62,13 @@ const samples: Record<string, Sample> = {
   'GET /api/progress/:client': {},
   'POST /api/progress/user/:gym': { body: () => ({ weight: '80.5' }) },
   'DELETE /api/progress/:gym/:entry': {},
+  'GET /api/entrance': {},
+  'GET /api/entrance/all': { query: () => '?date=13-03-2024' },
+  'GET /api/entrance/by-subscription': {},
+  'POST /api/entrance/:code': {},
+  'GET /api/access-point': {},
+  'POST /api/access-point/:id/display-key': {},
+  'GET /api/entrance-display/:key': {},
 };
 
 const idOfParam: Record<string, keyof Ids> = { id: 'client', client: 'client', gym: 'gym', entry: 'entry' };

@@ -20,6 +20,7 @@ describe('schema', () => {
       { name: '003_clients_by_name' },
       { name: '004_client_counts' },
       { name: '005_session_start' },
+      { name: '006_access_point_display_keys' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

@@ -119,7 +119,8 @@ describe('hostile input on every route', () => {
   it(
     'refuses every path value but a plain decimal id with 400',
     async () => {
-      for (const route of routes.filter(({ url }) => url.includes(':')))
+      // texts in a path (an entrance code, a display key) have rules of their own, tested with their routes
+      for (const route of routes.filter(({ idParams }) => idParams.length > 0))
         for (const value of hostilePathValues)
           expect([route.url, value, await send(route.method, `${path(route.url, value)}/`)]).toEqual([
             route.url,

@@ -9,7 +9,16 @@ export interface ApiRoute {
   access: Access;
   /** The statuses the route's answer schemas describe. */
   answerStatuses: string[];
+  /** The path parameters its schema declares as integer ids. */
+  idParams: string[];
 }
+
+const integerParamsOf = (schema: unknown): string[] => {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> } | undefined)?.properties;
+  return Object.entries(properties ?? {})
+    .filter(([, property]) => property.type === 'integer')
+    .map(([name]) => name);
+};
 
 /**
  * Collects the API routes the fixture's service registers; call before the service is ready.
@@ -25,6 +34,7 @@ export function collectApiRoutes(fx: Fixture): ApiRoute[] {
         url: route.url.replace(/\/$/, ''),
         access: route.config?.access as Access,
         answerStatuses: Object.keys((route.schema?.response as object | undefined) ?? {}),
+        idParams: integerParamsOf(route.schema?.params),
       });
     }
   });

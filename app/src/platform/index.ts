@@ -4,6 +4,7 @@ import { capacitorDevice, type Device } from './device';
 import { browserImagePicker, createNativeImagePicker, type ImagePicker } from './image_picker';
 import { browserKeyValueStore, type KeyValueStore, nativeKeyValueStore } from './key_value_store';
 import { browserPushMessaging, createNativePushMessaging, type PushMessaging } from './push_messaging';
+import { type QrScanner, webQrScanner } from './qr_scanner';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './url_opener';
 
 export interface Platform {
@@ -13,6 +14,7 @@ export interface Platform {
   developerLog: DeveloperLog;
   imagePicker: ImagePicker;
   urlOpener: UrlOpener;
+  qrScanner: QrScanner;
 }
 
 /** The implementations for where the app runs: a native shell or a browser. */
@@ -25,6 +27,7 @@ export function createPlatform(): Platform {
       developerLog: nativeDeveloperLog,
       imagePicker: createNativeImagePicker(),
       urlOpener: nativeUrlOpener,
+      qrScanner: webQrScanner,
     };
   }
   return {
@@ -34,5 +37,6 @@ export function createPlatform(): Platform {
     developerLog: browserDeveloperLog,
     imagePicker: browserImagePicker,
     urlOpener: browserUrlOpener,
+    qrScanner: webQrScanner,
   };
 }

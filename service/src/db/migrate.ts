@@ -5,6 +5,7 @@ import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_ra
 import * as clientsByName from './migrations/003_clients_by_name';
 import * as clientCounts from './migrations/004_client_counts';
 import * as sessionStart from './migrations/005_session_start';
+import * as accessPointDisplayKeys from './migrations/006_access_point_display_keys';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -17,6 +18,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['003_clients_by_name', clientsByName],
   ['004_client_counts', clientCounts],
   ['005_session_start', sessionStart],
+  ['006_access_point_display_keys', accessPointDisplayKeys],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -159,6 +159,8 @@ export interface AccessPointsTable {
   gym_id: number;
   name: string;
   code: string;
+  /** The secret the door screen draws its entrance codes from; null: no door screen. */
+  display_key: string | null;
   created_at: string;
 }
 

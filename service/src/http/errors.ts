@@ -10,6 +10,10 @@ export const errorTexts = {
   deviceNotFound: 'Pajisja nuk u gjet.',
   clientNotFound: 'Klienti nuk u gjet.',
   planNotFound: 'Plani nuk u gjet.',
+  accessPointNotFound: 'Pika e hyrjes nuk u gjet.',
+  displayKeyNotFound:
+    'Ky ekran hyrjeje nuk është më aktiv. Hapni adresën e re nga profili i administratorit.',
+  invalidDay: 'Data duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
   progressNotFound: 'Kjo peshë nuk u gjet.',
   clientNameRequired: 'Vendosni një emër për klientin.',
   invalidClientEmail: 'Email-i i klientit nuk është i vlefshëm.',

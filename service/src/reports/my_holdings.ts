@@ -3,6 +3,7 @@ import type { Db } from '../db/connection';
 import { ownClientIds } from '../gym_clients';
 import { type GymRecord, gymRecord } from '../records/gym';
 import { type HoldingStatus, holdingStatusOn } from '../records/holding_status';
+import { usedDays } from '../subscription_sessions';
 
 // What a signed-in client holds in every gym they belong to: the subscriptions and the
 // services that have not finished yet, with the sessions still available.
@@ -126,23 +127,6 @@ export function createMyHoldings(db: Db) {
       .orderBy('s.id')
       .execute();
 
-  // a session is a day on which the client came in on this subscription
-  const usedDays = async (subscriptionId: number, from: string, to: string): Promise<number> =>
-    (
-      await db
-        .selectFrom('entrances')
-        .select((eb) =>
-          eb.fn
-            .count<number>(eb.fn('substr', ['entered_at', eb.val(1), eb.val(10)]))
-            .distinct()
-            .as('days'),
-        )
-        .where('subscription_id', '=', subscriptionId)
-        .where('entered_at', '>=', from)
-        .where('entered_at', '<', to)
-        .executeTakeFirstOrThrow()
-    ).days;
-
   const services = (userId: number, notEndedBefore: string): Promise<ServiceRow[]> =>
     db
       .selectFrom('client_services as cs')
@@ -180,7 +164,7 @@ export function createMyHoldings(db: Db) {
       return Promise.all(
         rows.map(async ({ row, today }) => {
           const cycle = currentCycle(row.start_date, row.end_date, today, row.day_consumption_type);
-          const used = today < row.start_date ? 0 : await usedDays(row.id, cycle.from, cycle.to);
+          const used = today < row.start_date ? 0 : await usedDays(db, row.id, cycle.from, cycle.to);
           const remaining = Math.max(0, row.nr_of_sessions - used);
           return {
             type: 'subscription' as const,

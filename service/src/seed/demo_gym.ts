@@ -29,6 +29,7 @@ import {
   type ServiceSeed,
   surnames,
 } from './demo_content';
+import { seedDemoAccessPoint } from './demo_entrances';
 import { seedMembershipHistory } from './demo_memberships';
 import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
 import { Random } from './random';
@@ -80,9 +81,6 @@ const atMinutes = (day: Date, minutes: number) =>
   new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, zone);
 
 export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajti Fit' } as const;
-
-/** What the QR code at the demo gym's entrance holds. */
-export const demoAccessCode = 'orvanta-hyrja-kryesore';
 
 export const hasAnyGym = async (db: Db): Promise<boolean> =>
   (await db.selectFrom('gyms').select('id').limit(1).executeTakeFirst()) !== undefined;
@@ -164,12 +162,11 @@ class DemoSeeder {
       services: dajtiServices,
     });
     this.seedAccounts(orvanta.id, dajti.id);
-    orvanta.accessPointId = this.insert('access_points', {
-      gym_id: orvanta.id,
-      name: 'Hyrja kryesore',
-      code: demoAccessCode,
-      created_at: this.moment(addDays(this.today, -400)),
-    });
+    orvanta.accessPointId = seedDemoAccessPoint(
+      this.rows,
+      orvanta.id,
+      this.moment(addDays(this.today, -400)),
+    );
 
     this.seedClients(orvanta, 44, namedClients);
     this.seedClients(dajti, 10, []);
@@ -454,6 +451,8 @@ class DemoSeeder {
       const day = this.day(offset);
       const date = toSqlDate(day);
       for (const client of gym.clients) {
+        // the demo client has not come in yet today, so entering at the door screen counts a session
+        if (offset === 0 && client === gym.clients[0]) continue;
         const subscription = client.subscriptions.find(
           (holding) => holding.start <= date && date <= holding.end,
         );

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Platform } from '../../platform';
 
-/** What screens use of the platform directly: the camera and the document opener. */
-export type ScreenPlatform = Pick<Platform, 'imagePicker' | 'urlOpener'>;
+/** What screens use of the platform directly: the cameras and the document opener. */
+export type ScreenPlatform = Pick<Platform, 'imagePicker' | 'urlOpener' | 'qrScanner'>;
 
 const PlatformContext = createContext<ScreenPlatform | null>(null);
 

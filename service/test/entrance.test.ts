@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { codeWindowOf, entranceCode } from '../src/entrance_code';
+import { accessTexts } from '../src/entrance_gate';
+import { entranceAttemptLimit } from '../src/routes/entrance';
+import { Fixture } from './fixtures';
+
+// The fixture's clock stands at Wednesday 13 March 2024, 12:00 in Tirana.
+
+const displayKey = 'k'.repeat(43);
+const otherKey = 'o'.repeat(43);
+
+describe('entering the gym with the door screen code', () => {
+  let fx: Fixture;
+  let gym: number;
+  let point: number;
+  let client: { userId: number; token: string };
+  let clientId: number;
+  let subscription: number;
+
+  const codeAt = (moment: Date, key = displayKey, accessPoint = point) =>
+    entranceCode(key, accessPoint, codeWindowOf(moment));
+  const scan = (code: string, token = client.token) =>
+    fx.post(`/api/entrance/${encodeURIComponent(code)}`, token);
+  const laterBy = (ms: number) => new Date(fx.clock.now.getTime() + ms);
+  const usedSessions = () =>
+    fx.count(
+      'SELECT COUNT(DISTINCT substr(entered_at, 1, 10)) FROM entrances WHERE subscription_id = ?',
+      subscription,
+    );
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gym = await fx.gym('Palestra Orvanta', 'internal');
+    point = await fx.insert('access_points', {
+      gym_id: gym,
+      name: 'Hyrja kryesore',
+      code: 'hyrja',
+      display_key: displayKey,
+      created_at: '2024-01-01 10:00:00',
+    });
+    client = await fx.account(gym, 'client', 'endrit@orvanta.test');
+    clientId = await fx.client(gym, 'Ëndrit Berisha', { user_id: client.userId });
+    await fx.run('UPDATE users SET firstname = ? WHERE id = ?', 'Ëndrit', client.userId);
+    const plan = await fx.plan(gym, { nr_of_sessions: 2 });
+    subscription = await fx.subscription(gym, clientId, plan, '2024-03-01', '2024-03-31', {
+      nr_of_sessions: 2,
+    });
+  });
+  afterEach(() => fx.close());
+
+  it('lets the client in, counting a session only on the first entrance of the day', async () => {
+    expect((await scan(codeAt(fx.clock.now))).body).toEqual({
+      data: { type: 'success', message: 'Mirë se erdhe, Ëndrit!' },
+    });
+    fx.clock.now = laterBy(3 * 3_600_000);
+    expect((await scan(codeAt(fx.clock.now))).body).toEqual({
+      data: { type: 'success', message: 'Mirë se erdhe përsëri, Ëndrit!' },
+    });
+    expect(await usedSessions()).toBe(1);
+    expect(await fx.count('SELECT COUNT(*) FROM entrances WHERE access_point_id = ?', point)).toBe(2);
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['a made-up code', async () => 'ABC123', accessTexts.notOurs],
+    ['a code with a wrong mac', async () => codeAt(fx.clock.now, otherKey), accessTexts.notOurs],
+    [
+      'a code of an access point that does not exist',
+      async () => codeAt(fx.clock.now, displayKey, 999),
+      accessTexts.notOurs,
+    ],
+    ['a code of two windows ago', async () => codeAt(laterBy(-61_000)), accessTexts.expired],
+    ['a code of the next window', async () => codeAt(laterBy(30_000)), accessTexts.expired],
+    [
+      'a code of a gym the client does not belong to',
+      async () => {
+        const other = await fx.gym('Palestra Tjetër', 'internal');
+        const otherPoint = await fx.insert('access_points', {
+          gym_id: other,
+          name: 'Hyrja',
+          code: 'tjeter',
+          display_key: otherKey,
+          created_at: '2024-01-01 10:00:00',
+        });
+        return codeAt(fx.clock.now, otherKey, otherPoint);
+      },
+      accessTexts.notAClient,
+    ],
+    [
+      'a gym whose access control is not internal',
+      async () => {
+        await fx.run("UPDATE gyms SET access_control_provider = 'manual' WHERE id = ?", gym);
+        return codeAt(fx.clock.now);
+      },
+      accessTexts.notInternal,
+    ],
+    [
+      'a client without a subscription running today',
+      async () => {
+        await fx.run("UPDATE subscriptions SET end_date = '2024-03-12' WHERE id = ?", subscription);
+        return codeAt(fx.clock.now);
+      },
+      accessTexts.noSubscription,
+    ],
+    [
+      'a client whose sessions are used up',
+      async () => {
+        await fx.entrance(gym, clientId, '2024-03-04 09:00:00', subscription);
+        await fx.entrance(gym, clientId, '2024-03-06 09:00:00', subscription);
+        return codeAt(fx.clock.now);
+      },
+      accessTexts.noSessionsLeft,
+    ],
+  ])('refuses %s with its reason and records nothing', async (_, code, reason) => {
+    const reply = await scan(await code());
+    expect(reply).toEqual({ status: 200, body: { data: { type: 'error', message: reason } } });
+    expect(await fx.count('SELECT COUNT(*) FROM entrances')).toBe(
+      reason === accessTexts.noSessionsLeft ? 2 : 0,
+    );
+  });
+
+  it('accepts a code of the window just ended', async () => {
+    const code = codeAt(fx.clock.now);
+    fx.clock.now = laterBy(30_000);
+    expect((await scan(code)).body).toMatchObject({ data: { type: 'success' } });
+  });
+
+  it.each([
+    `OP1.1.1.${'%'.repeat(22)}`,
+    `<script>${'x'.repeat(60)}</script>`,
+    'OP1.99999999999999999.1.aaaaaaaaaaaaaaaaaaaaaa',
+    '../../etc/passwd',
+    'a/b?c=d#e',
+  ])('answers a malformed code %# with the refusal, without repeating it', async (code) => {
+    const reply = await scan(code);
+    expect(reply).toEqual({ status: 200, body: { data: { type: 'error', message: accessTexts.notOurs } } });
+  });
+
+  it('refuses every scan for a while after a burst of wrong codes, also a good one', async () => {
+    for (let attempt = 0; attempt < entranceAttemptLimit.max; attempt += 1) await scan('wrong');
+    // answered like every other refused scan, so the access screen shows the reason
+    expect(await scan(codeAt(fx.clock.now))).toEqual({
+      status: 200,
+      body: { data: { type: 'error', message: accessTexts.tooManyAttempts } },
+    });
+    fx.clock.now = laterBy(entranceAttemptLimit.windowMs);
+    expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { type: 'success' } });
+  });
+
+  it('needs a sign-in', async () => {
+    expect((await scan(codeAt(fx.clock.now), '')).status).toBe(401);
+  });
+
+  describe('the display key', () => {
+    let admin: { userId: number; token: string };
+    beforeEach(async () => {
+      admin = await fx.account(gym, 'admin', 'admin@orvanta.test');
+    });
+
+    it('is read and replaced by the admins of its gym; the old key stops working at once', async () => {
+      expect((await fx.get('/api/access-point/', admin.token)).body).toEqual({
+        data: [{ id: point, name: 'Hyrja kryesore', display_key: displayKey }],
+      });
+      expect((await fx.get(`/api/entrance-display/${displayKey}`)).body).toEqual({
+        data: { id: point, name: 'Hyrja kryesore' },
+      });
+      const replaced = await fx.post(`/api/access-point/${point}/display-key`, admin.token);
+      const newKey = (replaced.body.data as { display_key: string }).display_key;
+      expect(newKey).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(newKey).not.toBe(displayKey);
+      expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({
+        data: { message: accessTexts.notOurs },
+      });
+      expect((await fx.get(`/api/entrance-display/${displayKey}`)).status).toBe(404);
+      expect((await scan(codeAt(fx.clock.now, newKey))).body).toMatchObject({ data: { type: 'success' } });
+    });
+
+    it('is hidden from other roles and from other gyms', async () => {
+      const trainer = await fx.account(gym, 'trainer', 'trainer@orvanta.test');
+      const other = await fx.gym('Palestra Tjetër', 'internal');
+      const otherAdmin = await fx.account(other, 'admin', 'admin@tjeter.test');
+      expect((await fx.get('/api/access-point/', trainer.token)).status).toBe(403);
+      expect((await fx.get('/api/access-point/', client.token)).status).toBe(403);
+      expect((await fx.get('/api/access-point/', otherAdmin.token)).body).toEqual({ data: [] });
+      expect((await fx.post(`/api/access-point/${point}/display-key`, otherAdmin.token)).status).toBe(404);
+      expect(await fx.value('SELECT display_key FROM access_points WHERE id = ?', point)).toBe(displayKey);
+    });
+  });
+});
+
+describe('entrance lists', () => {
+  let fx: Fixture;
+  let gym: number;
+  let staff: { userId: number; token: string };
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    gym = await fx.gym();
+    staff = await fx.account(gym, 'trainer', 'trainer@orvanta.test');
+  });
+  afterEach(() => fx.close());
+
+  it('lists a day by client in the order of first entry, with keys that are not integer-like', async () => {
+    const [zana, arben, besa] = [
+      await fx.client(gym, 'Zana Hoxha'),
+      await fx.client(gym, 'Arben Lika'),
+      await fx.client(gym, 'Besa Dedja'),
+    ];
+    await fx.entrance(gym, besa, '2024-01-05 18:30:00');
+    await fx.entrance(gym, zana, '2024-01-05 07:15:00');
+    await fx.entrance(gym, arben, '2024-01-05 09:00:00');
+    await fx.entrance(gym, zana, '2024-01-05 19:45:00');
+    await fx.entrance(gym, zana, '2024-01-06 07:15:00');
+    const other = await fx.gym('Palestra Tjetër');
+    await fx.entrance(other, await fx.client(other, 'Ilir Gjoni'), '2024-01-05 10:00:00');
+
+    const reply = await fx.get('/api/entrance/all?date=05-01-2024', staff.token);
+    const data = reply.body.data as Record<string, { client: { full_name: string }; in: string[] }>;
+    expect(Object.keys(data).every((key) => !/^\d+$/.test(key))).toBe(true);
+    // as the app reads it: the map's order survives parsing
+    expect(
+      Object.values(JSON.parse(JSON.stringify(data))).map((r) => [
+        (r as (typeof data)[string]).client.full_name,
+        (r as (typeof data)[string]).in,
+      ]),
+    ).toEqual([
+      ['Zana Hoxha', ['07:15', '19:45']],
+      ['Arben Lika', ['09:00']],
+      ['Besa Dedja', ['18:30']],
+    ]);
+    expect((await fx.get('/api/entrance/all?date=07-01-2024', staff.token)).body).toEqual({ data: {} });
+  });
+
+  it.each(['31-02-2024', '2024-01-05', '5-1-2024', '05-01-2024x', ''])(
+    'refuses the day %j, which is not a real dd-MM-yyyy date',
+    async (date) => {
+      const reply = await fx.get(`/api/entrance/all?date=${date}`, staff.token);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toHaveProperty('error');
+    },
+  );
+
+  it('keeps the day list from clients', async () => {
+    const client = await fx.account(gym, 'client', 'klient@orvanta.test');
+    expect((await fx.get('/api/entrance/all?date=05-01-2024', client.token)).status).toBe(403);
+  });
+
+  it("gives a client their own entrances and sessions by subscription, in every gym and nobody else's", async () => {
+    const client = await fx.account(gym, 'client', 'klient@orvanta.test');
+    const own = await fx.client(gym, 'Ëndrit Berisha', { user_id: client.userId });
+    const stranger = await fx.client(gym, 'Tjetër Dikush');
+    const plan = await fx.plan(gym);
+    const sub = await fx.subscription(gym, own, plan, '2024-03-01', '2024-03-31');
+    await fx.subscription(gym, stranger, plan, '2024-03-01', '2024-03-31');
+    await fx.entrance(gym, own, '2024-03-04 09:00:00', sub);
+    await fx.entrance(gym, own, '2024-03-04 18:10:00', sub);
+    await fx.entrance(gym, own, '2024-03-11 08:20:00', sub);
+    await fx.entrance(gym, stranger, '2024-03-11 08:30:00');
+
+    const bySub = await fx.get('/api/entrance/by-subscription', client.token);
+    expect(bySub.body).toMatchObject({
+      data: [
+        [
+          {
+            subscription: { id: sub, plan: { name: 'Mujor' }, client: { id: own } },
+            total_remained_days: 10,
+            total_allowed_days: 12,
+            logs: { '11-03-2024': ['08:20'], '04-03-2024': ['09:00', '18:10'] },
+          },
+        ],
+      ],
+    });
+    const list = await fx.get('/api/entrance/?page=1', client.token);
+    expect(list.body).toMatchObject({ meta: { total: 3, page: 1 } });
+    expect((list.body.data as { entered_at: string }[]).map((e) => e.entered_at)).toEqual([
+      '11-03-2024 08:20',
+      '04-03-2024 18:10',
+      '04-03-2024 09:00',
+    ]);
+  });
+});
