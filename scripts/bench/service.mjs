@@ -1,5 +1,6 @@
 // The service at 10,000 clients: each list, record and sign-in route against a bare route of the
-// same server, under the same load (10 connections), on SQLite and, when BENCH_DATABASE_URL is
+// same server (an authenticated API route that checks the caller's session, as every request
+// does, but queries nothing of its own), under the same load (10 connections), on SQLite and, when BENCH_DATABASE_URL is
 // set, on PostgreSQL. The service runs in a process of its own so the load generator does not
 // take its CPU.
 import { spawn } from 'node:child_process';
@@ -73,9 +74,9 @@ async function benchDialect(label, env) {
       `\nService on ${label}: ${service.clients} clients (${service.activeClients} active), ${connections} connections, ${seconds} s a route\n`,
     );
     // warm-up, so the first route measured does not pay for the caches
-    await throughput(service, { path: '/bench/bare' });
-    const bare = await throughput(service, { path: '/bench/bare' });
-    console.log(`  ${'bare route'.padEnd(32)} ${bare.toFixed(0).padStart(8)} req/s`);
+    await throughput(service, { path: '/api/bench/bare' });
+    const bare = await throughput(service, { path: '/api/bench/bare' });
+    console.log(`  ${'bare route (session check only)'.padEnd(32)} ${bare.toFixed(0).padStart(8)} req/s`);
     let overBudget = false;
     for (const route of routesOf(service)) {
       const rate = await throughput(service, route);

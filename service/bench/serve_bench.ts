@@ -5,9 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import cors from '@fastify/cors';
 import { sql } from 'kysely';
+import { createGuard } from '../src/auth/guard';
+import { nativeShellOrigins } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
+import { ok } from '../src/http/envelope';
 import { createService } from '../src/server';
 import { seedBenchGym } from './bench_gym';
 
@@ -26,8 +30,19 @@ const app = createService({
   appDir: join(dataDir, 'no-app'),
   loginRateLimit: { perIp: unlimited, failuresPerEmail: unlimited },
 });
-// the same server, hooks and envelope, but no database and no caller to check
-app.get('/bench/bare', async () => ({ data: 'ok' }));
+// What every API request does before its own work: the same server, hooks and envelope, and the
+// caller's session checked by the staff guard with its token lookup, but no data query of its own.
+const guard = createGuard(db, () => new Date());
+app.register(
+  async (api) => {
+    await api.register(cors, { origin: nativeShellOrigins });
+    api.get('/bare', async (request) => {
+      await guard.staff(request);
+      return ok('ok');
+    });
+  },
+  { prefix: '/api/bench' },
+);
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 console.log(JSON.stringify({ address, dialect: databaseUrl ? 'postgres' : 'sqlite', ...gym }));
 
