@@ -19,6 +19,7 @@ describe('schema', () => {
       { name: '002_gym_time_zone_and_rate_limits' },
       { name: '003_clients_by_name' },
       { name: '004_client_counts' },
+      { name: '005_clients_list_indexes' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

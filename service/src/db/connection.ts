@@ -11,6 +11,7 @@ import {
   SqliteDialect,
   type SqliteDialectConfig,
   SqliteDriver,
+  type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import { createPrivateDir, createPrivateFile } from '../private_files';
@@ -42,8 +43,45 @@ export function dialectOf(db: Pick<Db, 'getExecutor'>): Dialect {
 // Kysely prepares every query anew; the service sends the same few hundred texts over and over.
 const statementCacheSize = 500;
 
+type Row = Record<string, unknown>;
+
+/**
+ * A cached statement that reads its rows as arrays and names their values here: better-sqlite3
+ * builds each row object property by property, which costs about twice as much, and a page of
+ * clients is fifteen columns a row. Later columns of the same name win, as in better-sqlite3.
+ */
+class CachedStatement implements SqliteStatement {
+  readonly reader: boolean;
+  private readonly names: string[];
+
+  constructor(private readonly statement: Database.Statement) {
+    this.reader = statement.reader;
+    this.names = statement.reader ? statement.columns().map((column) => column.name) : [];
+    if (statement.reader) statement.raw(true);
+  }
+
+  private named(values: unknown[]): Row {
+    const row: Row = {};
+    for (let index = 0; index < values.length; index += 1) row[this.names[index] as string] = values[index];
+    return row;
+  }
+
+  all(parameters: ReadonlyArray<unknown>): Row[] {
+    return (this.statement.all(parameters) as unknown[][]).map((values) => this.named(values));
+  }
+
+  run(parameters: ReadonlyArray<unknown>) {
+    return this.statement.run(parameters);
+  }
+
+  *iterate(parameters: ReadonlyArray<unknown>): IterableIterator<Row> {
+    for (const values of this.statement.iterate(parameters) as IterableIterator<unknown[]>)
+      yield this.named(values);
+  }
+}
+
 function withStatementCache(database: Database.Database): SqliteDatabase {
-  const statements = new Map<string, Database.Statement>();
+  const statements = new Map<string, CachedStatement>();
   return {
     close: () => database.close(),
     get inTransaction() {
@@ -52,7 +90,7 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
     prepare(text) {
       let statement = statements.get(text);
       if (!statement) {
-        statement = database.prepare(text);
+        statement = new CachedStatement(database.prepare(text));
         if (statements.size >= statementCacheSize) statements.clear();
         statements.set(text, statement);
       }

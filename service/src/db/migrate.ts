@@ -4,6 +4,7 @@ import * as initial from './migrations/001_initial';
 import * as gymTimeZoneAndRateLimits from './migrations/002_gym_time_zone_and_rate_limits';
 import * as clientsByName from './migrations/003_clients_by_name';
 import * as clientCounts from './migrations/004_client_counts';
+import * as clientsListIndexes from './migrations/005_clients_list_indexes';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -15,6 +16,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['002_gym_time_zone_and_rate_limits', gymTimeZoneAndRateLimits],
   ['003_clients_by_name', clientsByName],
   ['004_client_counts', clientCounts],
+  ['005_clients_list_indexes', clientsListIndexes],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before
@@ -35,6 +37,10 @@ async function createIfMissing(db: Db, statement: RawBuilder<unknown>): Promise<
 export async function migrate(db: Db): Promise<void> {
   const schema = dialectOf(db) === 'postgres' ? schemaOf(db) : undefined;
   if (schema) await createIfMissing(db, sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`);
+  // the trigram index of client names; extensions belong to the whole database, so it goes
+  // into public, where every schema of the service finds it
+  if (dialectOf(db) === 'postgres')
+    await createIfMissing(db, sql`CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public`);
   await createIfMissing(
     db,
     sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`,
