@@ -23,6 +23,9 @@ const db = openDatabase({ dataDir, databaseUrl, schema });
 
 await migrate(db);
 const gym = await seedBenchGym(db, clients, new Date());
+// what the database's own upkeep does soon after a bulk load: statistics for the planner (and on
+// PostgreSQL the visibility map that index-only scans need)
+await sql.raw(databaseUrl ? 'VACUUM ANALYZE' : 'ANALYZE').execute(db);
 const unlimited = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 const app = createService({
   dataDir,

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
@@ -58,16 +59,28 @@ function totalOf(db: Db, status: Status, search: Search, gymId: number, pattern:
   return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
 }
 
+/**
+ * Whether the page's rows carry the total, which saves PostgreSQL a round trip. SQLite runs a
+ * full-text count inside the page's statement at half the speed it runs it alone, and a second
+ * statement costs it no round trip.
+ */
+const totalInPage = (db: Db, search: Search): boolean =>
+  search !== 'trigrams' || dialectOf(db) === 'postgres';
+
 /** The queries of one shape of the list: one status filter and one way of searching. */
 function listQueries(status: Status, search: Search) {
   return {
     // The page's ids come from the index alone, so the rows a far page skips are never read.
-    // Each row carries the total as well (computed once, not per row), which saves a round trip.
+    // Where the rows carry the total, it is computed once, not per row.
     page: prepared(5, (db, gymId: number, pattern: string, phrase: string, limit: number, offset: number) =>
       db
         .selectFrom('clients as c')
         .select(clientColumns)
-        .select(totalOf(db, status, search, gymId, pattern, phrase).as('total'))
+        .select(
+          totalInPage(db, search)
+            ? totalOf(db, status, search, gymId, pattern, phrase).as('total')
+            : sql<number | null>`null`.as('total'),
+        )
         .where(
           'c.id',
           'in',
@@ -81,7 +94,7 @@ function listQueries(status: Status, search: Search) {
         .orderBy('c.search_name')
         .orderBy('c.id'),
     ),
-    // for a page past the end, which has no row to carry it
+    // for a page past the end, which has no row to carry it, or rows that do not carry it
     total: prepared(3, (db, gymId: number, pattern: string, phrase: string) =>
       totalOf(db, status, search, gymId, pattern, phrase),
     ),
@@ -103,7 +116,14 @@ function queriesFor(status: Status, search: Search) {
 const searchFor = (typed: string): Search =>
   typed === '' ? 'none' : [...typed].length < trigramMinLength ? 'names' : 'trigrams';
 
-/** A page of a gym's clients and the total of all matches. */
+/**
+ * The total of a list, when its page tells it: a page with fewer rows than the limit is the
+ * last one (or the first, empty one), so the total is what comes before it and what it holds.
+ */
+const totalFromPage = (query: PageQuery, rows: number): number | null =>
+  rows < query.limit && (rows > 0 || query.page === 1) ? offsetOf(query) + rows : null;
+
+/** A page of a gym's clients and the total of all matches, counted only where the page does not tell it. */
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
@@ -111,12 +131,11 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
   const terms = [containingPattern(typed), matchPhrase(typed)] as const;
   const found = await queries.page.all(db, gymId, ...terms, query.limit, offsetOf(query));
   const rows: ClientRow[] = found.map(({ total: _total, ...row }) => row);
-  // an empty first page has nothing to count; a page past the end counts on its own
+  const carried = found[0]?.total;
   const total =
-    found.length > 0
-      ? Number(found[0]?.total ?? 0)
-      : query.page === 1
-        ? 0
-        : Number((await queries.total.first(db, gymId, ...terms))?.total ?? 0);
+    carried != null
+      ? Number(carried)
+      : (totalFromPage(query, rows.length) ??
+        Number((await queries.total.first(db, gymId, ...terms))?.total ?? 0));
   return { rows, total };
 }
