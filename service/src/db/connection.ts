@@ -7,6 +7,8 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SqliteDatabase,
   SqliteDialect,
   type SqliteDialectConfig,
@@ -163,6 +165,47 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig;
 
+/**
+ * Names the statements of the service's parameterised queries, so that each connection parses
+ * and plans a text once and then only binds its values. Texts past the first few hundred (bulk
+ * inserts of varying length) run unnamed, so no connection collects statements without end.
+ */
+const statementNames = new Map<string, string>();
+
+function statementName(text: string): string | undefined {
+  let name = statementNames.get(text);
+  if (name === undefined && statementNames.size < statementCacheSize) {
+    name = `orvanta_${statementNames.size + 1}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
+function preparingPool(pool: pg.Pool): PostgresPool {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const preparing = (client: pg.PoolClient): PostgresPoolClient => ({
+    // a cursor (Kysely's streaming) goes through as it is
+    query: ((text: string | pg.Submittable, values: unknown[] = []) => {
+      if (typeof text !== 'string') return client.query(text);
+      const name = values.length > 0 ? statementName(text) : undefined;
+      return name ? client.query({ name, text, values }) : client.query(text, values);
+    }) as unknown as PostgresPoolClient['query'],
+    release: (destroy) => client.release(destroy),
+  });
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let wrapped = clients.get(client);
+      if (!wrapped) {
+        wrapped = preparing(client);
+        clients.set(client, wrapped);
+      }
+      return wrapped;
+    },
+    end: () => pool.end(),
+  };
+}
+
 const schemaNamePattern = /^[a-z_][a-z0-9_]{0,62}$/;
 
 function openPostgres(url: string, schema: string | undefined): Db {
@@ -179,7 +222,7 @@ function openPostgres(url: string, schema: string | undefined): Db {
   // An idle connection the server dropped is thrown away by the pool; the next query opens a
   // new one. Without a listener the error would end the process.
   pool.on('error', () => undefined);
-  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
 }
 
 const schemas = new WeakMap<Db, string>();
