@@ -1,5 +1,6 @@
 // The service at 10,000 clients: each list, record and sign-in route against a bare route of the
-// same server, under the same load (10 connections), on SQLite and, when BENCH_DATABASE_URL is
+// same server (an authenticated API route that checks the caller's session, as every request
+// does, but queries nothing of its own), under the same load (10 connections), on SQLite and, when BENCH_DATABASE_URL is
 // set, on PostgreSQL. The service runs in a process of its own so the load generator does not
 // take its CPU.
 import { spawn } from 'node:child_process';
@@ -73,13 +74,23 @@ async function benchDialect(label, env) {
       `\nService on ${label}: ${service.clients} clients (${service.activeClients} active), ${connections} connections, ${seconds} s a route\n`,
     );
     // warm-up, so the first route measured does not pay for the caches
-    await throughput(service, { path: '/bench/bare' });
-    const bare = await throughput(service, { path: '/bench/bare' });
-    console.log(`  ${'bare route'.padEnd(32)} ${bare.toFixed(0).padStart(8)} req/s`);
+    const bareRoute = { path: '/api/bench/bare' };
+    await throughput(service, bareRoute);
+    // The machine's other load drifts during a run: each route is set against the bare route
+    // measured just before and just after it.
+    const routes = routesOf(service);
+    const bares = [await throughput(service, bareRoute)];
+    const rates = [];
+    for (const route of routes) {
+      rates.push(await throughput(service, route));
+      bares.push(await throughput(service, bareRoute));
+    }
+    const range = `${Math.min(...bares).toFixed(0)}–${Math.max(...bares).toFixed(0)}`;
+    console.log(`  ${'bare route (session check only)'.padEnd(32)} ${range.padStart(11)} req/s`);
     let overBudget = false;
-    for (const route of routesOf(service)) {
-      const rate = await throughput(service, route);
-      const ratio = rate / bare;
+    routes.forEach((route, index) => {
+      const rate = rates[index];
+      const ratio = rate / ((bares[index] + bares[index + 1]) / 2);
       const verdict =
         route.budget === undefined
           ? ''
@@ -88,9 +99,9 @@ async function benchDialect(label, env) {
             : `UNDER BUDGET (${route.budget})`;
       overBudget ||= route.budget !== undefined && ratio < route.budget;
       console.log(
-        `  ${route.name.padEnd(32)} ${rate.toFixed(0).padStart(8)} req/s  ${ratio.toFixed(2)} ×  ${verdict}`,
+        `  ${route.name.padEnd(32)} ${rate.toFixed(0).padStart(11)} req/s  ${ratio.toFixed(2)} ×  ${verdict}`,
       );
-    }
+    });
     return overBudget;
   } finally {
     service.child.kill('SIGTERM');

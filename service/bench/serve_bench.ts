@@ -5,9 +5,15 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import cors from '@fastify/cors';
 import { sql } from 'kysely';
+import { defaultWriteRateLimit, installAccess } from '../src/auth/access';
+import { createGuard } from '../src/auth/guard';
+import { nativeShellOrigins } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
+import { ok } from '../src/http/envelope';
+import { createRateLimits } from '../src/rate_limits';
 import { createService } from '../src/server';
 import { seedBenchGym } from './bench_gym';
 
@@ -19,6 +25,9 @@ const db = openDatabase({ dataDir, databaseUrl, schema });
 
 await migrate(db);
 const gym = await seedBenchGym(db, clients, new Date());
+// what the database's own upkeep does soon after a bulk load: statistics for the planner (and on
+// PostgreSQL the visibility map that index-only scans need)
+await sql.raw(databaseUrl ? 'VACUUM ANALYZE' : 'ANALYZE').execute(db);
 const unlimited = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 const app = createService({
   dataDir,
@@ -26,8 +35,21 @@ const app = createService({
   appDir: join(dataDir, 'no-app'),
   loginRateLimit: { perIp: unlimited, failuresPerEmail: unlimited },
 });
-// the same server, hooks and envelope, but no database and no caller to check
-app.get('/bench/bare', async () => ({ data: 'ok' }));
+// What every API request does before its own work: the same server, hooks and envelope, and the
+// caller's session checked by the access hook with its token lookup, but no data query of its own.
+app.register(
+  async (api) => {
+    await api.register(cors, { origin: nativeShellOrigins });
+    const now = () => new Date();
+    installAccess(api, {
+      guard: createGuard(db, now),
+      rateLimits: createRateLimits(db, now),
+      writeRateLimit: defaultWriteRateLimit,
+    });
+    api.get('/bare', { config: { access: 'staff' } }, async () => ok('ok'));
+  },
+  { prefix: '/api/bench' },
+);
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 console.log(JSON.stringify({ address, dialect: databaseUrl ? 'postgres' : 'sqlite', ...gym }));
 

@@ -1,5 +1,6 @@
-import type { Db } from './db/connection';
-import { containingPattern, likePattern } from './db/forms';
+import { sql } from 'kysely';
+import { type Db, dialectOf } from './db/connection';
+import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
 import { offsetOf, type PageQuery } from './http/validation';
 import { type ClientRow, clientColumns } from './records/client';
@@ -14,32 +15,76 @@ export interface ClientListQuery extends PageQuery {
 
 type Status = ClientListQuery['status'];
 
+/**
+ * How a list looks names up: not at all, name by name (a text too short for the trigram
+ * index), or counting its matches through the trigram index.
+ */
+type Search = 'none' | 'names' | 'trigrams';
+
 // "status" 1 lists the active clients, 0 all others: also those the gym has disabled (2)
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
 /**
  * The clients of a gym in a status (any without one) whose names match a LIKE pattern (all
- * without one): what the indexes (gym_id, status, search_name) and (gym_id, search_name) read
- * in name order.
+ * without a search): what the indexes (gym_id, status, search_name, id) and (gym_id,
+ * search_name, id) read in name order.
  */
-function matching(db: Db, status: Status, searching: boolean, gymId: number, pattern: string) {
+function matching(db: Db, status: Status, search: Search, gymId: number, pattern: string) {
   let query = db.selectFrom('clients as c').where('c.gym_id', '=', gymId);
   if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
-  return searching ? query.where(likePattern('c.search_name', pattern)) : query;
+  return search === 'none' ? query : query.where(likePattern('c.search_name', pattern));
 }
 
-/** The queries of one shape of the list: one status filter, with or without a search. */
-function listQueries(status: Status, searching: boolean) {
+/**
+ * The total of all matches. Without a search it is the gym's count per status, which the
+ * database keeps. A search counts through the trigram index: PostgreSQL's serves LIKE itself,
+ * SQLite's is the full-text table of names, asked for the text as one phrase.
+ */
+function totalOf(db: Db, status: Status, search: Search, gymId: number, pattern: string, phrase: string) {
+  if (search === 'trigrams' && dialectOf(db) === 'sqlite') {
+    let query = db
+      .selectFrom('clients_search')
+      .innerJoin('clients as c', 'c.id', 'clients_search.rowid')
+      .where(fullTextMatch('clients_search', phrase))
+      .where('c.gym_id', '=', gymId);
+    if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
+    return query.select((eb) => eb.fn.countAll<number>().as('total'));
+  }
+  if (search !== 'none')
+    return matching(db, status, search, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total'));
+  const counts = db
+    .selectFrom('client_counts')
+    .select((eb) => eb.fn.sum<number | null>('total').as('total'))
+    .where('gym_id', '=', gymId);
+  return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
+}
+
+/**
+ * Whether the page's rows carry the total, which saves PostgreSQL a round trip. SQLite runs a
+ * full-text count inside the page's statement at half the speed it runs it alone, and a second
+ * statement costs it no round trip.
+ */
+const totalInPage = (db: Db, search: Search): boolean =>
+  search !== 'trigrams' || dialectOf(db) === 'postgres';
+
+/** The queries of one shape of the list: one status filter and one way of searching. */
+function listQueries(status: Status, search: Search) {
   return {
-    // the page's ids come from the index alone, so the rows a far page skips are never read
-    page: prepared(4, (db, gymId: number, pattern: string, limit: number, offset: number) =>
+    // The page's ids come from the index alone, so the rows a far page skips are never read.
+    // Where the rows carry the total, it is computed once, not per row.
+    page: prepared(5, (db, gymId: number, pattern: string, phrase: string, limit: number, offset: number) =>
       db
         .selectFrom('clients as c')
         .select(clientColumns)
+        .select(
+          totalInPage(db, search)
+            ? totalOf(db, status, search, gymId, pattern, phrase).as('total')
+            : sql<number | null>`null`.as('total'),
+        )
         .where(
           'c.id',
           'in',
-          matching(db, status, searching, gymId, pattern)
+          matching(db, status, search, gymId, pattern)
             .select('c.id')
             .orderBy('c.search_name')
             .orderBy('c.id')
@@ -49,32 +94,27 @@ function listQueries(status: Status, searching: boolean) {
         .orderBy('c.search_name')
         .orderBy('c.id'),
     ),
-    // without a search the total is the gym's count per status, which the database keeps
-    total: searching
-      ? prepared(2, (db, gymId: number, pattern: string) =>
-          matching(db, status, true, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total')),
-        )
-      : prepared(2, (db, gymId: number, _pattern: string) => {
-          const counts = db
-            .selectFrom('client_counts')
-            .select((eb) => eb.fn.sum<number | null>('total').as('total'))
-            .where('gym_id', '=', gymId);
-          return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
-        }),
+    // for a page past the end, which has no row to carry it, or rows that do not carry it
+    total: prepared(3, (db, gymId: number, pattern: string, phrase: string) =>
+      totalOf(db, status, search, gymId, pattern, phrase),
+    ),
   };
 }
 
 const shapes = new Map<string, ReturnType<typeof listQueries>>();
 
-function queriesFor(status: Status, searching: boolean) {
-  const key = `${status}:${searching}`;
+function queriesFor(status: Status, search: Search) {
+  const key = `${status}:${search}`;
   let queries = shapes.get(key);
   if (!queries) {
-    queries = listQueries(status, searching);
+    queries = listQueries(status, search);
     shapes.set(key, queries);
   }
   return queries;
 }
+
+const searchFor = (typed: string): Search =>
+  typed === '' ? 'none' : [...typed].length < trigramMinLength ? 'names' : 'trigrams';
 
 /**
  * The total of a list, when its page tells it: a page with fewer rows than the limit is the
@@ -83,14 +123,19 @@ function queriesFor(status: Status, searching: boolean) {
 const totalFromPage = (query: PageQuery, rows: number): number | null =>
   rows < query.limit && (rows > 0 || query.page === 1) ? offsetOf(query) + rows : null;
 
-/** A page of a gym's clients and the total of all matches; counting is left out where the page tells it. */
+/** A page of a gym's clients and the total of all matches, counted only where the page does not tell it. */
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
-  const queries = queriesFor(query.status, typed !== '');
-  const pattern = containingPattern(typed);
-  const rows: ClientRow[] = await queries.page.all(db, gymId, pattern, query.limit, offsetOf(query));
+  const queries = queriesFor(query.status, searchFor(typed));
+  const terms = [containingPattern(typed), matchPhrase(typed)] as const;
+  const found = await queries.page.all(db, gymId, ...terms, query.limit, offsetOf(query));
+  const rows: ClientRow[] = found.map(({ total: _total, ...row }) => row);
+  const carried = found[0]?.total;
   const total =
-    totalFromPage(query, rows.length) ?? Number((await queries.total.first(db, gymId, pattern))?.total ?? 0);
+    carried != null
+      ? Number(carried)
+      : (totalFromPage(query, rows.length) ??
+        Number((await queries.total.first(db, gymId, ...terms))?.total ?? 0));
   return { rows, total };
 }

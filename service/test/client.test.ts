@@ -61,21 +61,38 @@ describe('clients list', () => {
     expect([names(past), past.body.meta]).toEqual([[], { total: 12, page: 4, limit: 5 }]);
   });
 
-  it('keeps the totals of full pages right as clients come, change status and go', async () => {
+  it('keeps the totals right as clients come, change status or name and go', async () => {
     const totals = async () => {
       const total = async (query: string) =>
         ((await fx.get(`/api/client/?page=1&limit=1&${query}`, staff)).body.meta as Row).total;
-      return [await total('status=1'), await total('status=0'), await total(''), await total('q=e&status=1')];
+      // "e" is too short for the trigram index and is compared name by name; "ndri" is not
+      return Promise.all(
+        ['status=1', 'status=0', '', 'q=e&status=1', 'q=ndri&status=1', 'q=ndri'].map(total),
+      );
     };
-    expect(await totals()).toEqual([3, 2, 5, 2]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 2, 2]);
     const newcomer = await fx.client(gym, 'Teuta Rama');
     await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Endri Hoxha');
     await fx.run('DELETE FROM clients WHERE full_name = ?', 'Blerta Shala');
     // another gym's clients never count
     await fx.client(await fx.gym('Palestra e Tretë'), 'Ëndrit Tretë');
-    expect(await totals()).toEqual([3, 2, 5, 2]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 1, 2]);
+    await fx.run(
+      "UPDATE clients SET full_name = 'Endrita Rama', search_name = 'endrita rama' WHERE id = ?",
+      newcomer,
+    );
+    expect(await totals()).toEqual([3, 2, 5, 2, 2, 3]);
     await fx.run('DELETE FROM clients WHERE id = ?', newcomer);
-    expect(await totals()).toEqual([2, 2, 4, 1]);
+    expect(await totals()).toEqual([2, 2, 4, 1, 1, 2]);
+  });
+
+  it('finds and counts names holding quotes, as typed', async () => {
+    await fx.client(gym, 'Ardit "Dita" Leka');
+    const reply = await fx.get(`/api/client/?page=1&limit=10&q=${encodeURIComponent('"dita"')}`, staff);
+    expect([names(reply), reply.body.meta]).toEqual([
+      ['Ardit "Dita" Leka'],
+      { total: 1, page: 1, limit: 10 },
+    ]);
   });
 
   it('gives each client the whole record', async () => {

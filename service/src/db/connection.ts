@@ -7,10 +7,13 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   type SqliteDatabase,
   SqliteDialect,
   type SqliteDialectConfig,
   SqliteDriver,
+  type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 import { createPrivateDir, createPrivateFile } from '../private_files';
@@ -42,8 +45,45 @@ export function dialectOf(db: Pick<Db, 'getExecutor'>): Dialect {
 // Kysely prepares every query anew; the service sends the same few hundred texts over and over.
 const statementCacheSize = 500;
 
+type Row = Record<string, unknown>;
+
+/**
+ * A cached statement that reads its rows as arrays and names their values here: better-sqlite3
+ * builds each row object property by property, which costs about twice as much, and a page of
+ * clients is fifteen columns a row. Later columns of the same name win, as in better-sqlite3.
+ */
+class CachedStatement implements SqliteStatement {
+  readonly reader: boolean;
+  private readonly names: string[];
+
+  constructor(private readonly statement: Database.Statement) {
+    this.reader = statement.reader;
+    this.names = statement.reader ? statement.columns().map((column) => column.name) : [];
+    if (statement.reader) statement.raw(true);
+  }
+
+  private named(values: unknown[]): Row {
+    const row: Row = {};
+    for (let index = 0; index < values.length; index += 1) row[this.names[index] as string] = values[index];
+    return row;
+  }
+
+  all(parameters: ReadonlyArray<unknown>): Row[] {
+    return (this.statement.all(parameters) as unknown[][]).map((values) => this.named(values));
+  }
+
+  run(parameters: ReadonlyArray<unknown>) {
+    return this.statement.run(parameters);
+  }
+
+  *iterate(parameters: ReadonlyArray<unknown>): IterableIterator<Row> {
+    for (const values of this.statement.iterate(parameters) as IterableIterator<unknown[]>)
+      yield this.named(values);
+  }
+}
+
 function withStatementCache(database: Database.Database): SqliteDatabase {
-  const statements = new Map<string, Database.Statement>();
+  const statements = new Map<string, CachedStatement>();
   return {
     close: () => database.close(),
     get inTransaction() {
@@ -52,7 +92,7 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
     prepare(text) {
       let statement = statements.get(text);
       if (!statement) {
-        statement = database.prepare(text);
+        statement = new CachedStatement(database.prepare(text));
         if (statements.size >= statementCacheSize) statements.clear();
         statements.set(text, statement);
       }
@@ -125,6 +165,47 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig;
 
+/**
+ * Names the statements of the service's parameterised queries, so that each connection parses
+ * and plans a text once and then only binds its values. Texts past the first few hundred (bulk
+ * inserts of varying length) run unnamed, so no connection collects statements without end.
+ */
+const statementNames = new Map<string, string>();
+
+function statementName(text: string): string | undefined {
+  let name = statementNames.get(text);
+  if (name === undefined && statementNames.size < statementCacheSize) {
+    name = `orvanta_${statementNames.size + 1}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
+function preparingPool(pool: pg.Pool): PostgresPool {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const preparing = (client: pg.PoolClient): PostgresPoolClient => ({
+    // a cursor (Kysely's streaming) goes through as it is
+    query: ((text: string | pg.Submittable, values: unknown[] = []) => {
+      if (typeof text !== 'string') return client.query(text);
+      const name = values.length > 0 ? statementName(text) : undefined;
+      return name ? client.query({ name, text, values }) : client.query(text, values);
+    }) as unknown as PostgresPoolClient['query'],
+    release: (destroy) => client.release(destroy),
+  });
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let wrapped = clients.get(client);
+      if (!wrapped) {
+        wrapped = preparing(client);
+        clients.set(client, wrapped);
+      }
+      return wrapped;
+    },
+    end: () => pool.end(),
+  };
+}
+
 const schemaNamePattern = /^[a-z_][a-z0-9_]{0,62}$/;
 
 function openPostgres(url: string, schema: string | undefined): Db {
@@ -141,7 +222,7 @@ function openPostgres(url: string, schema: string | undefined): Db {
   // An idle connection the server dropped is thrown away by the pool; the next query opens a
   // new one. Without a listener the error would end the process.
   pool.on('error', () => undefined);
-  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
 }
 
 const schemas = new WeakMap<Db, string>();

@@ -21,6 +21,16 @@ export const containingPattern = (text: string): string =>
 export const likePattern = (column: string, pattern: string): RawBuilder<boolean> =>
   sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
 
+/** The shortest text a trigram index can look up: shorter ones are compared name by name. */
+export const trigramMinLength = 3;
+
+/** A text as one phrase of SQLite's full-text MATCH syntax: matched as written, whatever it holds. */
+export const matchPhrase = (text: string): string => `"${text.replaceAll('"', '""')}"`;
+
+/** SQLite only: the rows of a full-text table that hold a phrase (see matchPhrase). */
+export const fullTextMatch = (table: string, phrase: string): RawBuilder<boolean> =>
+  sql<boolean>`${sql.table(table)} MATCH ${phrase}`;
+
 /**
  * After rows were written with ids of their own, new rows must get ids past them: SQLite takes
  * the next row id from the table, PostgreSQL's identity columns are moved on here.

@@ -6,6 +6,7 @@ import * as clientsByName from './migrations/003_clients_by_name';
 import * as clientCounts from './migrations/004_client_counts';
 import * as sessionStart from './migrations/005_session_start';
 import * as accessPointDisplayKeys from './migrations/006_access_point_display_keys';
+import * as clientsListIndexes from './migrations/007_clients_list_indexes';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -19,6 +20,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['004_client_counts', clientCounts],
   ['005_session_start', sessionStart],
   ['006_access_point_display_keys', accessPointDisplayKeys],
+  ['007_clients_list_indexes', clientsListIndexes],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before
@@ -39,6 +41,10 @@ async function createIfMissing(db: Db, statement: RawBuilder<unknown>): Promise<
 export async function migrate(db: Db): Promise<void> {
   const schema = dialectOf(db) === 'postgres' ? schemaOf(db) : undefined;
   if (schema) await createIfMissing(db, sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`);
+  // the trigram index of client names; extensions belong to the whole database, so it goes
+  // into public, where every schema of the service finds it
+  if (dialectOf(db) === 'postgres')
+    await createIfMissing(db, sql`CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public`);
   await createIfMissing(
     db,
     sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`,

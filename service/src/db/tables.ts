@@ -400,6 +400,12 @@ export interface ClientCountsTable {
   total: number;
 }
 
+/** SQLite only: the full-text index of the clients' names in three-letter pieces, row id = client id. */
+export interface ClientsSearchTable {
+  rowid: number;
+  search_name: string;
+}
+
 /** The migrations applied to this database, by name. */
 export interface SchemaMigrationsTable {
   name: string;
@@ -448,4 +454,5 @@ export interface Database {
   rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;
   client_counts: ClientCountsTable;
+  clients_search: ClientsSearchTable;
 }
