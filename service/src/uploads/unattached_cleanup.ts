@@ -54,7 +54,10 @@ export async function removeUnattachedUploads(db: Db, uploadsRoot: string, now: 
   return removed.length;
 }
 
-/** Looks for given-up uploads once the service is ready, then every hour, until it closes. */
+/**
+ * Looks for given-up uploads once the service is ready, then every hour, until it closes; closing
+ * waits for a look still running, so the database is never closed (or dropped) under it.
+ */
 export function scheduleUnattachedCleanup(
   app: FastifyInstance,
   db: Db,
@@ -62,14 +65,19 @@ export function scheduleUnattachedCleanup(
   now: () => Date,
 ): void {
   let timer: NodeJS.Timeout | undefined;
-  const run = () =>
-    removeUnattachedUploads(db, uploadsRoot, now()).catch((error: unknown) => {
+  let running: Promise<unknown> = Promise.resolve();
+  const run = () => {
+    running = removeUnattachedUploads(db, uploadsRoot, now()).catch((error: unknown) => {
       app.log.error({ err: error }, 'removing unattached uploads failed');
     });
+  };
   app.addHook('onReady', async () => {
-    void run();
+    run();
     timer = setInterval(run, unattachedCleanupEveryMs);
     timer.unref();
   });
-  app.addHook('onClose', async () => clearInterval(timer));
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await running;
+  });
 }
