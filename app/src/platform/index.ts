@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserDeveloperLog, type DeveloperLog, nativeDeveloperLog } from './developer_log';
 import { capacitorDevice, type Device } from './device';
-import { browserImagePicker, createNativeImagePicker, type ImagePicker } from './image_picker';
+import { type ImagePicker, lazyImagePicker } from './image_picker';
 import { browserKeyValueStore, type KeyValueStore, nativeKeyValueStore } from './key_value_store';
 import { browserPushMessaging, createNativePushMessaging, type PushMessaging } from './push_messaging';
 import { type QrScanner, webQrScanner } from './qr_scanner';
@@ -20,12 +20,15 @@ export interface Platform {
 /** The implementations for where the app runs: a native shell or a browser. */
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
+    // loaded at once: Android hands a picture whose taking was interrupted to the restarted app
+    // early, and the picker must be listening by then
+    const nativePicker = import('./native_image_picker').then((m) => m.createNativeImagePicker());
     return {
       keyValueStore: nativeKeyValueStore,
       pushMessaging: createNativePushMessaging(),
       device: capacitorDevice,
       developerLog: nativeDeveloperLog,
-      imagePicker: createNativeImagePicker(),
+      imagePicker: lazyImagePicker(() => nativePicker),
       urlOpener: nativeUrlOpener,
       qrScanner: webQrScanner,
     };
@@ -35,7 +38,7 @@ export function createPlatform(): Platform {
     pushMessaging: browserPushMessaging,
     device: capacitorDevice,
     developerLog: browserDeveloperLog,
-    imagePicker: browserImagePicker,
+    imagePicker: lazyImagePicker(async () => (await import('./browser_image_picker')).browserImagePicker),
     urlOpener: browserUrlOpener,
     qrScanner: webQrScanner,
   };
