@@ -8,13 +8,18 @@ import type {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createNativePushMessaging,
+  type MessagingModule,
   type MessagingPlugin,
   type PushMessage,
   type PushMessageHandlers,
   toPushMessage,
 } from '../src/platform/push_messaging';
 
-/** The Firebase messaging plugin as the native shells expose it, driven by the test. */
+/**
+ * The Firebase messaging plugin as the native shells expose it, driven by the test. Like
+ * Capacitor's plugin object it answers "then" too, so a promise resolved with it fails here (the
+ * real one would wait for a native call forever).
+ */
 class FakeMessagingPlugin implements MessagingPlugin {
   token = 'fcm-1';
   permission: PermissionState = 'granted';
@@ -36,6 +41,11 @@ class FakeMessagingPlugin implements MessagingPlugin {
 
   async requestPermissions(): Promise<PermissionStatus> {
     return { receive: this.permission };
+  }
+
+  // biome-ignore lint/suspicious/noThenProperty: stands for Capacitor's plugin object, which answers every property
+  then(_resolve: unknown, reject: (reason: Error) => void): void {
+    reject(new Error('the plugin object was taken for a promise'));
   }
 
   emit(eventName: string, event: unknown): void {
@@ -83,6 +93,7 @@ function recordingHandlers(withBackground: boolean) {
 describe('native push messaging', () => {
   let page: FakePage;
   let plugin: FakeMessagingPlugin;
+  const load = async (): Promise<MessagingModule> => ({ FirebaseMessaging: plugin });
 
   beforeEach(() => {
     page = new FakePage();
@@ -94,14 +105,14 @@ describe('native push messaging', () => {
   });
 
   it('hands out the device token, and none when the plugin has an empty one', async () => {
-    const push = createNativePushMessaging(async () => plugin);
+    const push = createNativePushMessaging(load);
     expect(await push.getToken()).toBe('fcm-1');
     plugin.token = '';
     expect(await push.getToken()).toBeNull();
   });
 
   it('reports a refresh only for a token different from the one already handed out', async () => {
-    const push = createNativePushMessaging(async () => plugin);
+    const push = createNativePushMessaging(load);
     const refreshed: string[] = [];
     push.onTokenRefresh((token) => refreshed.push(token));
     await push.getToken();
@@ -118,7 +129,7 @@ describe('native push messaging', () => {
     ['in the background without a background handler', 'hidden', false, []],
   ] as const)('delivers a message received %s', async (_, visibility, withBackground, expected) => {
     const { handlers, received } = recordingHandlers(withBackground);
-    createNativePushMessaging(async () => plugin).configure(handlers);
+    createNativePushMessaging(load).configure(handlers);
     await settle();
     page.show(visibility);
     plugin.emit('notificationReceived', { notification: shownNotification });
@@ -127,7 +138,7 @@ describe('native push messaging', () => {
 
   it('tells a tap that started the app from one that brought it back', async () => {
     const { handlers, received } = recordingHandlers(false);
-    createNativePushMessaging(async () => plugin).configure(handlers);
+    createNativePushMessaging(load).configure(handlers);
     await settle();
     plugin.emit('notificationActionPerformed', { actionId: 'tap', notification: shownNotification });
     page.show('hidden');
@@ -137,7 +148,7 @@ describe('native push messaging', () => {
   });
 
   it('subscribes the device to the topic', async () => {
-    await createNativePushMessaging(async () => plugin).subscribeToTopic('all_devices');
+    await createNativePushMessaging(load).subscribeToTopic('all_devices');
     expect(plugin.topics).toEqual([{ topic: 'all_devices' }]);
   });
 
@@ -146,7 +157,7 @@ describe('native push messaging', () => {
     ['denied', false],
   ] as const)('reports the settings after a permission request answered %s', async (permission, allowed) => {
     plugin.permission = permission;
-    const push = createNativePushMessaging(async () => plugin);
+    const push = createNativePushMessaging(load);
     const settings: unknown[] = [];
     push.onSettingsRegistered((reported) => settings.push(reported));
     expect(await push.requestPermission()).toBe(allowed);

@@ -50,11 +50,19 @@ export type MessagingPlugin = Pick<
 >;
 
 /**
+ * The module that holds the plugin. It is what the loading promise resolves to, never the plugin
+ * itself: Capacitor's plugin object answers every property with a native call, "then" included, so
+ * a promise resolved with it would wait for that call forever.
+ */
+export interface MessagingModule {
+  readonly FirebaseMessaging: MessagingPlugin;
+}
+
+/**
  * The plugin module is loaded only in the native shells: its browser half would bring Firebase's
  * web SDK, which a browser never needs since it has no push token here.
  */
-const loadFirebaseMessaging = async (): Promise<MessagingPlugin> =>
-  (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+const loadFirebaseMessaging = (): Promise<MessagingModule> => import('@capacitor-firebase/messaging');
 
 /** The message map in the shape push senders write it: what was shown under "notification", the payload under "data". */
 export function toPushMessage({ id, data, ...shown }: Notification): PushMessage {
@@ -85,18 +93,20 @@ export function createNativePushMessaging(loadPlugin = loadFirebaseMessaging): P
     for (const listener of refreshListeners) listener(token);
   };
   plugin
-    .then((messaging) => messaging.addListener('tokenReceived', ({ token }) => receiveToken(token)))
+    .then(({ FirebaseMessaging }) =>
+      FirebaseMessaging.addListener('tokenReceived', ({ token }) => receiveToken(token)),
+    )
     .catch(() => undefined);
 
   return {
     configure(handlers) {
       plugin
-        .then(async (messaging) => {
-          await messaging.addListener('notificationReceived', ({ notification }) => {
+        .then(async ({ FirebaseMessaging }) => {
+          await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
             if (document.visibilityState !== 'hidden') handlers.onMessage(toPushMessage(notification));
             else handlers.onBackgroundMessage?.(toPushMessage(notification));
           });
-          await messaging.addListener('notificationActionPerformed', ({ notification }) =>
+          await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
             (wentToBackground ? handlers.onResume : handlers.onLaunch)(toPushMessage(notification)),
           );
         })
@@ -109,16 +119,16 @@ export function createNativePushMessaging(loadPlugin = loadFirebaseMessaging): P
       refreshListeners.push(listener);
     },
     async subscribeToTopic(topic) {
-      await (await plugin).subscribeToTopic({ topic });
+      await (await plugin).FirebaseMessaging.subscribeToTopic({ topic });
     },
     async getToken() {
-      const { token } = await (await plugin).getToken();
+      const { token } = await (await plugin).FirebaseMessaging.getToken();
       if (token === '') return null;
       knownToken = token;
       return token;
     },
     async requestPermission() {
-      const { receive } = await (await plugin).requestPermissions();
+      const { receive } = await (await plugin).FirebaseMessaging.requestPermissions();
       for (const listener of settingsListeners) listener({ permission: receive });
       return receive === 'granted';
     },
