@@ -14,12 +14,9 @@ import {
   type PushMessageHandlers,
   toPushMessage,
 } from '../src/platform/push_messaging';
+import { withCapacitorThen } from './capacitor_like_plugin';
 
-/**
- * The Firebase messaging plugin as the native shells expose it, driven by the test. Like
- * Capacitor's plugin object it answers "then" too, so a promise resolved with it fails here (the
- * real one would wait for a native call forever).
- */
+/** The Firebase messaging plugin as the native shells expose it, driven by the test. */
 class FakeMessagingPlugin implements MessagingPlugin {
   token = 'fcm-1';
   permission: PermissionState = 'granted';
@@ -41,11 +38,6 @@ class FakeMessagingPlugin implements MessagingPlugin {
 
   async requestPermissions(): Promise<PermissionStatus> {
     return { receive: this.permission };
-  }
-
-  // biome-ignore lint/suspicious/noThenProperty: stands for Capacitor's plugin object, which answers every property
-  then(_resolve: unknown, reject: (reason: Error) => void): void {
-    reject(new Error('the plugin object was taken for a promise'));
   }
 
   emit(eventName: string, event: unknown): void {
@@ -98,7 +90,7 @@ describe('native push messaging', () => {
   beforeEach(() => {
     page = new FakePage();
     vi.stubGlobal('document', page);
-    plugin = new FakeMessagingPlugin();
+    plugin = withCapacitorThen(new FakeMessagingPlugin());
   });
   afterEach(() => {
     vi.unstubAllGlobals();
