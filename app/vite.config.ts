@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables.ts';
@@ -7,6 +8,15 @@ const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [react(), muiThemeWithoutCssVariables(), serviceWorkerPlugin()],
+  resolve: {
+    alias: [
+      // Firebase's web SDK stays out of the build: see the stand-in.
+      {
+        find: /^firebase\/messaging$/,
+        replacement: fileURLToPath(new URL('./build/firebase_messaging_stand_in.ts', import.meta.url)),
+      },
+    ],
+  },
   server: {
     proxy: {
       '/api': serviceUrl,

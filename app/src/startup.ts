@@ -35,6 +35,7 @@ export function createStartup(model: MainModel, push: PushMessaging, device: Dev
           }
         : {}),
     });
+    push.onSettingsRegistered((settings) => logit(settings, 'Settings registered'));
     push.onTokenRefresh(registerDevice);
     push.subscribeToTopic('all_devices').catch(() => undefined);
   };

@@ -1,4 +1,9 @@
-import type { PushMessage, PushMessageHandlers, PushMessaging } from '../src/platform/push_messaging';
+import type {
+  PushMessage,
+  PushMessageHandlers,
+  PushMessaging,
+  PushSettings,
+} from '../src/platform/push_messaging';
 
 /** Push messaging driven by the test: it sets the token and delivers messages and refreshes. */
 export class FakePushMessaging implements PushMessaging {
@@ -8,9 +13,14 @@ export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   handlers: PushMessageHandlers | null = null;
   readonly #refreshListeners: ((token: string) => void)[] = [];
+  readonly #settingsListeners: ((settings: PushSettings) => void)[] = [];
 
   configure(handlers: PushMessageHandlers): void {
     this.handlers = handlers;
+  }
+
+  onSettingsRegistered(listener: (settings: PushSettings) => void): void {
+    this.#settingsListeners.push(listener);
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
@@ -27,6 +37,9 @@ export class FakePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    for (const listener of this.#settingsListeners) {
+      listener({ permission: this.permissionGranted ? 'granted' : 'denied' });
+    }
     return this.permissionGranted;
   }
 

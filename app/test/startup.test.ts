@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeveloperLog } from '../src/helpers/methods';
 import { NotificationManager } from '../src/helpers/notification_manager';
 import { MainModel } from '../src/models/main';
 import type { Device } from '../src/platform/device';
@@ -40,15 +41,21 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['Android', android, true, 0],
-    ['iOS', ios, false, 1],
-  ])('on %s: background handler %s, permission requests %i', async (_, device, hasBackground, requests) => {
-    const { push, startup } = startWith(device, {});
-    startup.start();
-    await settle();
-    expect(push.handlers?.onBackgroundMessage !== undefined).toBe(hasBackground);
-    expect(push.permissionRequests).toBe(requests);
-  });
+    ['Android', android, true, 0, []],
+    ['iOS', ios, false, 1, ['Settings registered {"permission":"granted"}']],
+  ])(
+    'on %s: background handler %s, permission requests %i',
+    async (_, device, hasBackground, requests, settingsLog) => {
+      const entries: string[] = [];
+      setDeveloperLog({ write: (label, text) => entries.push(`${label} ${text}`) });
+      const { push, startup } = startWith(device, {});
+      startup.start();
+      await settle();
+      expect(push.handlers?.onBackgroundMessage !== undefined).toBe(hasBackground);
+      expect(push.permissionRequests).toBe(requests);
+      expect(entries.filter((entry) => entry.startsWith('Settings registered'))).toEqual(settingsLog);
+    },
+  );
 
   it('a token refresh while nobody is signed in only stores the token', async () => {
     const { model, service, push, startup } = startWith(android, {});

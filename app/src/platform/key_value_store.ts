@@ -34,27 +34,28 @@ export function movingFrom(previous: RemovableKeyValueStore, store: KeyValueStor
   };
 }
 
-// Loaded on first use, so the browser build does not carry the plugins in its first load.
-const preferences = () => import('@capacitor/preferences').then((module) => module.Preferences);
-const secureStorage = () =>
-  import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+// Loaded on first use, so the browser build does not carry the plugins in its first load. The
+// promises resolve to the modules, never to the plugin objects: Capacitor's plugin object answers
+// "then" with a native call, so a promise resolved with it would wait forever.
+const preferences = () => import('@capacitor/preferences');
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
 
 /** The preferences store, where versions before the secure storage kept the session token. */
 const preferencesStore: RemovableKeyValueStore = {
-  get: async (key) => (await (await preferences()).get({ key })).value,
+  get: async (key) => (await (await preferences()).Preferences.get({ key })).value,
   set: async (key, value) => {
-    await (await preferences()).set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   },
   remove: async (key) => {
-    await (await preferences()).remove({ key });
+    await (await preferences()).Preferences.remove({ key });
   },
 };
 
 /** The Keychain on iOS and the Keystore-encrypted store on Android. */
 const secureStore: KeyValueStore = {
-  get: async (key) => (await secureStorage()).getItem(key),
+  get: async (key) => (await secureStorage()).SecureStorage.getItem(key),
   set: async (key, value) => {
-    await (await secureStorage()).setItem(key, value);
+    await (await secureStorage()).SecureStorage.setItem(key, value);
   },
 };
 

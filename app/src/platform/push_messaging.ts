@@ -1,6 +1,7 @@
-import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PermissionState } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 
-/** A push message as the platform delivers it, read by key. */
+/** A push message as the platform delivers it, read by key ("data", "notification"). */
 export type PushMessage = Readonly<Record<string, unknown>>;
 
 export interface PushMessageHandlers {
@@ -10,12 +11,19 @@ export interface PushMessageHandlers {
   onLaunch(message: PushMessage): void;
   /** The app was brought back by tapping a notification. */
   onResume(message: PushMessage): void;
-  /** A message arrived in the background; only used where the platform runs app code for it. */
+  /** A message arrived while the app was in the background; without it such messages go unlogged. */
   onBackgroundMessage?(message: PushMessage): void;
+}
+
+/** What the platform reports about notifications once the user has answered the permission request. */
+export interface PushSettings {
+  readonly permission: PermissionState;
 }
 
 export interface PushMessaging {
   configure(handlers: PushMessageHandlers): void;
+  /** Called with the notification settings each time a permission request has been answered (iOS asks). */
+  onSettingsRegistered(listener: (settings: PushSettings) => void): void;
   /** Called with each new push token that replaces the one already handed out. */
   onTokenRefresh(listener: (token: string) => void): void;
   subscribeToTopic(topic: string): Promise<void>;
@@ -28,20 +36,49 @@ export interface PushMessaging {
 /** A browser has no push token: nothing fires and device registration is skipped. */
 export const browserPushMessaging: PushMessaging = {
   configure: () => undefined,
+  onSettingsRegistered: () => undefined,
   onTokenRefresh: () => undefined,
   subscribeToTopic: async () => undefined,
   getToken: async () => null,
   requestPermission: async () => false,
 };
 
-function toMessage(notification: PushNotificationSchema): PushMessage {
-  return { ...notification };
+/** The part of the Firebase messaging plugin the app uses. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'addListener' | 'getToken' | 'subscribeToTopic' | 'requestPermissions'
+>;
+
+/**
+ * The module that holds the plugin. It is what the loading promise resolves to, never the plugin
+ * itself: Capacitor's plugin object answers every property with a native call, "then" included, so
+ * a promise resolved with it would wait for that call forever.
+ */
+export interface MessagingModule {
+  readonly FirebaseMessaging: MessagingPlugin;
 }
 
-/** The native shells' push messages through the Capacitor plugin, loaded on first use. */
-export function createNativePushMessaging(): PushMessaging {
-  const waitingForToken: ((token: string | null) => void)[] = [];
+/**
+ * The plugin module is loaded only in the native shells: its browser half would bring Firebase's
+ * web SDK, which a browser never needs since it has no push token here.
+ */
+const loadFirebaseMessaging = (): Promise<MessagingModule> => import('@capacitor-firebase/messaging');
+
+/** The message map in the shape push senders write it: what was shown under "notification", the payload under "data". */
+export function toPushMessage({ id, data, ...shown }: Notification): PushMessage {
+  const hasShownPart = Object.values(shown).some((value) => value !== undefined && value !== '');
+  return {
+    ...(id === undefined ? {} : { id }),
+    ...(data === undefined ? {} : { data }),
+    ...(hasShownPart ? { notification: shown } : {}),
+  };
+}
+
+/** The native shells' push messages through Firebase Cloud Messaging. */
+export function createNativePushMessaging(loadPlugin = loadFirebaseMessaging): PushMessaging {
+  const plugin = loadPlugin();
   const refreshListeners: ((token: string) => void)[] = [];
+  const settingsListeners: ((settings: PushSettings) => void)[] = [];
   let knownToken: string | null = null;
   // A notification tapped before the app ever went to the background is the one that started it.
   let wentToBackground = false;
@@ -49,51 +86,50 @@ export function createNativePushMessaging(): PushMessaging {
     if (document.visibilityState === 'hidden') wentToBackground = true;
   });
 
-  // The plugin reports every token, asked for or not, through the same "registration" event.
-  const receiveToken = (token: string | null) => {
-    const waiting = waitingForToken.splice(0);
-    if (token !== null) {
-      const refreshed = waiting.length === 0 && token !== knownToken;
-      knownToken = token;
-      if (refreshed) for (const listener of refreshListeners) listener(token);
-    }
-    for (const resolve of waiting) resolve(token);
+  // The plugin also reports the token it already had (at every start on iOS); only a different one is a refresh.
+  const receiveToken = (token: string) => {
+    if (token === '' || token === knownToken) return;
+    knownToken = token;
+    for (const listener of refreshListeners) listener(token);
   };
-
-  const plugin: Promise<PushNotificationsPlugin> = import('@capacitor/push-notifications').then(
-    async ({ PushNotifications }) => {
-      await PushNotifications.addListener('registration', ({ value }) => receiveToken(value));
-      await PushNotifications.addListener('registrationError', () => receiveToken(null));
-      return PushNotifications;
-    },
-  );
+  plugin
+    .then(({ FirebaseMessaging }) =>
+      FirebaseMessaging.addListener('tokenReceived', ({ token }) => receiveToken(token)),
+    )
+    .catch(() => undefined);
 
   return {
     configure(handlers) {
-      void plugin.then(async (push) => {
-        await push.addListener('pushNotificationReceived', (notification) =>
-          handlers.onMessage(toMessage(notification)),
-        );
-        await push.addListener('pushNotificationActionPerformed', ({ notification }) =>
-          (wentToBackground ? handlers.onResume : handlers.onLaunch)(toMessage(notification)),
-        );
-      });
-      // Capacitor runs no app code for messages received in the background (the system tray
-      // shows them), so onBackgroundMessage has nothing to attach to here.
+      plugin
+        .then(async ({ FirebaseMessaging }) => {
+          await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+            if (document.visibilityState !== 'hidden') handlers.onMessage(toPushMessage(notification));
+            else handlers.onBackgroundMessage?.(toPushMessage(notification));
+          });
+          await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+            (wentToBackground ? handlers.onResume : handlers.onLaunch)(toPushMessage(notification)),
+          );
+        })
+        .catch(() => undefined);
+    },
+    onSettingsRegistered(listener) {
+      settingsListeners.push(listener);
     },
     onTokenRefresh(listener) {
       refreshListeners.push(listener);
     },
-    // The plugin has no topic API; topic delivery would need the native messaging SDK itself.
-    subscribeToTopic: async () => undefined,
+    async subscribeToTopic(topic) {
+      await (await plugin).FirebaseMessaging.subscribeToTopic({ topic });
+    },
     async getToken() {
-      const push = await plugin;
-      const token = new Promise<string | null>((resolve) => waitingForToken.push(resolve));
-      await push.register().catch(() => receiveToken(null));
+      const { token } = await (await plugin).FirebaseMessaging.getToken();
+      if (token === '') return null;
+      knownToken = token;
       return token;
     },
     async requestPermission() {
-      const { receive } = await (await plugin).requestPermissions();
+      const { receive } = await (await plugin).FirebaseMessaging.requestPermissions();
+      for (const listener of settingsListeners) listener({ permission: receive });
       return receive === 'granted';
     },
   };
