@@ -1,5 +1,8 @@
 // The long clients list in a real browser against the real service: what one "Ngarko te tjerë" costs with
 // 1,000 clients shown against 20 shown, and the longest frame while the 1,000 rows are scrolled.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { ServiceProcess } from '../../e2e/support/service';
@@ -13,6 +16,7 @@ const cpuSlowdown = 4;
 // With the demo gym's own, enough for 1,000 shown and the measured presses past them.
 const extraClients = 1100;
 const repeats = 5;
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const staff = { email: 'staff@orvanta.demo', password: process.env.DEMO_PASSWORD ?? 'orvanta123' };
 
 export interface LongListFigures {
@@ -25,34 +29,17 @@ export interface LongListFigures {
 
 const median = (values: number[]) => values.toSorted((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** Adds clients through the service's own API, a few requests at a time. */
+/** Adds clients to the demo gym while the service is stopped, straight into its database. */
 async function addClients(service: ServiceProcess, count: number): Promise<void> {
-  const login = await fetch(`${service.url}/api/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(staff),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const headers = { 'content-type': 'application/json', 'HTTP-Authorization': `Bearer ${token}` };
-  for (let start = 0; start < count; start += 25) {
-    const batch = Array.from({ length: Math.min(25, count - start) }, (_, offset) => {
-      const client = {
-        name: `Klient Prove ${String(start + offset).padStart(4, '0')}`,
-        gender: 'male',
-        phone_number: null,
-        image: null,
-        email: null,
-        birthday: '01-01-1990',
-      };
-      return fetch(`${service.url}/api/client/`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ client }),
-      });
-    });
-    for (const reply of await Promise.all(batch))
-      if (!reply.ok) throw new Error(`client not added: ${reply.status}`);
-  }
+  await service.stop();
+  const adding = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'service/bench/add_demo_clients.ts', service.dataDir, String(count)],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  const [code] = await once(adding, 'exit');
+  if (code !== 0) throw new Error(`clients not added (exit code ${code})`);
+  await service.start();
 }
 
 // Run inside the page; kept as text, since the loader that runs this file adds helpers a page lacks.
