@@ -67,12 +67,17 @@ function totalOf(db: Db, status: Status, search: Search, gymId: number, pattern:
 const totalInPage = (db: Db, search: Search): boolean =>
   search !== 'trigrams' || dialectOf(db) === 'postgres';
 
-/** The queries of one shape of the list: one status filter and one way of searching. */
-function listQueries(status: Status, search: Search) {
+/**
+ * The queries of one shape of the list: one status filter, one way of searching and one page
+ * length. SQLite reads a page twice as fast when its LIMIT is written in the text rather than
+ * bound; the length is a validated integer from a short range, so the shapes stay few.
+ */
+function listQueries(status: Status, search: Search, limit: number) {
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
   return {
     // The page's ids come from the index alone, so the rows a far page skips are never read.
     // Where the rows carry the total, it is computed once, not per row.
-    page: prepared(5, (db, gymId: number, pattern: string, phrase: string, limit: number, offset: number) =>
+    page: prepared(4, (db, gymId: number, pattern: string, phrase: string, offset: number) =>
       db
         .selectFrom('clients as c')
         .select(clientColumns)
@@ -88,7 +93,7 @@ function listQueries(status: Status, search: Search) {
             .select('c.id')
             .orderBy('c.search_name')
             .orderBy('c.id')
-            .limit(limit)
+            .limit(sql.lit(limit))
             .offset(offset),
         )
         .orderBy('c.search_name')
@@ -103,11 +108,11 @@ function listQueries(status: Status, search: Search) {
 
 const shapes = new Map<string, ReturnType<typeof listQueries>>();
 
-function queriesFor(status: Status, search: Search) {
-  const key = `${status}:${search}`;
+function queriesFor(status: Status, search: Search, limit: number) {
+  const key = `${status}:${search}:${limit}`;
   let queries = shapes.get(key);
   if (!queries) {
-    queries = listQueries(status, search);
+    queries = listQueries(status, search, limit);
     shapes.set(key, queries);
   }
   return queries;
@@ -127,9 +132,9 @@ const totalFromPage = (query: PageQuery, rows: number): number | null =>
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
-  const queries = queriesFor(query.status, searchFor(typed));
+  const queries = queriesFor(query.status, searchFor(typed), query.limit);
   const terms = [containingPattern(typed), matchPhrase(typed)] as const;
-  const found = await queries.page.all(db, gymId, ...terms, query.limit, offsetOf(query));
+  const found = await queries.page.all(db, gymId, ...terms, offsetOf(query));
   const rows: ClientRow[] = found.map(({ total: _total, ...row }) => row);
   const carried = found[0]?.total;
   const total =
