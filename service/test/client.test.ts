@@ -59,6 +59,10 @@ describe('clients list', () => {
     expect(second.body.meta).toEqual({ total: 12, page: 2, limit: 5 });
     const past = await fx.get('/api/client/?page=4&limit=5&q=klient&status=1', staff);
     expect([names(past), past.body.meta]).toEqual([[], { total: 12, page: 4, limit: 5 }]);
+    // each page length is a statement of its own: another length read after it is not cut to 5
+    const longer = await fx.get('/api/client/?page=2&limit=7&q=klient&status=1', staff);
+    expect(names(longer)).toEqual(['Klient 08', 'Klient 09', 'Klient 10', 'Klient 11', 'Klient 12']);
+    expect(longer.body.meta).toEqual({ total: 12, page: 2, limit: 7 });
   });
 
   it('keeps the totals right as clients come, change status or name and go', async () => {
