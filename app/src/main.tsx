@@ -8,6 +8,7 @@ import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
 import { accessPointRoutes } from './pages/access_point/routes';
+import { calendarRoutes } from './pages/calendar/routes';
 import { clientRoutes } from './pages/client/routes';
 import { clientEntrancesRoutes } from './pages/client_entrances/routes';
 import { joinAreaRoutes } from './pages/common/area_routes';
@@ -45,6 +46,7 @@ const namedRoutes = joinAreaRoutes(
   entrancePointRoutes,
   clientEntrancesRoutes,
   accessPointRoutes,
+  calendarRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */

@@ -18,6 +18,8 @@ export interface BasePageProps {
   title: string;
   floatingActionButton?: ReactNode;
   showBackButton?: boolean;
+  /** What the back button does instead of going back a screen (a page drawn over its screen closes). */
+  onBack?: () => void;
   hideBottomMenu?: boolean;
 }
 
@@ -76,6 +78,7 @@ export function BasePage({
   title,
   floatingActionButton,
   showBackButton,
+  onBack,
   hideBottomMenu,
 }: BasePageProps) {
   const model = useModel();
@@ -89,7 +92,11 @@ export function BasePage({
   });
 
   const floating = showBackButton ? (
-    <Fab aria-label="Kthehu" onClick={navigation.back} sx={{ width: 56, height: 56, color: '#FFFFFF' }}>
+    <Fab
+      aria-label="Kthehu"
+      onClick={onBack ?? navigation.back}
+      sx={{ width: 56, height: 56, color: '#FFFFFF' }}
+    >
       <ArrowBackIcon />
     </Fab>
   ) : (

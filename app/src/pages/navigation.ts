@@ -13,6 +13,8 @@ export interface AppNavigation {
   replaceWith(route: string): void;
   /** Opens a screen on top of the current one with the animated transition. */
   openOnTop(path: string, state?: unknown): void;
+  /** Puts a screen in place of the one on top, with the animated transition; back leads below both. */
+  openInstead(path: string, state?: unknown): void;
   back(): void;
 }
 
@@ -120,6 +122,13 @@ export function useAppNavigation(): AppNavigation {
         if (below === path) backThenReplace(navigate, path, state);
         else animated(() => void navigate(path, { state: withOpener(state, location.pathname) }));
       }),
+    openInstead: (path, state) =>
+      afterOverlaysLeft(() =>
+        animated(
+          () =>
+            void navigate(path, { replace: true, state: below === null ? state : withOpener(state, below) }),
+        ),
+      ),
     back: () => afterOverlaysLeft(() => void navigate(-1)),
   };
 }

@@ -12,6 +12,17 @@ export const weekDayKeys = [
 ] as const;
 export type WeekDayKey = (typeof weekDayKeys)[number];
 
+/** The week days as the editor names them. */
+export const weekDayLabels: Readonly<Record<WeekDayKey, string>> = {
+  monday: 'E hene',
+  tuesday: 'E marte',
+  wednesday: 'E merkure',
+  thursday: 'E enjte',
+  friday: 'E premte',
+  saturday: 'E shtune',
+  sunday: 'E diel',
+};
+
 /** A week day of the payload: whether the series meets that day, and its start time ("HH:mm"). */
 export interface WeekDayEntry {
   enabled: boolean;

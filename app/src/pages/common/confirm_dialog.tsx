@@ -16,6 +16,8 @@ export interface ConfirmDialogProps {
   confirmLabel?: string;
   /** The refusing button's label. */
   cancelLabel?: string;
+  /** False for a question a tap outside must not answer; the back key still closes it. */
+  closesOnTapOutside?: boolean;
   onConfirm: () => void;
   onCancel: () => void;
 }
@@ -27,12 +29,19 @@ export function ConfirmDialog({
   text,
   confirmLabel = 'PO',
   cancelLabel = 'JO',
+  closesOnTapOutside = true,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
   useBackCloses(open, onCancel);
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby="confirm-dialog-title">
+    <Dialog
+      open={open}
+      onClose={(_, reason) => {
+        if (closesOnTapOutside || reason !== 'backdropClick') onCancel();
+      }}
+      aria-labelledby="confirm-dialog-title"
+    >
       <DialogTitle id="confirm-dialog-title">{title}</DialogTitle>
       {text ? (
         <DialogContent>

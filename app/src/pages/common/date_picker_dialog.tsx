@@ -27,6 +27,8 @@ export interface DatePickerDialogProps {
   /** A day was picked and confirmed with "OK". */
   onAccept: (day: Date) => void;
   onClose: () => void;
+  /** The text of the button that closes the picker without a day. */
+  cancelLabel?: string;
 }
 
 // The screen draws its own text for the date and opens the picker from it, so the picker has no field.
@@ -50,6 +52,7 @@ export function DatePickerDialog({
   maxDate,
   onAccept,
   onClose,
+  cancelLabel = albanianTexts.cancelButtonLabel,
 }: DatePickerDialogProps) {
   // The day being chosen; it starts from `value` each time the picker opens.
   const [draft, setDraft] = useState<Date | null>(value);
@@ -59,7 +62,11 @@ export function DatePickerDialog({
     if (open) setDraft(value);
   }, [open]);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={sq} localeText={albanianTexts}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={sq}
+      localeText={{ ...albanianTexts, cancelButtonLabel: cancelLabel }}
+    >
       <MobileDatePicker
         open={open}
         value={draft}
