@@ -12,6 +12,7 @@ import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
 import { CenteredProgress } from '../common/centered_progress';
+import { inputBox } from '../common/input_box';
 import { UnreachableNotice } from '../common/unreachable_notice';
 import { useLoadOnOpen } from '../common/use_load_on_open';
 import { useSingleFlight } from '../common/use_single_flight';
@@ -19,7 +20,6 @@ import { useModel, useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { useCalendarViewState } from './calendar_view_state';
 import { CalendarView } from './components/calendar_view';
-import { inputBox } from './components/input_box';
 import { _buildEventName } from './event_data';
 import { calendarPaths, type EventNavigationState } from './event_paths';
 

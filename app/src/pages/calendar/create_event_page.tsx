@@ -17,11 +17,11 @@ import { EventSaveRefusedError } from '../../models/calendar';
 import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
 import { DatePickerDialog } from '../common/date_picker_dialog';
+import { inputBox, textInputBox } from '../common/input_box';
 import { LoadedContent } from '../common/loaded_content';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { inputBox } from './components/input_box';
 import {
   ChooseClientDropDown,
   ChooseGroupDropDown,
@@ -48,9 +48,6 @@ const firstDate = new Date(2000, 0, 1);
 const daysAhead = 1825;
 const bannerRed = '#EF5350';
 const checkboxScale = { transform: 'scale(1.5)' } as const;
-const inputBackground = { backgroundColor: inputBox.backgroundColor } as const;
-/** The text fields in the screen's boxes, also under the finger and while typing. */
-const textBox = { ...inputBox, '&:hover': inputBackground, '&.Mui-focused': inputBackground } as const;
 
 type DateKey = 'date' | 'end_date';
 /** What a time picker sets: the occurrence's "time" or a week day's "value". */
@@ -76,7 +73,7 @@ function readDay(value: unknown): Date {
   return day !== null && isValid(day) ? day : new Date();
 }
 
-interface _ValueBoxProps {
+interface ValueBoxProps {
   label: string;
   value: string;
   /** The icon button's name and icon. */
@@ -88,9 +85,18 @@ interface _ValueBoxProps {
 }
 
 /** A date or a time in its box, with the icon button that picks it. */
-function ValueBox({ label, value, actionLabel, icon, onAction, textOpens = false }: _ValueBoxProps) {
+function ValueBox({ label, value, actionLabel, icon, onAction, textOpens = false }: ValueBoxProps) {
   const text = (
-    <span style={{ flexGrow: 1, fontSize: 17, padding: '0 12px', textAlign: 'left', minWidth: 0 }}>
+    <span
+      style={{
+        flexGrow: 1,
+        fontSize: 16,
+        padding: '0 8px',
+        textAlign: 'left',
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+      }}
+    >
       {value}
     </span>
   );
@@ -241,7 +247,13 @@ export function CreateEventPage({ event, editSingleEvent }: CreateEventPageProps
       style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px 24px' }}
     >
       <Label htmlFor="event-name">Emri</Label>
-      <FilledInput id="event-name" autoComplete="off" disableUnderline sx={textBox} {...register('name')} />
+      <FilledInput
+        id="event-name"
+        autoComplete="off"
+        disableUnderline
+        sx={textInputBox}
+        {...register('name')}
+      />
       <Label htmlFor="event-notes">Shenime</Label>
       <FilledInput
         id="event-notes"
@@ -249,7 +261,7 @@ export function CreateEventPage({ event, editSingleEvent }: CreateEventPageProps
         minRows={3}
         maxRows={10}
         disableUnderline
-        sx={textBox}
+        sx={textInputBox}
         {...register('notes')}
       />
       <Label>Traineri</Label>

@@ -10,12 +10,12 @@ import { isJsonMap, type JsonMap } from '../../helpers/request';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { BasePage } from '../base_page';
 import { ConfirmDialog } from '../common/confirm_dialog';
+import { inputBox } from '../common/input_box';
 import { LoadedContent } from '../common/loaded_content';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useModelInstance } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { useBackCloses } from '../overlay_history';
-import { inputBox } from './components/input_box';
 import { joinedClientNames, type WeekDayKey, weekDayKeys, weekDayLabels } from './event_data';
 import { calendarPaths, type EventNavigationState, useEventRecord } from './event_paths';
 

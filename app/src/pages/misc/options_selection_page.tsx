@@ -10,6 +10,7 @@ import { servedFileUrl } from '../../helpers/methods';
 import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
+import { textInputBox } from '../common/input_box';
 import { useModelInstance } from '../model_context';
 import { useBackCloses } from '../overlay_history';
 
@@ -112,7 +113,7 @@ export function OptionsSelectionPage({
           placeholder={search.label}
           autoComplete="off"
           inputProps={{ 'aria-label': search.label, type: 'search' }}
-          sx={{ backgroundColor: '#F5F7FB', borderRadius: 2, minHeight: 48, marginBottom: 1 }}
+          sx={{ ...textInputBox, minHeight: 48, marginBottom: 1 }}
           disableUnderline
         />
       ) : null}

@@ -87,26 +87,28 @@ export function CalendarView({
   onFormatChange,
   onFocusedChange,
 }: CalendarViewProps) {
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   // A swipe that ends on a day is not a tap on it.
   const swiped = useRef(false);
   const rows = buildGrid(format, focused);
   const shift = (direction: 1 | -1) => onFocusedChange(shiftPeriod(format, focused, direction));
 
-  const onPointerDown = (event: PointerEvent) => {
-    swipeStart.current = { x: event.clientX, y: event.clientY };
+  // The finger may end its swipe outside the days (on the header, above the calendar).
+  const onPointerDown = (down: PointerEvent) => {
     swiped.current = false;
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.max(Math.abs(dx), Math.abs(dy)) < swipeDistance) return;
-    swiped.current = true;
-    if (Math.abs(dx) > Math.abs(dy)) shift(dx < 0 ? 1 : -1);
-    else onFormatChange(narrowerFormat(format, dy < 0 ? 1 : -1));
+    const start = { x: down.clientX, y: down.clientY };
+    const end = (up: globalThis.PointerEvent) => {
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      if (up.type === 'pointercancel') return;
+      const dx = up.clientX - start.x;
+      const dy = up.clientY - start.y;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < swipeDistance) return;
+      swiped.current = true;
+      if (Math.abs(dx) > Math.abs(dy)) shift(dx < 0 ? 1 : -1);
+      else onFormatChange(narrowerFormat(format, dy < 0 ? 1 : -1));
+    };
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
   const tapDay = (day: Date) => {
     if (swiped.current) {
@@ -149,10 +151,6 @@ export function CalendarView({
       </div>
       <div
         onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          swipeStart.current = null;
-        }}
         // The calendar takes the finger's moves for its swipes; the page scrolls from outside it.
         style={{ touchAction: 'none', userSelect: 'none' }}
       >

@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../helpers/request';
+import { inputBox } from '../../common/input_box';
 import { type OptionsSearch, OptionsSelectionPage } from '../../misc/options_selection_page';
 import { useModel } from '../../model_context';
-import { inputBox } from './input_box';
 
 type OnChanged = (option: JsonMap | null) => void;
 
