@@ -71,7 +71,7 @@ export function TimePickerDialog({ open, initial, onAccept, onClose }: TimePicke
             onChange={(time) => setDraft(time)}
             ampm={false}
             timeSteps={{ hours: 1, minutes: 1 }}
-            aria-label="Ora"
+            aria-label="Orët dhe minutat"
             sx={touchSizedClock}
           />
         </LocalizationProvider>
