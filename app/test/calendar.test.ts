@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NotificationManager } from '../src/helpers/notification_manager';
 import { type JsonMap, ServiceUnreachableError, UnexpectedReplyError } from '../src/helpers/request';
 import { EventSaveRefusedError } from '../src/models/calendar';
+import type { MainModel } from '../src/models/main';
 import {
   _addZero,
   _buildEventName,
@@ -12,6 +13,7 @@ import {
   eventChecks,
   eventEdits,
   newEventData,
+  weekDayKeys,
 } from '../src/pages/calendar/event_data';
 import {
   createHoldingModel,
@@ -107,18 +109,33 @@ describe('the events of a date', () => {
     expect(model.version).toBe(before + 1);
     takeToasts();
   });
+});
 
-  it('the reply to a date tapped before another never replaces the later date’s events', async () => {
-    const { model, service, release } = createHoldingModel((address) => address.includes('05-03-2021'));
+describe('late replies', () => {
+  it.each<
+    [string, string, (model: MainModel, value: string) => Promise<void>, (model: MainModel) => unknown]
+  >([
+    [
+      'the events of a date tapped before another',
+      'GET /api/calendar/event',
+      (model, date) => model.fetchCalendarEvents(date),
+      (model) => model.events,
+    ],
+    [
+      'the clients of an older search',
+      'GET /api/calendar/clients',
+      (model, text) => model.searchClientsForCalendar(text),
+      (model) => model.clientsForCalendar,
+    ],
+  ])('%s never replace those asked for after them', async (_, route, ask, read) => {
+    const { model, service, release } = createHoldingModel((address) => address.endsWith('=older'));
     await signIn(model, service, users.staff);
-    service.reply('GET /api/calendar/event', (request) =>
-      request.query[0]?.[1] === '05-03-2021' ? { data: [singleEvent] } : { data: [occurrence] },
-    );
-    const first = model.fetchCalendarEvents('05-03-2021');
-    await model.fetchCalendarEvents('08-03-2021');
+    service.reply(route, (request) => ({ data: request.query[0]?.[1] === 'older' ? [ana] : [besa] }));
+    const older = ask(model, 'older');
+    await ask(model, 'newer');
     release();
-    await first;
-    expect(model.events).toEqual([occurrence]);
+    await older;
+    expect(read(model)).toEqual([besa]);
   });
 });
 
@@ -248,19 +265,6 @@ describe('the pickers’ options', () => {
     ]);
     expect(model.clientsForCalendar).toEqual([besa]);
   });
-
-  it('the slow reply to an older search never replaces the newer one', async () => {
-    const { model, service, release } = createHoldingModel((address) => address.endsWith('q=a'));
-    await signIn(model, service, users.staff);
-    service.reply('GET /api/calendar/clients', (request) =>
-      request.query[0]?.[1] === 'a' ? { data: clients } : { data: [ana] },
-    );
-    const older = model.searchClientsForCalendar('a');
-    await model.searchClientsForCalendar('an');
-    release();
-    await older;
-    expect(model.clientsForCalendar).toEqual([ana]);
-  });
 });
 
 describe('the payload of a new event', () => {
@@ -315,13 +319,7 @@ describe('the payload that edits an event', () => {
       'time',
       'selected_group',
       'end_date',
-      'monday',
-      'tuesday',
-      'wednesday',
-      'thursday',
-      'friday',
-      'saturday',
-      'sunday',
+      ...weekDayKeys,
     ]);
     expect(data).toMatchObject({
       id: 42,
@@ -348,13 +346,7 @@ describe('the payload that edits an event', () => {
       'selected_trainer',
       'date',
       'time',
-      'monday',
-      'tuesday',
-      'wednesday',
-      'thursday',
-      'friday',
-      'saturday',
-      'sunday',
+      ...weekDayKeys,
     ]);
     expect(data).toMatchObject({ group: null, trainer: '3', date: '2021-03-05', time: '07:05', friday: off });
   });
