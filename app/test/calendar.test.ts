@@ -139,6 +139,23 @@ describe('late replies', () => {
   });
 });
 
+describe('signing out', () => {
+  it('the replies still under way fill nothing for the next user', async () => {
+    const { model, service, release } = createHoldingModel((address) => address.includes('/calendar/'));
+    await signIn(model, service, users.staff);
+    service
+      .reply('GET /api/calendar/event', { data: [singleEvent] })
+      .reply('GET /api/calendar/trainers', { data: [trainer] })
+      .reply('GET /api/calendar/groups', { data: [yoga] })
+      .reply('GET /api/calendar/clients', { data: [ana] });
+    const pending = [model.fetchCalendarEvents('05-03-2021'), model.fetchCalendarOptions()];
+    model.clearData();
+    release();
+    await Promise.all(pending);
+    expect([model.events, model.trainers, model.groups, model.clientsForCalendar]).toEqual([[], [], [], []]);
+  });
+});
+
 describe('one event', () => {
   it.each<[string, JsonMap, JsonMap | null]>([
     ['the record', { data: occurrence }, occurrence],

@@ -120,7 +120,7 @@ describe('MainModel', () => {
     expect(model.version).toBe(1);
   });
 
-  it('clearData empties the progress, clients, subscriptions and services lists and returns the menu to its first item', () => {
+  it('clearData empties the progress, clients, subscriptions, services and calendar lists and returns the menu to its first item', () => {
     const { model } = createTestModel();
     const kept: JsonMap[] = [{ id: 1 }];
     model.progress = [{ id: 7, weight: '82.5' }];
@@ -131,6 +131,10 @@ describe('MainModel', () => {
     model.subscriptionsMeta = { total: 1 };
     model.isLoadingSubscriptions = false;
     model.services = [{ id: 4 }];
+    model.events = [{ id: 5 }];
+    model.trainers = [{ id: 6 }];
+    model.groups = [{ id: 8 }];
+    model.clientsForCalendar = [{ id: 9 }];
     model.setCurrentMenuIndex(3);
     model.clearData();
     expect(model).toMatchObject({
@@ -147,6 +151,10 @@ describe('MainModel', () => {
       hasRequestedSubscriptions: false,
       services: [],
       hasRequestedServices: false,
+      events: [],
+      trainers: [],
+      groups: [],
+      clientsForCalendar: [],
     });
     expect(model.version).toBe(2);
   });

@@ -34,6 +34,18 @@ export function CalendarModel<TBase extends ModelConstructor>(Base: TBase) {
     isSavingEvent = false;
     readonly #eventsRequest = new LatestRequest();
     readonly #clientsRequest = new LatestRequest();
+    readonly #optionsRequest = new LatestRequest();
+
+    /** Forgets the events and the options, which belong to the signed-out user's gym; late replies are dropped. */
+    forgetCalendar(): void {
+      this.#eventsRequest.start();
+      this.#clientsRequest.start();
+      this.#optionsRequest.start();
+      this.events = [];
+      this.clientsForCalendar = [];
+      this.trainers = [];
+      this.groups = [];
+    }
 
     /**
      * The events of a date ("dd-MM-yyyy") replace the list; a refusal keeps it. The reply to a date
@@ -93,17 +105,18 @@ export function CalendarModel<TBase extends ModelConstructor>(Base: TBase) {
     /** Fills the pickers' trainers, groups and clients (no search) for a user who is not a client. */
     async fetchCalendarOptions(): Promise<void> {
       if (this.authenticatedUser === null || this.authenticatedUser.is_client === true) return;
+      const isLatest = this.#optionsRequest.start();
       await Promise.all([
         this.fetchRecords({
           path: api`/calendar/trainers`,
           store: (records) => {
-            this.trainers = records;
+            if (isLatest()) this.trainers = records;
           },
         }),
         this.fetchRecords({
           path: api`/calendar/groups`,
           store: (records) => {
-            this.groups = records;
+            if (isLatest()) this.groups = records;
           },
         }),
         this.searchClientsForCalendar(''),

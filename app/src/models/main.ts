@@ -125,14 +125,15 @@ export class MainModel extends ComposedModel {
 
   /**
    * Sign-out: empties the progress list and returns the bottom menu to its first item. The clients
-   * list, the subscriptions and the services go too: the next person signed in on this device may
-   * work for another gym, or be another client.
+   * list, the subscriptions, the services and the calendar go too: the next person signed in on this
+   * device may work for another gym, or be another client.
    */
   clearData(): void {
     this.progress = [];
     this.forgetClients();
     this.forgetSubscriptions();
     this.forgetServices();
+    this.forgetCalendar();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }
