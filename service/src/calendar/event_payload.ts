@@ -36,7 +36,7 @@ const personSchema = {
 } as const;
 
 /** Most clients one event names; a larger class is planned as a group. */
-export const maxEventClients = 100;
+const maxEventClients = 100;
 
 export const eventBodySchema = {
   type: 'object',
@@ -131,7 +131,7 @@ export interface SeriesWindow {
 }
 
 /** The farthest end date of a series, in days after the gym's today. */
-export const seriesHorizonDays = 1825;
+const seriesHorizonDays = 1825;
 
 export const seriesWindowFrom = (startDate: string, today: string): SeriesWindow => ({
   startDate,

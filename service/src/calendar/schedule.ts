@@ -25,7 +25,7 @@ export interface Occurrence {
 }
 
 /** How long an event lasts: the details screen shows its end an hour after its start. */
-export const eventMinutes = 60;
+const eventMinutes = 60;
 
 const timePattern = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
