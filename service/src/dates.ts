@@ -41,16 +41,21 @@ export function fromSqlDate(sqlDate: string, zone: string): TZDate {
 }
 
 /**
- * A 'dd-MM-yyyy' text as the stored 'YYYY-MM-DD', or null when it names no real day. Years have
- * four digits from 1000 on, so stored dates keep comparing as texts.
+ * A 'YYYY-MM-DD' text as it is, or null when it names no real day. Years have four digits from
+ * 1000 on, so stored dates keep comparing as texts.
  */
+export function parseSqlDate(text: string): string | null {
+  if (!/^[1-9]\d{3}-\d{2}-\d{2}$/.test(text)) return null;
+  // a day that does not exist (31-02) rolls over into another one
+  return toSqlDate(fromSqlDate(text, 'UTC'), 'UTC') === text ? text : null;
+}
+
+/** A 'dd-MM-yyyy' text as the stored 'YYYY-MM-DD', or null when it names no real day. */
 export function parseDate(text: string): string | null {
-  const match = /^(\d{2})-(\d{2})-([1-9]\d{3})$/.exec(text);
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
   if (!match) return null;
   const [day, month, year] = match.slice(1) as [string, string, string];
-  const sqlDate = `${year}-${month}-${day}`;
-  // a day that does not exist (31-02) rolls over into another one
-  return toSqlDate(fromSqlDate(sqlDate, 'UTC'), 'UTC') === sqlDate ? sqlDate : null;
+  return parseSqlDate(`${year}-${month}-${day}`);
 }
 
 export const startOfDay = (date: Date, zone: string): TZDate => startOfDayIn(date, { in: tz(zone) });

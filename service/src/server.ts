@@ -25,6 +25,7 @@ import { createPrivateDir } from './private_files';
 import { createRateLimits, type Limit } from './rate_limits';
 import { registerAccessPointRoutes } from './routes/access_point';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCalendarRoutes } from './routes/calendar';
 import { registerClientRoutes } from './routes/client';
 import { registerClientServiceRoutes } from './routes/client_service';
 import { registerEntranceRoutes } from './routes/entrance';
@@ -149,6 +150,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
         registerProgressRoutes(routes, context);
         registerEntranceRoutes(routes, context);
         registerAccessPointRoutes(routes, context);
+        registerCalendarRoutes(routes, context);
       });
     },
     { prefix: '/api' },

@@ -16,6 +16,8 @@ interface Ids {
   client: number;
   entry: number;
   plan: number;
+  event: number;
+  trainer: number;
 }
 
 interface Sample {
@@ -69,9 +71,36 @@ const samples: Record<string, Sample> = {
   'GET /api/access-point': {},
   'POST /api/access-point/:id/display-key': {},
   'GET /api/entrance-display/:key': {},
+  'GET /api/calendar/event': { query: () => '?date=13-03-2024' },
+  'GET /api/calendar/event/:event': {},
+  'POST /api/calendar/event': {
+    body: ({ event, trainer, client }) => ({
+      event: {
+        id: event,
+        name: 'Yoga',
+        trainer: String(trainer),
+        clients: [{ id: client }],
+        group: null,
+        recurring: false,
+        date: '2024-03-14',
+        time: '18:00',
+        edit_single_event: true,
+      },
+    }),
+  },
+  'DELETE /api/calendar/event/:event': { query: () => '?delete_single_event=true' },
+  'GET /api/calendar/trainers': {},
+  'GET /api/calendar/groups': {},
+  'GET /api/calendar/clients': { query: () => '?q=klienti' },
 };
 
-const idOfParam: Record<string, keyof Ids> = { id: 'client', client: 'client', gym: 'gym', entry: 'entry' };
+const idOfParam: Record<string, keyof Ids> = {
+  id: 'client',
+  client: 'client',
+  gym: 'gym',
+  entry: 'entry',
+  event: 'event',
+};
 
 /** The roles each access level lets in, for a session acting in the caller's own gym. */
 const letsIn: Record<Access, readonly Role[]> = {
@@ -91,6 +120,7 @@ const namesGymARecord = new Set([
   'GET /api/plan',
   'GET /api/subscription',
   'POST /api/subscription',
+  'POST /api/calendar/event',
 ]);
 
 describe('access declared per route', () => {
@@ -131,7 +161,17 @@ describe('access declared per route', () => {
       weight: 81.5,
       recorded_at: '2024-03-12 08:00:00',
     });
-    idsA = { gym: gymA, client, entry, plan };
+    const trainer = await fx.value<number>("SELECT id FROM users WHERE email = 'trainer-a@orvanta.test'");
+    const event = await fx.insert('calendar_events', {
+      gym_id: gymA,
+      name: `Stërvitja ${secretOfGymA}`,
+      trainer_id: trainer,
+      event_date: '2024-03-13',
+      start_time: '18:00',
+      created_at: '2024-03-01 10:00:00',
+    });
+    await fx.insert('calendar_event_clients', { gym_id: gymA, event_id: event, client_id: client });
+    idsA = { gym: gymA, client, entry, plan, event, trainer };
     // gym B has rows of its own, so its admin's lists are not empty by chance
     await fx.client(gymB, 'Klienti B');
 
@@ -188,6 +228,7 @@ describe('access declared per route', () => {
       'entrances',
       'progress_records',
       'client_logs',
+      'calendar_events',
     ] as const;
     const rows = await Promise.all(
       tables.map((table) =>
@@ -228,7 +269,7 @@ describe('access declared per route', () => {
     const before = await gymARows();
     for (const route of routes) {
       const namesGymA =
-        /:(id|client|entry)\b/.test(route.url) || namesGymARecord.has(`${route.method} ${route.url}`);
+        /:(id|client|entry|event)\b/.test(route.url) || namesGymARecord.has(`${route.method} ${route.url}`);
       for (const ids of route.url.includes(':gym')
         ? [{ ...idsA, gym: gymB }, idsA]
         : [{ ...idsA, gym: gymB }]) {

@@ -51,6 +51,9 @@ const hostilePathValues = [
   '-1',
   '%ED%A0%80',
   '9'.repeat(60),
+  // past the ids PostgreSQL's INTEGER columns hold
+  '2147483648',
+  String(Number.MAX_SAFE_INTEGER),
 ];
 
 describe('hostile input on every route', () => {

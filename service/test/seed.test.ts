@@ -152,6 +152,65 @@ describe('the demo gym', () => {
     ).toBeGreaterThan(5);
   });
 
+  it('plans the calendar around the seed day: classes of the groups, sessions of the demo client, three trainers', async () => {
+    const trainers = (await fx.get('/api/calendar/trainers', tokens.admin)).body.data as {
+      full_name: string;
+    }[];
+    expect(trainers.map((trainer) => trainer.full_name)).toEqual([
+      'Dritan Krasniqi',
+      'Genti Dervishi',
+      'Klea Marku',
+    ]);
+    const groups = (await fx.get('/api/calendar/groups', tokens.trainer)).body.data as { name: string }[];
+    expect(groups.map((group) => group.name)).toEqual(['Crossfit', 'Pilates', 'Yoga']);
+
+    type Event = {
+      name: string | null;
+      clients: { full_name: string }[];
+      group: unknown;
+      recurring: boolean;
+    };
+    const seen: Record<string, { offset: number; event: Event; can_edit: boolean }[]> = {
+      trainer: [],
+      client: [],
+    };
+    for (let offset = -14; offset <= 35; offset += 1) {
+      const day = new Date(Date.UTC(2024, 2, 13 + offset));
+      const date = `${String(day.getUTCDate()).padStart(2, '0')}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${day.getUTCFullYear()}`;
+      for (const role of ['trainer', 'client'] as const)
+        for (const event of (await fx.get(`/api/calendar/event?date=${date}`, tokens[role])).body
+          .data as (Event & { can_edit: boolean })[])
+          seen[role]?.push({ offset, event, can_edit: event.can_edit });
+    }
+    const staffView = seen.trainer ?? [];
+    expect(new Set(staffView.map(({ offset }) => offset)).size).toBeGreaterThan(30);
+    expect(staffView.some(({ offset }) => offset < 0) && staffView.some(({ offset }) => offset > 14)).toBe(
+      true,
+    );
+    expect(
+      staffView.some(({ event }) => event.recurring) && staffView.some(({ event }) => !event.recurring),
+    ).toBe(true);
+    // some events have no name: the screens name them by their clients or their group
+    expect(staffView.some(({ event }) => event.name === null && event.group !== null)).toBe(true);
+    expect(staffView.some(({ event }) => event.name === null && event.group === null)).toBe(true);
+    expect(new Set(staffView.map(({ can_edit }) => can_edit))).toEqual(new Set([true, false]));
+
+    const own = seen.client ?? [];
+    expect(new Set(own.map(({ event }) => event.name))).toEqual(
+      new Set([
+        'Yoga në mëngjes',
+        'Stërvitje funksionale',
+        'Trajnim personal',
+        'Konsultë për ushqimin',
+        null,
+      ]),
+    );
+    for (const { event, can_edit } of own) {
+      expect(can_edit).toBe(false);
+      expect(event.clients.every((client) => client.full_name === 'Ëndrit Berisha')).toBe(true);
+    }
+  });
+
   it('gives the demo client a weight history at home, and the register clients with and without documents', async () => {
     const weights = (await fx.get('/api/progress/', tokens.client)).body.data as {
       weight: string;

@@ -56,7 +56,7 @@ export class HttpError extends Error {
 
 export const badRequest = (message: string = errorTexts.invalidInput) => new HttpError(400, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
-export const forbidden = () => new HttpError(403, errorTexts.forbidden);
+export const forbidden = (message: string = errorTexts.forbidden) => new HttpError(403, message);
 export const notFound = (message: string = errorTexts.notFound) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const tooManyRequests = (message: string = errorTexts.tooManyAttempts) => new HttpError(429, message);

@@ -28,9 +28,17 @@ export function pageQuerySchema(defaultLimit: number, maxLimit = 100) {
   } as const;
 }
 
+/** Query schema of a list of one day: "?date" as 'dd-MM-yyyy'. */
+export const dayQuerySchema = {
+  type: 'object',
+  required: ['date'],
+  properties: { date: { type: 'string', maxLength: 10 } },
+} as const;
+
 export const offsetOf = ({ page, limit }: PageQuery): number => (page - 1) * limit;
 
-const idSchema = { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 } as const;
+/** A row id: PostgreSQL's INTEGER ids stop at 2^31 - 1, and a larger one fails its query. */
+export const idSchema = { type: 'integer', minimum: 1, maximum: 2 ** 31 - 1 } as const;
 
 /** Path parameter schema for numeric ids, e.g. idParamsSchema('gym'). */
 export function idParamsSchema<const Name extends string>(...names: Name[]) {

@@ -7,7 +7,7 @@ import { accessTexts, createEntranceGate } from '../entrance_gate';
 import { createEntranceLists } from '../entrance_lists';
 import { ok, page } from '../http/envelope';
 import { badRequest, errorTexts } from '../http/errors';
-import { offsetOf, pageQuerySchema } from '../http/validation';
+import { dayQuerySchema, offsetOf, pageQuerySchema } from '../http/validation';
 import type { Limit } from '../rate_limits';
 import {
   accessAnswerSchema,
@@ -21,12 +21,6 @@ import {
 
 /** A burst of scans is refused for a while; a scan that lets the client in is not counted. */
 export const entranceAttemptLimit: Limit = { max: 10, windowMs: 10 * 60_000 };
-
-const dayQuerySchema = {
-  type: 'object',
-  required: ['date'],
-  properties: { date: { type: 'string', maxLength: 10 } },
-} as const;
 
 const codeParamsSchema = {
   type: 'object',

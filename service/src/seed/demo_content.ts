@@ -85,6 +85,12 @@ export const namedClients: { full_name: string; gender: 'male' | 'female' }[] = 
   { full_name: 'Gëzim Përmeti', gender: 'male' },
 ];
 
+/** The demo gym's other trainers, who lead its group classes; they have no demo sign-in. */
+export const groupTrainers = {
+  yoga: { firstname: 'Klea', lastname: 'Marku', email: 'klea.marku@orvanta.demo' },
+  crossfit: { firstname: 'Genti', lastname: 'Dervishi', email: 'genti.dervishi@orvanta.demo' },
+} as const;
+
 export const clientDescriptions = [
   'Synon të humbasë 8 kg deri në verë.',
   'Përgatitje për maratonën e Tiranës.',

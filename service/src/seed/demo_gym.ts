@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { TZDate } from '@date-fns/tz';
 import { hashPassword } from '../auth/passwords';
 import type { Role } from '../auth/roles';
@@ -6,6 +7,7 @@ import type { Db } from '../db/connection';
 import { currentCycle } from '../reports/my_holdings';
 import { searchText } from '../search_text';
 import { subscriptionEnd } from '../subscription_term';
+import { seedDemoCalendar } from './demo_calendar';
 import {
   clientDescriptions,
   dajtiPlans,
@@ -14,6 +16,7 @@ import {
   diets,
   exercises,
   femaleNames,
+  groupTrainers,
   maleNames,
   monthlyCosts,
   namedClients,
@@ -94,10 +97,14 @@ export interface DemoSeedOptions {
 /** Fills an empty database with the demo gyms, dated around now. */
 export async function seedDemoGym(db: Db, options: DemoSeedOptions): Promise<void> {
   const passwordHashes = await Promise.all(demoAccounts.map(() => hashPassword(options.password)));
+  // the other trainers get a password nobody knows
+  const trainerHashes = await Promise.all(
+    Object.keys(groupTrainers).map(() => hashPassword(randomBytes(24).toString('base64url'))),
+  );
   const pictures = drawDemoPictures(options.dataDir);
   await db.transaction().execute(async (trx) => {
     const rows = new SeedRows(await nextIds(trx, seededTables));
-    new DemoSeeder(rows, options.now ?? new Date(), pictures, passwordHashes).run();
+    new DemoSeeder(rows, options.now ?? new Date(), pictures, passwordHashes, trainerHashes).run();
     await insertSeedRows(trx, rows.all);
   });
 }
@@ -133,21 +140,18 @@ function clientStatus(index: number): 0 | 1 | 2 {
   return index % 19 === 5 ? 2 : 1;
 }
 
-const weekDays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
-
-const time = (minutes: number): string =>
-  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-
 class DemoSeeder {
   private readonly random = new Random(20240301);
   private readonly today: Date;
   private readonly users: Record<Role, number> = { admin: 0, employee: 0, trainer: 0, client: 0 };
+  private readonly groupTrainers: Record<keyof typeof groupTrainers, number> = { yoga: 0, crossfit: 0 };
 
   constructor(
     private readonly rows: SeedRows,
     private readonly now: Date,
     private readonly pictures: DemoPictures,
     private readonly passwordHashes: string[],
+    private readonly trainerHashes: string[],
   ) {
     this.today = startOfDay(now);
   }
@@ -192,7 +196,15 @@ class DemoSeeder {
     this.seedWorkouts(orvanta, dajti);
     this.seedDiets(orvanta.id);
     this.seedProgress(orvanta);
-    this.seedCalendar(orvanta);
+    seedDemoCalendar(
+      {
+        rows: this.rows,
+        now: this.now,
+        trainers: { demo: this.users.trainer, ...this.groupTrainers },
+        planner: this.users.admin,
+      },
+      orvanta,
+    );
     this.seedNotifications(orvanta, this.users.admin, 48, 12);
     this.seedNotifications(orvanta, this.users.employee, 6, 2);
     this.seedNotifications(orvanta, this.users.trainer, 4, 1);
@@ -283,6 +295,20 @@ class DemoSeeder {
           created_at: this.moment(this.day(-240)),
         });
       }
+    });
+    Object.entries(groupTrainers).forEach(([key, trainer], index) => {
+      const userId = this.insert('users', {
+        ...trainer,
+        password_hash: this.trainerHashes[index] ?? '',
+        created_at: this.moment(this.day(-400)),
+      });
+      this.groupTrainers[key as keyof typeof groupTrainers] = userId;
+      this.insert('memberships', {
+        gym_id: orvantaId,
+        user_id: userId,
+        role: 'trainer',
+        created_at: this.moment(this.day(-240)),
+      });
     });
   }
 
@@ -760,104 +786,6 @@ class DemoSeeder {
       }
       this.addWeights(orvanta.id, client.id, entries);
     }
-  }
-
-  private addEvent(
-    gymId: number,
-    event: {
-      name: string;
-      notes: string | null;
-      date: Date;
-      start: number;
-      groupId: number | null;
-      seriesId: number | null;
-    },
-    clientIds: number[] = [],
-  ): void {
-    const eventId = this.insert('calendar_events', {
-      gym_id: gymId,
-      series_id: event.seriesId,
-      name: event.name,
-      notes: event.notes,
-      trainer_id: this.users.trainer,
-      group_id: event.groupId,
-      event_date: toSqlDate(event.date),
-      start_time: time(event.start),
-      end_time: time(event.start + 60),
-      created_at: this.moment(this.day(-30)),
-      created_by: this.users.admin,
-    });
-    for (const clientId of clientIds)
-      this.insert('calendar_event_clients', { gym_id: gymId, event_id: eventId, client_id: clientId });
-  }
-
-  private seedCalendar(gym: SeededGym): void {
-    const active = gym.clients.filter((client) => client.status === 1);
-    const demo = gym.clients[0];
-    const group = (name: string, members: SeededClient[]) => {
-      const id = this.insert('client_groups', {
-        gym_id: gym.id,
-        name,
-        created_at: this.moment(this.day(-60)),
-      });
-      for (const member of members)
-        this.insert('client_group_members', { gym_id: gym.id, group_id: id, client_id: member.id });
-      return id;
-    };
-    const morning = group('Grupi i mëngjesit', this.random.sample(active.slice(1), 8));
-    const pilates = group('Pilates të mërkurën', [
-      ...(demo ? [demo] : []),
-      ...this.random.sample(active.slice(1), 5),
-    ]);
-    const youth = group('Të rinjtë', this.random.sample(active.slice(1), 5));
-
-    const series = (
-      name: string,
-      groupId: number,
-      firstDay: Date,
-      lastDay: Date,
-      times: Partial<Record<(typeof weekDays)[number], number>>,
-    ) => {
-      const seriesId = this.insert('calendar_series', {
-        gym_id: gym.id,
-        start_date: toSqlDate(firstDay),
-        end_date: toSqlDate(lastDay),
-        ...Object.fromEntries(
-          weekDays.map((weekDay) => [weekDay, times[weekDay] === undefined ? null : time(times[weekDay])]),
-        ),
-        created_at: this.moment(this.day(-30)),
-      });
-      for (let day = firstDay; day <= lastDay; day = addDays(day, 1)) {
-        const start = times[weekDays[day.getDay()] ?? 'sunday'];
-        if (start !== undefined)
-          this.addEvent(gym.id, { name, notes: null, date: day, start, groupId, seriesId });
-      }
-    };
-    series('Stërvitje funksionale', morning, this.day(-14), this.day(28), {
-      monday: 7 * 60,
-      wednesday: 7 * 60,
-      friday: 7 * 60,
-    });
-    series('Pilates', pilates, this.day(-21), this.day(35), { wednesday: 18 * 60 + 30 });
-
-    const someone = this.random.sample(active.slice(1), 3);
-    const single = (
-      name: string,
-      notes: string | null,
-      offset: number,
-      start: number,
-      clients: SeededClient[],
-      groupId: number | null = null,
-    ) =>
-      this.addEvent(
-        gym.id,
-        { name, notes, date: this.day(offset), start, groupId, seriesId: null },
-        clients.map((client) => client.id),
-      );
-    if (demo) single('Trajnim personal', 'Fokus te këmbët dhe mesi.', 1, 17 * 60, [demo]);
-    single('Vlerësim fizik', 'Matje e peshës dhe e yndyrës.', 0, 12 * 60, someone.slice(0, 2));
-    single('Trajnim personal', null, -1, 10 * 60, someone.slice(2));
-    single('Klasë prove për të rinjtë', 'Sillni peshqir dhe ujë.', 3, 16 * 60, [], youth);
   }
 
   /** Notifications for one gym user, newest first; the newest `unseen` are not seen yet. */

@@ -1,0 +1,20 @@
+/** What the calendar answers in "error". The first five are the editor's own checks, word for word. */
+export const calendarTexts = {
+  trainerRequired: 'Eventi ka nevoje per trainer!',
+  participantsRequired: 'Eventi ka nevoje per kliente ose group klientesh!',
+  dateAndTimeRequired: 'Eventi ka nevoje per daten dhe oren!',
+  endDateRequired: 'Eventi ka nevoje per daten e perfundimit!',
+  weekDaysRequired: 'Eventi ka nevoje per oraret e javes!',
+  invalidDate: 'Data e eventit duhet të jetë një datë e vërtetë (yyyy-MM-dd).',
+  invalidTime: 'Ora duhet të jetë një orë e vërtetë (HH:mm, nga 00:00 deri në 23:59).',
+  invalidEndDate: 'Data e përfundimit duhet të jetë një datë e vërtetë (yyyy-MM-dd).',
+  endDateBeforeStart: 'Data e përfundimit nuk mund të jetë para ditës së parë të serisë.',
+  endDateTooFar: 'Data e përfundimit mund të jetë deri në 1825 ditë pas sotit.',
+  noOccurrence: 'Ditët e zgjedhura të javës nuk bien asnjëherë deri në datën e përfundimit.',
+  trainerNotOfGym: 'Traineri i zgjedhur nuk është trajner i kësaj palestre.',
+  groupNotOfGym: 'Grupi i zgjedhur nuk u gjet në këtë palestër.',
+  clientNotOfGym: 'Një nga klientët e zgjedhur nuk u gjet në këtë palestër.',
+  trainerSavesOwnOnly: 'Si trajner mund të ruani vetëm eventet ku trajneri jeni ju.',
+  trainerDeletesOwnOnly: 'Si trajner mund të fshini vetëm eventet tuaja.',
+  eventNotFound: 'Eventi nuk u gjet.',
+} as const;
