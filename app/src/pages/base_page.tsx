@@ -1,6 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -30,6 +28,11 @@ const BottomMenu = lazyComponent(
 const NotificationsBadge = lazyComponent(
   () => import('./frame/notifications_badge'),
   (m) => m.NotificationsBadge,
+);
+// The screens with a back arrow are themselves loaded on demand: so is the arrow.
+const BackButton = lazyComponent(
+  () => import('./frame/back_button'),
+  (m) => m.BackButton,
 );
 
 const nothing = () => null;
@@ -89,9 +92,9 @@ export function BasePage({
   });
 
   const floating = showBackButton ? (
-    <Fab aria-label="Kthehu" onClick={navigation.back} sx={{ width: 56, height: 56, color: '#FFFFFF' }}>
-      <ArrowBackIcon />
-    </Fab>
+    <_FramePart>
+      <BackButton onClick={navigation.back} />
+    </_FramePart>
   ) : (
     floatingActionButton
   );
