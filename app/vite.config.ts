@@ -25,5 +25,14 @@ export default defineConfig({
       '/demo': serviceUrl,
     },
   },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Emotion imports it bare, for its withTheme that the app never uses; the package declares no
+        // `sideEffects`, so without this rule it (and an old react-is) stayed in the first load.
+        moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
+      },
+    },
+  },
 });
