@@ -29,6 +29,9 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: {
+        // Capacitor's core registers its own plugins (cookies, HTTP, system bars) as it loads; the app
+        // uses none of them, and a plugin whose handle nobody reads needs no registration.
+        manualPureFunctions: ['registerPlugin'],
         // Emotion imports it bare, for its withTheme that the app never uses; the package declares no
         // `sideEffects`, so without this rule it (and an old react-is) stayed in the first load.
         moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
