@@ -3,7 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, Suspense, useLayoutEffect, useRef, useState } from 'react';
-import menuImage from '../assets/images/menu.png';
+// fetched as a picture beside the page rather than written into the script that draws the first screen
+import menuImage from '../assets/images/menu.png?no-inline';
 import { NotificationManager } from '../helpers/notification_manager';
 import { colors, readableWidth } from '../theme';
 import { ErrorBoundary } from './common/error_boundary';
