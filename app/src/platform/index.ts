@@ -2,7 +2,7 @@ import { browserDeveloperLog, type DeveloperLog, nativeDeveloperLog } from './de
 import { capacitorDevice, type Device } from './device';
 import { type ImagePicker, lazyImagePicker } from './image_picker';
 import { browserKeyValueStore, type KeyValueStore, nativeKeyValueStore } from './key_value_store';
-import { browserPushMessaging, createNativePushMessaging, type PushMessaging } from './push_messaging';
+import { browserPushMessaging, lazyPushMessaging, type PushMessaging } from './push_messaging';
 import { type QrScanner, webQrScanner } from './qr_scanner';
 import { isNativeShell } from './shell';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './url_opener';
@@ -25,7 +25,10 @@ export function createPlatform(): Platform {
     const nativePicker = import('./native_image_picker').then((m) => m.createNativeImagePicker());
     return {
       keyValueStore: nativeKeyValueStore,
-      pushMessaging: createNativePushMessaging(),
+      // fetched at once too, as start-up sets up push messages at once; a browser never fetches it
+      pushMessaging: lazyPushMessaging(async () =>
+        (await import('./native_push_messaging')).createNativePushMessaging(),
+      ),
       device: capacitorDevice,
       developerLog: nativeDeveloperLog,
       imagePicker: lazyImagePicker(() => nativePicker),
