@@ -2,12 +2,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables.ts';
+import { reactRouterForProduction } from './build/react_router_for_production.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), serviceWorkerPlugin()],
+  plugins: [react(), muiThemeWithoutCssVariables(), reactRouterForProduction(), serviceWorkerPlugin()],
   resolve: {
     alias: [
       // Firebase's web SDK stays out of the build: see the stand-in.
@@ -24,5 +25,17 @@ export default defineConfig({
       '/demo': serviceUrl,
     },
   },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Capacitor's core registers its own plugins (cookies, HTTP, system bars) as it loads; the app
+        // uses none of them, and a plugin whose handle nobody reads needs no registration.
+        manualPureFunctions: ['registerPlugin'],
+        // Emotion imports it bare, for its withTheme that the app never uses; the package declares no
+        // `sideEffects`, so without this rule it (and an old react-is) stayed in the first load.
+        moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
+      },
+    },
+  },
 });

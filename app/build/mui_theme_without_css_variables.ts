@@ -2,9 +2,10 @@ import type { Plugin } from 'vite';
 
 /**
  * MUI's createTheme and ThemeProvider bring along the code for themes with CSS variables or colour
- * schemes (about 7 KiB gzipped of the first load) even for a theme with neither, like ours. The
- * build puts stand-ins in place of the two modules that hold it; they fail loudly if a theme ever
- * asks for them.
+ * schemes (about 7 KiB gzipped of the first load) even for a theme with neither, like ours, and
+ * every theme carries a writer of itself as source code for Pigment CSS, which the app does not
+ * use. The build puts stand-ins in place of the modules that hold them; they fail loudly if a theme
+ * ever asks for them.
  */
 const standIns = [
   {
@@ -17,10 +18,17 @@ const standIns = [
     source: './ThemeProviderWithVars.mjs',
     code: 'export function CssVarsProvider() { throw new Error(MESSAGE); }',
   },
+  {
+    // Writes a theme out as source code, for Pigment CSS; the app never asks a theme for it.
+    importer: '/@mui/material/styles/createThemeNoVars.mjs',
+    source: './stringifyTheme.mjs',
+    code: 'export function stringifyTheme() { throw new Error(MESSAGE); }',
+  },
 ];
 
 const idPrefix = '\0mui-without-css-variables:';
-const message = 'This build leaves out MUI themes with CSS variables or colour schemes; see vite.config.ts.';
+const message =
+  'This build leaves out MUI themes with CSS variables or colour schemes and their Pigment CSS source; see vite.config.ts.';
 
 export function muiThemeWithoutCssVariables(): Plugin {
   const used = new Set<number>();
@@ -43,7 +51,8 @@ export function muiThemeWithoutCssVariables(): Plugin {
     },
     buildEnd() {
       // A newer MUI may have moved this code; the first load then grows and `npm run bench` tells.
-      if (used.size < standIns.length) this.warn('MUI no longer imports its CSS-variables theme as expected');
+      if (used.size < standIns.length)
+        this.warn('MUI no longer imports the theme code this build leaves out as expected');
     },
   };
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, StrictMode, Suspense, startTransition } from 'react';
@@ -28,6 +27,7 @@ import { progressRoutes } from './pages/progress/routes';
 import { servicesRoutes } from './pages/services/routes';
 import { subscriptionRoutes } from './pages/subscription/routes';
 import { createPlatform } from './platform';
+import { isNativeShell } from './platform/shell';
 import { createStartup } from './startup';
 import { theme } from './theme';
 
@@ -85,7 +85,7 @@ const model = new MainModel({
 const startup = createStartup(model, platform.pushMessaging, platform.device);
 startup.start();
 
-if (Capacitor.isNativePlatform()) {
+if (isNativeShell()) {
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
       window.history.back();

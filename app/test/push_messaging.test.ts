@@ -10,11 +10,15 @@ import {
   createNativePushMessaging,
   type MessagingModule,
   type MessagingPlugin,
+  toPushMessage,
+} from '../src/platform/native_push_messaging';
+import {
+  lazyPushMessaging,
   type PushMessage,
   type PushMessageHandlers,
-  toPushMessage,
 } from '../src/platform/push_messaging';
 import { withCapacitorThen } from './capacitor_like_plugin';
+import { FakePushMessaging } from './fake_push_messaging';
 
 /** The Firebase messaging plugin as the native shells expose it, driven by the test. */
 class FakeMessagingPlugin implements MessagingPlugin {
@@ -175,5 +179,40 @@ describe('push message maps', () => {
     ],
   ])('%s', (_, notification: Notification, message) => {
     expect(toPushMessage(notification)).toEqual(message);
+  });
+});
+
+describe('push messaging whose implementation is still being fetched', () => {
+  it('hands listeners and handlers to the implementation once it arrives, and passes its answers on', async () => {
+    const arrived = new FakePushMessaging();
+    arrived.token = 'fcm-1';
+    let deliver: (implementation: FakePushMessaging) => void = () => undefined;
+    const push = lazyPushMessaging(() => new Promise((resolve) => (deliver = resolve)));
+    const seen: string[] = [];
+    push.configure({
+      onMessage: () => seen.push('message'),
+      onLaunch: () => undefined,
+      onResume: () => undefined,
+    });
+    push.onTokenRefresh((token) => seen.push(`token ${token}`));
+    push.onSettingsRegistered(({ permission }) => seen.push(`permission ${permission}`));
+    const token = push.getToken();
+    deliver(arrived);
+
+    expect(await token).toBe('fcm-1');
+    await push.subscribeToTopic('all_devices');
+    expect(await push.requestPermission()).toBe(true);
+    arrived.refreshToken('fcm-2');
+    arrived.deliver('onMessage', {});
+    expect(arrived.topics).toEqual(['all_devices']);
+    expect(seen).toEqual(['permission granted', 'token fcm-2', 'message']);
+  });
+
+  it('when it cannot arrive, fails the calls that answer and lets the others go', async () => {
+    const push = lazyPushMessaging(() => Promise.reject(new Error('not in this shell')));
+    push.onTokenRefresh(() => undefined);
+    push.onSettingsRegistered(() => undefined);
+    await expect(push.getToken()).rejects.toThrow('not in this shell');
+    await expect(push.requestPermission()).rejects.toThrow('not in this shell');
   });
 });

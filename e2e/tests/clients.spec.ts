@@ -269,6 +269,17 @@ test.describe('with the service worker out of the way', () => {
     await expect(page.getByRole('button', { name: 'Provo përsëri' })).toBeVisible();
     await expect(bottomMenu(page)).toBeVisible();
   });
+
+  test('a toast whose code does not arrive still shows its text, and goes', async ({ page }) => {
+    await page.route('**/assets/toast_view-*.js', (route) => route.abort());
+    await signIn(page, 'staff');
+    await openClients(page);
+    await page.route(/\/api\/client\/\?page=/, (route) => route.abort());
+    await search(page, 'Clirim');
+    const toast = page.getByRole('alert').filter({ hasText: 'Nuk ka lidhje me serverin. Provoni përsëri.' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden();
+  });
 });
 
 test('the demo trainer cannot give subscriptions or record entries, on screen or through the service', async ({

@@ -8,6 +8,11 @@ export interface Toast {
   readonly durationMs: number;
 }
 
+/** How a toast is announced: an error interrupts, a success waits its turn. */
+export function toastRole(toast: Toast): 'alert' | 'status' {
+  return toast.kind === 'error' ? 'alert' : 'status';
+}
+
 const successBackgroundColor = '#3A3A3A';
 const errorBackgroundColor = '#F44336';
 

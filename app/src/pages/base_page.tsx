@@ -1,11 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, Suspense, useLayoutEffect, useRef, useState } from 'react';
-import menuImage from '../assets/images/menu.png';
+// fetched as a picture beside the page rather than written into the script that draws the first screen
+import menuImage from '../assets/images/menu.png?no-inline';
 import { NotificationManager } from '../helpers/notification_manager';
 import { colors, readableWidth } from '../theme';
 import { ErrorBoundary } from './common/error_boundary';
@@ -32,6 +31,11 @@ const BottomMenu = lazyComponent(
 const NotificationsBadge = lazyComponent(
   () => import('./frame/notifications_badge'),
   (m) => m.NotificationsBadge,
+);
+// The screens with a back arrow are themselves loaded on demand: so is the arrow.
+const BackButton = lazyComponent(
+  () => import('./frame/back_button'),
+  (m) => m.BackButton,
 );
 
 const nothing = () => null;
@@ -92,13 +96,9 @@ export function BasePage({
   });
 
   const floating = showBackButton ? (
-    <Fab
-      aria-label="Kthehu"
-      onClick={onBack ?? navigation.back}
-      sx={{ width: 56, height: 56, color: '#FFFFFF' }}
-    >
-      <ArrowBackIcon />
-    </Fab>
+    <_FramePart>
+      <BackButton onClick={onBack ?? navigation.back} />
+    </_FramePart>
   ) : (
     floatingActionButton
   );

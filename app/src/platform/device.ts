@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './shell';
 
 export interface Device {
   isAndroid(): boolean;
@@ -7,6 +7,6 @@ export interface Device {
 
 /** In a browser the platform is "web", so both answers are false. */
 export const capacitorDevice: Device = {
-  isAndroid: () => Capacitor.getPlatform() === 'android',
-  isIOS: () => Capacitor.getPlatform() === 'ios',
+  isAndroid: () => shellPlatform() === 'android',
+  isIOS: () => shellPlatform() === 'ios',
 };

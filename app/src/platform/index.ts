@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core';
 import { browserDeveloperLog, type DeveloperLog, nativeDeveloperLog } from './developer_log';
 import { capacitorDevice, type Device } from './device';
 import { type ImagePicker, lazyImagePicker } from './image_picker';
 import { browserKeyValueStore, type KeyValueStore, nativeKeyValueStore } from './key_value_store';
-import { browserPushMessaging, createNativePushMessaging, type PushMessaging } from './push_messaging';
+import { browserPushMessaging, lazyPushMessaging, type PushMessaging } from './push_messaging';
 import { type QrScanner, webQrScanner } from './qr_scanner';
+import { isNativeShell } from './shell';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './url_opener';
 
 export interface Platform {
@@ -19,13 +19,16 @@ export interface Platform {
 
 /** The implementations for where the app runs: a native shell or a browser. */
 export function createPlatform(): Platform {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     // loaded at once: Android hands a picture whose taking was interrupted to the restarted app
     // early, and the picker must be listening by then
     const nativePicker = import('./native_image_picker').then((m) => m.createNativeImagePicker());
     return {
       keyValueStore: nativeKeyValueStore,
-      pushMessaging: createNativePushMessaging(),
+      // fetched at once too, as start-up sets up push messages at once; a browser never fetches it
+      pushMessaging: lazyPushMessaging(async () =>
+        (await import('./native_push_messaging')).createNativePushMessaging(),
+      ),
       device: capacitorDevice,
       developerLog: nativeDeveloperLog,
       imagePicker: lazyImagePicker(() => nativePicker),

@@ -1,29 +1,49 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore } from 'react';
-import { NotificationManager } from '../../helpers/notification_manager';
+import { type CSSProperties, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { NotificationManager, type Toast, toastRole } from '../../helpers/notification_manager';
+import { ErrorBoundary } from '../common/error_boundary';
+import { lazyComponent } from '../common/lazy_component';
+
+const loadToastView = () => import('./toast_view');
+const ToastView = lazyComponent(loadToastView, (m) => m.ToastView);
+
+const plainToastStyle: CSSProperties = {
+  position: 'fixed',
+  insetInline: 8,
+  bottom: 'var(--toast-bottom, 80px)',
+  zIndex: 1400,
+  padding: '14px 16px',
+  borderRadius: 4,
+  color: '#FFFFFF',
+  fontSize: 17,
+};
+
+/** A toast drawn without its view's code (it could not be fetched): still shown, and dismissed in time. */
+function PlainToast({ toast }: { toast: Toast }) {
+  useEffect(() => {
+    const timer = setTimeout(() => NotificationManager.dismiss(toast.id), toast.durationMs);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  return (
+    <div role={toastRole(toast)} style={{ ...plainToastStyle, backgroundColor: toast.backgroundColor }}>
+      {toast.text}
+    </div>
+  );
+}
 
 /** Shows the toasts of NotificationManager one at a time at the bottom of the screen. */
 export function ToastHost() {
   const toast = useSyncExternalStore(NotificationManager.subscribe, NotificationManager.currentToast);
+  // The view's code is fetched once the first screen is drawn rather than with it, so that it is at
+  // hand (and kept for starts without the network) before the first toast.
+  useEffect(() => {
+    loadToastView().catch(() => undefined);
+  }, []);
   if (!toast) return null;
   return (
-    <Snackbar
-      key={toast.id}
-      open
-      autoHideDuration={toast.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') NotificationManager.dismiss(toast.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above the bottom menu and the floating button, as the frame reports them.
-      sx={{ bottom: { xs: 'var(--toast-bottom, 80px)' } }}
-    >
-      <SnackbarContent
-        role={toast.kind === 'error' ? 'alert' : 'status'}
-        message={toast.text}
-        sx={{ backgroundColor: toast.backgroundColor, color: '#FFFFFF', fontSize: 17, width: '100%' }}
-      />
-    </Snackbar>
+    <ErrorBoundary fallback={() => <PlainToast key={toast.id} toast={toast} />}>
+      <Suspense fallback={null}>
+        <ToastView key={toast.id} toast={toast} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
