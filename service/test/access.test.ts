@@ -16,6 +16,9 @@ interface Ids {
   client: number;
   entry: number;
   plan: number;
+  post: number;
+  diet: number;
+  program: number;
 }
 
 interface Sample {
@@ -38,6 +41,14 @@ const samples: Record<string, Sample> = {
   'GET /api/report/my-subscriptions': {},
   'GET /api/report/my-services': {},
   'GET /api/workout-program/:gym/my-programs': {},
+  'GET /api/workout-program/:gym/:program': {},
+  'POST /api/workout-program/like/:program': {},
+  'GET /api/wall-entry': { query: () => '?page=1&limit=10' },
+  'POST /api/post': { body: () => ({ content: 'Një postim i ri', images: [], visibility: '2' }) },
+  'DELETE /api/post/:post': {},
+  'POST /api/post/like/:post': {},
+  'GET /api/diet/:diet': {},
+  'POST /api/diet/like/:diet': {},
   'GET /api/notification/total': {},
   'GET /api/notification': {},
   'POST /api/notification/mark-all-as-seen': {},
@@ -71,7 +82,15 @@ const samples: Record<string, Sample> = {
   'GET /api/entrance-display/:key': {},
 };
 
-const idOfParam: Record<string, keyof Ids> = { id: 'client', client: 'client', gym: 'gym', entry: 'entry' };
+const idOfParam: Record<string, keyof Ids> = {
+  id: 'client',
+  client: 'client',
+  gym: 'gym',
+  entry: 'entry',
+  post: 'post',
+  diet: 'diet',
+  program: 'program',
+};
 
 /** The roles each access level lets in, for a session acting in the caller's own gym. */
 const letsIn: Record<Access, readonly Role[]> = {
@@ -131,7 +150,15 @@ describe('access declared per route', () => {
       weight: 81.5,
       recorded_at: '2024-03-12 08:00:00',
     });
-    idsA = { gym: gymA, client, entry, plan };
+    const created_at = '2024-03-10 10:00:00';
+    const post = await fx.insert('posts', { gym_id: gymA, content: `Postimi ${secretOfGymA}`, created_at });
+    const diet = await fx.insert('diets', { gym_id: gymA, title: `Dieta ${secretOfGymA}`, created_at });
+    const program = await fx.insert('workout_programs', {
+      gym_id: gymA,
+      title: `Programi ${secretOfGymA}`,
+      created_at,
+    });
+    idsA = { gym: gymA, client, entry, plan, post, diet, program };
     // gym B has rows of its own, so its admin's lists are not empty by chance
     await fx.client(gymB, 'Klienti B');
 
@@ -188,6 +215,9 @@ describe('access declared per route', () => {
       'entrances',
       'progress_records',
       'client_logs',
+      'posts',
+      'diets',
+      'workout_programs',
     ] as const;
     const rows = await Promise.all(
       tables.map((table) =>
@@ -228,7 +258,8 @@ describe('access declared per route', () => {
     const before = await gymARows();
     for (const route of routes) {
       const namesGymA =
-        /:(id|client|entry)\b/.test(route.url) || namesGymARecord.has(`${route.method} ${route.url}`);
+        /:(id|client|entry|post|diet|program)\b/.test(route.url) ||
+        namesGymARecord.has(`${route.method} ${route.url}`);
       for (const ids of route.url.includes(':gym')
         ? [{ ...idsA, gym: gymB }, idsA]
         : [{ ...idsA, gym: gymB }]) {
