@@ -43,7 +43,7 @@ export function registerDietRoutes(untyped: FastifyInstance, { db, now }: Servic
       const liked = await toggleLikeOf(
         db,
         'diet',
-        () => dietsSeenBy(db, audience).where('d.id', '=', request.params.diet).executeTakeFirst(),
+        (reader) => dietsSeenBy(reader, audience).where('d.id', '=', request.params.diet).executeTakeFirst(),
         {
           userId: session.userId,
           createdAt: toSqlDateTime(at, session.timeZone),

@@ -67,7 +67,7 @@ export function registerPostRoutes(untyped: FastifyInstance, { db, now }: Servic
       const liked = await toggleLikeOf(
         db,
         'post',
-        () => postsSeenBy(db, audience).where('p.id', '=', request.params.post).executeTakeFirst(),
+        (reader) => postsSeenBy(reader, audience).where('p.id', '=', request.params.post).executeTakeFirst(),
         {
           userId: session.userId,
           createdAt: toSqlDateTime(at, session.timeZone),

@@ -76,8 +76,8 @@ export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, gua
       const liked = await toggleLikeOf(
         db,
         'workout',
-        () =>
-          withProgramColumns(visiblePrograms(db, audience), session.userId)
+        (reader) =>
+          withProgramColumns(visiblePrograms(reader, audience), session.userId)
             .where('w.id', '=', request.params.program)
             .executeTakeFirst(),
         {

@@ -121,7 +121,7 @@ export const visibleDiets = (db: Db, audience: WallAudience) =>
 
 /**
  * The programmes the audience may read: those on the wall of their gyms, all of the gyms they
- * work in, and those given to them.
+ * work in, and those given to them in their gyms.
  */
 export const visiblePrograms = (db: Db, audience: WallAudience) =>
   db
@@ -136,7 +136,8 @@ export const visiblePrograms = (db: Db, audience: WallAudience) =>
           eb
             .selectFrom('workout_program_assignments as a')
             .select('a.program_id')
-            .where('a.client_id', 'in', ownClientIds(db, audience.userId)),
+            .where('a.client_id', 'in', ownClientIds(db, audience.userId))
+            .where(ofGyms('a.gym_id', gymIdsOf(audience))),
         ),
       ]),
     );

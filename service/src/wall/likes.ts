@@ -31,61 +31,49 @@ export function likeColumns(
 }
 
 /**
- * Likes the item for the user, or takes the like back. Taps that arrive together are counted
- * one after the other: each toggle first locks the item, so two of them never both find the
- * like missing and the user keeps one like at most.
+ * Toggles the user's like of the item `find` answers (as its row, read through the query layer
+ * it is given) and answers it again with its like counted; an item `find` does not answer is
+ * not found, and nothing changes. Taps that arrive together are counted one after the other:
+ * the item is locked from the toggle to the answer, so two toggles never both find the like
+ * missing, the user keeps one like at most, and each answer tells the state its own tap made.
  */
-async function toggleLike(
+export async function toggleLikeOf<Row extends { id: number }>(
   db: Db,
   kind: LikedKind,
-  itemId: number,
-  userId: number,
-  createdAt: string,
-): Promise<void> {
+  find: (db: Db) => Promise<Row | undefined>,
+  { userId, createdAt, missing }: { userId: number; createdAt: string; missing: string },
+): Promise<Row> {
   const { likes, item, items } = likeTables[kind];
   // the three tables have the same shape; the post likes stand for them in the types
   const table = likes as 'post_likes';
   const column = item as 'post_id';
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    const found = await find(trx);
+    if (!found) throw notFound(missing);
     await lockingRows(
       trx,
       trx
         .selectFrom(items as 'posts')
         .select('id')
-        .where('id', '=', itemId),
+        .where('id', '=', found.id),
     ).execute();
     const removed = await trx
       .deleteFrom(table)
-      .where(column, '=', itemId)
+      .where(column, '=', found.id)
       .where('user_id', '=', userId)
       .executeTakeFirst();
-    if (removed.numDeletedRows > 0n) return;
-    await trx
-      .insertInto(table)
-      .values({ [column]: itemId, user_id: userId, created_at: createdAt } as {
-        post_id: number;
-        user_id: number;
-        created_at: string;
-      })
-      .onConflict((conflict) => conflict.doNothing())
-      .execute();
+    if (removed.numDeletedRows === 0n)
+      await trx
+        .insertInto(table)
+        .values({ [column]: found.id, user_id: userId, created_at: createdAt } as {
+          post_id: number;
+          user_id: number;
+          created_at: string;
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
+    const toggled = await find(trx);
+    if (!toggled) throw notFound(missing);
+    return toggled;
   });
-}
-
-/**
- * Toggles the user's like of an item `find` answers (as its row) and answers the item again,
- * with its like counted; an item `find` does not answer is not found, and nothing changes.
- */
-export async function toggleLikeOf<Row extends { id: number }>(
-  db: Db,
-  kind: LikedKind,
-  find: () => Promise<Row | undefined>,
-  { userId, createdAt, missing }: { userId: number; createdAt: string; missing: string },
-): Promise<Row> {
-  const item = await find();
-  if (!item) throw notFound(missing);
-  await toggleLike(db, kind, item.id, userId, createdAt);
-  const liked = await find();
-  if (!liked) throw notFound(missing);
-  return liked;
 }
