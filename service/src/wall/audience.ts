@@ -124,20 +124,18 @@ export const visibleDiets = (db: Db, audience: WallAudience) =>
  * work in, and those given to them in their gyms.
  */
 export const visiblePrograms = (db: Db, audience: WallAudience) =>
-  db
-    .selectFrom('workout_programs as w')
-    .where((eb) =>
-      eb.or([
-        onWallOf('w', audience),
-        ofStaffGyms('w', audience),
-        eb(
-          'w.id',
-          'in',
-          eb
-            .selectFrom('workout_program_assignments as a')
-            .select('a.program_id')
-            .where('a.client_id', 'in', ownClientIds(db, audience.userId))
-            .where(ofGyms('a.gym_id', gymIdsOf(audience))),
-        ),
-      ]),
-    );
+  db.selectFrom('workout_programs as w').where((eb) =>
+    eb.or([
+      onWallOf('w', audience),
+      ofStaffGyms('w', audience),
+      eb(
+        'w.id',
+        'in',
+        eb
+          .selectFrom('workout_program_assignments as a')
+          .select('a.program_id')
+          .where('a.client_id', 'in', ownClientIds(db, audience.userId))
+          .where(ofGyms('a.gym_id', gymIdsOf(audience))),
+      ),
+    ]),
+  );
