@@ -350,7 +350,7 @@ describe('paging the wall', () => {
     await fx.insert('diets', { gym_id: gym, title: 'jo në mur', on_wall: 0, created_at: newest });
     await fx.insert('workout_programs', { gym_id: null, title: 'biblioteka', created_at: newest });
     await fx.insert('posts', { gym_id: other, content: 'tjetër', created_at: newest });
-    rows.sort((a, b) => b.at.localeCompare(a.at) || a.kind.localeCompare(b.kind) || b.id - a.id);
+    rows.sort((a, b) => b.at.localeCompare(a.at) || b.id - a.id || a.kind.localeCompare(b.kind));
     expected = rows.map((row) => `${row.kind} ${row.id}`);
   });
   afterEach(() => fx.close());

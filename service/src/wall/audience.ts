@@ -12,7 +12,6 @@ import { ownClientIds } from '../gym_clients';
 /** One gym of the caller, as the wall sees it. */
 export interface WallGym {
   gymId: number;
-  timeZone: string;
   staff: boolean;
   /** For a client: a subscription of theirs in this gym runs today, the gym's local day. */
   subscribed: boolean;
@@ -65,9 +64,8 @@ export async function wallAudienceOf(db: Db, session: Session, now: Date): Promi
   );
   return {
     userId: session.userId,
-    gyms: memberships.map(({ gym_id, role, time_zone }) => ({
+    gyms: memberships.map(({ gym_id, role }) => ({
       gymId: gym_id,
-      timeZone: time_zone,
       staff: isStaffRole(role),
       subscribed: subscribedIn.has(gym_id),
     })),
@@ -76,7 +74,7 @@ export async function wallAudienceOf(db: Db, session: Session, now: Date): Promi
 }
 
 /** The ids of the audience's gyms, or of those that pass `which`. */
-export const gymIdsOf = (audience: WallAudience, which: (gym: WallGym) => boolean = () => true): number[] =>
+const gymIdsOf = (audience: WallAudience, which: (gym: WallGym) => boolean = () => true): number[] =>
   audience.gyms.filter(which).map((gym) => gym.gymId);
 
 /** The posts the audience may read. */

@@ -18,11 +18,12 @@ type Kind = WallEntry['type'];
 
 /**
  * The page's entries, newest first: the posts the audience may read and the programmes and
- * diets on the wall of their gyms, merged into one list ordered by (created_at, kind, id), a
+ * diets on the wall of their gyms, merged into one list ordered by (created_at, id, kind), a
  * total order, so consecutive pages neither repeat nor skip an entry while nothing is added.
- * The app asks by page number, so the page is an offset into that order: each branch is read
- * from its (gym_id, created_at, id) index in order and the database merges the three, stopping
- * after the offset and the page. The entries' records are then read for the page's ids only.
+ * The app asks by page number, so a page is an offset into that order rather than a key to
+ * continue from. In that order each branch reads its (gym_id, created_at, id) index backwards
+ * and the database merges the three streams, stopping after the offset and the page, with no
+ * sort; the entries' records are then read for the page's ids only.
  */
 async function pageKeys(db: Db, audience: WallAudience, query: PageQuery) {
   const posts = visiblePosts(db, audience).select([sql<Kind>`'post'`.as('kind'), 'p.id', 'p.created_at']);
@@ -38,8 +39,8 @@ async function pageKeys(db: Db, audience: WallAudience, query: PageQuery) {
     .unionAll(workouts)
     .unionAll(diets)
     .orderBy('created_at', 'desc')
-    .orderBy('kind')
     .orderBy('id', 'desc')
+    .orderBy('kind')
     .limit(query.limit)
     .offset(offsetOf(query))
     .execute();
