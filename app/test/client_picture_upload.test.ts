@@ -42,11 +42,13 @@ describe('the client picture upload', () => {
   );
 
   it.each<[number, string, string | null]>([
-    [201, '{"data":"uploads/a.jpg"}', 'uploads/a.jpg'],
-    [200, '{"data":"uploads/b.png"}', 'uploads/b.png'],
+    [201, '{"data":{"id":7,"url":"uploads/a.jpg"}}', 'uploads/a.jpg'],
+    [200, '{"data":{"id":8,"url":"uploads/b.png"}}', 'uploads/b.png'],
+    [201, '{"data":"uploads/e.jpg"}', 'uploads/e.jpg'],
     [400, '{"error":"Fotoja është më e madhe se 5 MB."}', null],
-    [500, '{"data":"uploads/c.jpg"}', null],
-    [201, '{"data":{"url":"uploads/d.jpg"}}', null],
+    [500, '{"data":{"id":9,"url":"uploads/c.jpg"}}', null],
+    [201, '{"data":{"id":10}}', null],
+    [201, '{"data":{"url":7}}', null],
     [201, 'not json', null],
   ])(
     'an answer with status %i and body %s gives the reference %j, with no toast',

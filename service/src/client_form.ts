@@ -10,8 +10,8 @@ export interface ClientForm {
   phone_number?: string | null;
   email?: string | null;
   birthday: string;
-  /** The path the picture upload answered; null for no picture. */
-  image?: string | null;
+  /** The picture upload's record, or its path alone; null for no picture. */
+  image?: string | { url: string } | null;
 }
 
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -30,7 +30,20 @@ export const clientFormBodySchema = {
         phone_number: optionalText(40),
         email: optionalText(254),
         birthday: { type: 'string', maxLength: 10 },
-        image: { type: ['string', 'null'], minLength: 1, maxLength: 300 },
+        image: {
+          anyOf: [
+            { type: 'string', minLength: 1, maxLength: 300 },
+            {
+              type: 'object',
+              required: ['url'],
+              properties: {
+                id: { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 },
+                url: { type: 'string', minLength: 1, maxLength: 300 },
+              },
+            },
+            { type: 'null' },
+          ],
+        },
       },
     },
   },
@@ -52,6 +65,10 @@ const earliestBirthday = '1900-01-01';
 
 const textOrNull = (text: string | null | undefined): string | null => text?.trim() || null;
 
+/** The path of the form's picture, sent as the upload's record or as its path alone. */
+export const picturePathOf = (image: ClientForm['image']): string | null | undefined =>
+  typeof image === 'object' && image !== null ? image.url : image;
+
 /**
  * Checks a form past its schema and answers what to store; `today` is 'YYYY-MM-DD' and
  * `ownsImage` tells whether the form's picture path was uploaded by the caller.
@@ -72,8 +89,9 @@ export function readClientForm(form: ClientForm, today: string, ownsImage: boole
     email,
     birthday,
   };
-  if (form.image === undefined) return changes;
-  if (form.image === null) return { ...changes, profile_image_url: null };
+  const path = picturePathOf(form.image);
+  if (path === undefined) return changes;
+  if (path === null) return { ...changes, profile_image_url: null };
   if (!ownsImage) throw badRequest(errorTexts.unknownPicture);
-  return { ...changes, profile_image_url: form.image };
+  return { ...changes, profile_image_url: path };
 }

@@ -6,22 +6,28 @@ import type { PictureType } from './picture_type';
 import { uploadsDirName } from './storage';
 import { writeFileAtomically } from './uploads/atomic_file';
 
+/** A stored picture: its row in the register and its path from the service root, e.g. "uploads/3f9a….png". */
+export interface StoredUpload {
+  id: number;
+  path: string;
+}
+
 /** The register of uploaded pictures: each file under a random name, recorded with its uploader. */
 export function createUploads(db: Db, uploadsRoot: string) {
   return {
-    /** Stores a picture and answers its path from the service root, e.g. "uploads/3f9a….png"; `createdAt` is a stored moment. */
+    /** Stores a picture and answers where; `createdAt` is a stored moment. */
     async savePicture(
       userId: number,
       content: Buffer,
       type: PictureType,
       createdAt: string,
-    ): Promise<string> {
+    ): Promise<StoredUpload> {
       const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
       const file = join(uploadsRoot, name);
       await writeFileAtomically(file, content);
       const path = `${uploadsDirName}/${name}`;
       try {
-        await db.transaction().execute((trx) =>
+        const { id } = await db.transaction().execute((trx) =>
           trx
             .insertInto('uploads')
             .values({
@@ -31,13 +37,14 @@ export function createUploads(db: Db, uploadsRoot: string) {
               size_bytes: content.length,
               created_at: createdAt,
             })
-            .execute(),
+            .returning('id')
+            .executeTakeFirstOrThrow(),
         );
+        return { id, path };
       } catch (error) {
         await rm(file, { force: true });
         throw error;
       }
-      return path;
     },
 
     /** How many pictures, of how many bytes, a user uploaded since a stored moment. */

@@ -18,6 +18,9 @@ interface Ids {
   plan: number;
   event: number;
   trainer: number;
+  post: number;
+  diet: number;
+  program: number;
 }
 
 interface Sample {
@@ -40,6 +43,14 @@ const samples: Record<string, Sample> = {
   'GET /api/report/my-subscriptions': {},
   'GET /api/report/my-services': {},
   'GET /api/workout-program/:gym/my-programs': {},
+  'GET /api/workout-program/:gym/:program': {},
+  'POST /api/workout-program/like/:program': {},
+  'GET /api/wall-entry': { query: () => '?page=1&limit=10' },
+  'POST /api/post': { body: () => ({ content: 'Një postim i ri', images: [], visibility: '2' }) },
+  'DELETE /api/post/:post': {},
+  'POST /api/post/like/:post': {},
+  'GET /api/diet/:diet': {},
+  'POST /api/diet/like/:diet': {},
   'GET /api/notification/total': {},
   'GET /api/notification': {},
   'POST /api/notification/mark-all-as-seen': {},
@@ -100,6 +111,9 @@ const idOfParam: Record<string, keyof Ids> = {
   gym: 'gym',
   entry: 'entry',
   event: 'event',
+  post: 'post',
+  diet: 'diet',
+  program: 'program',
 };
 
 /** The roles each access level lets in, for a session acting in the caller's own gym. */
@@ -171,7 +185,15 @@ describe('access declared per route', () => {
       created_at: '2024-03-01 10:00:00',
     });
     await fx.insert('calendar_event_clients', { gym_id: gymA, event_id: event, client_id: client });
-    idsA = { gym: gymA, client, entry, plan, event, trainer };
+    const created_at = '2024-03-10 10:00:00';
+    const post = await fx.insert('posts', { gym_id: gymA, content: `Postimi ${secretOfGymA}`, created_at });
+    const diet = await fx.insert('diets', { gym_id: gymA, title: `Dieta ${secretOfGymA}`, created_at });
+    const program = await fx.insert('workout_programs', {
+      gym_id: gymA,
+      title: `Programi ${secretOfGymA}`,
+      created_at,
+    });
+    idsA = { gym: gymA, client, entry, plan, event, trainer, post, diet, program };
     // gym B has rows of its own, so its admin's lists are not empty by chance
     await fx.client(gymB, 'Klienti B');
 
@@ -229,6 +251,9 @@ describe('access declared per route', () => {
       'progress_records',
       'client_logs',
       'calendar_events',
+      'posts',
+      'diets',
+      'workout_programs',
     ] as const;
     const rows = await Promise.all(
       tables.map((table) =>
@@ -269,7 +294,8 @@ describe('access declared per route', () => {
     const before = await gymARows();
     for (const route of routes) {
       const namesGymA =
-        /:(id|client|entry|event)\b/.test(route.url) || namesGymARecord.has(`${route.method} ${route.url}`);
+        /:(id|client|entry|event|post|diet|program)\b/.test(route.url) ||
+        namesGymARecord.has(`${route.method} ${route.url}`);
       for (const ids of route.url.includes(':gym')
         ? [{ ...idsA, gym: gymB }, idsA]
         : [{ ...idsA, gym: gymB }]) {

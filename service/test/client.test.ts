@@ -166,8 +166,11 @@ describe('saving a client', () => {
     fx = new Fixture();
     gym = await fx.gym();
     desk = await fx.account(gym, 'employee', 'elira@orvanta.test');
-    picture = (await fx.upload(desk.token, { content: samplePictures.jpeg, filename: 'foto.jpg' })).body
-      .data as string;
+    picture = (
+      (await fx.upload(desk.token, { content: samplePictures.jpeg, filename: 'foto.jpg' })).body.data as {
+        url: string;
+      }
+    ).url;
   });
   afterEach(() => fx.close());
 
@@ -188,6 +191,13 @@ describe('saving a client', () => {
     });
     expect(await stored(id)).toMatchObject({ search_name: 'teuta rama', birthday: '1995-04-07' });
     expect((await fx.get(`/api/client/${id}`, desk.token)).body).toEqual({ data: reply.body.data });
+  });
+
+  it('takes the upload’s record as the picture, as the upload answered it', async () => {
+    const upload = await fx.upload(desk.token, { content: samplePictures.png });
+    const reply = await save(form({ image: upload.body.data as Row }));
+    expect(reply.status).toBe(201);
+    expect(reply.body.data).toMatchObject({ profile_image_url: (upload.body.data as Row).url });
   });
 
   it('stores empty phone and e-mail texts as none', async () => {
@@ -273,8 +283,13 @@ describe('saving a client', () => {
       'Fotoja nuk u gjet. Ngarkojeni përsëri.',
     ],
     [
-      'a picture reference that is no text',
-      { client: form({ image: { url: 'x' } }) },
+      'a picture record that was never uploaded',
+      { client: form({ image: { id: 1, url: 'uploads/x.png' } }) },
+      'Fotoja nuk u gjet. Ngarkojeni përsëri.',
+    ],
+    [
+      'a picture reference that is neither a path nor a record',
+      { client: form({ image: { path: 'x' } }) },
       'Fusha "client.image" nuk është e vlefshme.',
     ],
     [

@@ -23,6 +23,7 @@ describe('schema', () => {
       { name: '006_access_point_display_keys' },
       { name: '007_clients_list_indexes' },
       { name: '008_calendar_by_client' },
+      { name: '009_wall' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

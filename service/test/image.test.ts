@@ -35,8 +35,8 @@ describe('picture upload', () => {
   let staff: { userId: number; token: string };
 
   const storedFiles = () => readdirSync(join(fx.dataDir, 'uploads')).filter((name) => name !== 'demo');
-  const stored = (reply: { body: Record<string, unknown> }) =>
-    readFileSync(join(fx.dataDir, reply.body.data as string));
+  const pathOf = (reply: { body: Record<string, unknown> }) => (reply.body.data as { url: string }).url;
+  const stored = (reply: { body: Record<string, unknown> }) => readFileSync(join(fx.dataDir, pathOf(reply)));
 
   beforeEach(async () => {
     fx = new Fixture();
@@ -62,11 +62,11 @@ describe('picture upload', () => {
     ],
     ['PNG of exactly 5 MB', { content: sized(maxPictureBytes) }, 'png', 'image/png'],
   ])(
-    'stores a %s re-encoded under a random name and records its uploader',
+    'stores a %s re-encoded under a random name, records its uploader and answers its record',
     async (_kind, part, extension, contentType) => {
       const reply = await fx.upload(staff.token, part);
       expect(reply.status).toBe(201);
-      const path = reply.body.data as string;
+      const path = pathOf(reply);
       expect(path).toMatch(new RegExp(`^uploads/[0-9a-f]{32}\\.${extension}$`));
       const file = stored(reply);
       expect(await sharp(file).metadata()).toMatchObject({
@@ -74,9 +74,17 @@ describe('picture upload', () => {
         width: 24,
         height: 16,
       });
-      expect(
-        (await fx.rows('SELECT user_id, content_type, size_bytes FROM uploads WHERE path = ?', path))[0],
-      ).toEqual({ user_id: staff.userId, content_type: contentType, size_bytes: file.length });
+      const [row] = await fx.rows(
+        'SELECT id, user_id, content_type, size_bytes FROM uploads WHERE path = ?',
+        path,
+      );
+      expect(row).toEqual({
+        id: expect.any(Number),
+        user_id: staff.userId,
+        content_type: contentType,
+        size_bytes: file.length,
+      });
+      expect(reply.body.data).toEqual({ id: row?.id, url: path });
       const served = await fx.app.inject({ method: 'GET', url: `/${path}` });
       expect([served.statusCode, served.headers['content-type']]).toEqual([200, contentType]);
       expect(served.headers['x-content-type-options']).toBe('nosniff');
@@ -137,7 +145,7 @@ describe('picture upload', () => {
   it('gives every upload a name of its own', async () => {
     const first = await fx.upload(staff.token, { content: png });
     const second = await fx.upload(staff.token, { content: png });
-    expect(first.body.data).not.toBe(second.body.data);
+    expect(pathOf(first)).not.toBe(pathOf(second));
     expect(storedFiles()).toHaveLength(2);
   });
 
@@ -241,9 +249,9 @@ describe('picture upload', () => {
 
   describe('clean-up of uploads no record names', () => {
     it('removes them, row and file, 24 hours after the upload, and keeps every attached one', async () => {
-      const attached = String((await fx.upload(staff.token, { content: png })).body.data);
-      const givenUp = String((await fx.upload(staff.token, { content: png })).body.data);
-      const recent = String((await fx.upload(staff.token, { content: png })).body.data);
+      const attached = pathOf(await fx.upload(staff.token, { content: png }));
+      const givenUp = pathOf(await fx.upload(staff.token, { content: png }));
+      const recent = pathOf(await fx.upload(staff.token, { content: png }));
       await fx.client(gym, 'Me foto', { profile_image_url: attached });
       await fx.client(gym, 'Pa foto');
       await fx.run(

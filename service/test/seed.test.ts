@@ -17,17 +17,17 @@ describe('the demo gym', () => {
     expect(await hasAnyGym(fx.db)).toBe(false);
     await seedDemoGym(fx.db, { dataDir: fx.dataDir, password: demoPassword, now: fx.clock.now });
     for (const account of demoAccounts) {
-      tokens[account.role] = String((await fx.login(account.email, demoPassword)).body.token);
+      tokens[account.key] = String((await fx.login(account.email, demoPassword)).body.token);
     }
   }, 30_000);
   afterAll(() => fx.close());
 
-  it('signs in the four demo accounts with the configured password only', async () => {
-    expect(Object.values(tokens)).toHaveLength(4);
+  it('signs in the five demo accounts with the configured password only', async () => {
+    expect(Object.values(tokens)).toHaveLength(5);
     expect((await fx.login('admin@orvanta.demo', 'orvanta123')).status).toBe(401);
     const roles = [];
     for (const account of demoAccounts) {
-      const user = (await fx.get('/api/user/', tokens[account.role])).body.data as Record<string, unknown>;
+      const user = (await fx.get('/api/user/', tokens[account.key])).body.data as Record<string, unknown>;
       roles.push([user.firstname, user.is_admin, user.is_client, user.is_trainer]);
     }
     expect(roles).toEqual([
@@ -35,6 +35,7 @@ describe('the demo gym', () => {
       ['Elira', false, false, false],
       ['Dritan', false, false, true],
       ['Ëndrit', false, true, false],
+      ['Besa', false, true, false],
     ]);
   });
 
@@ -234,6 +235,76 @@ describe('the demo gym', () => {
     const withDocuments = clients.filter((client) => documentKeys.some((key) => client[key] !== null));
     expect(withDocuments.length).toBeGreaterThanOrEqual(3);
     expect(clients.length - withDocuments.length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('fills the wall with two months of posts, each client seeing what is meant for them', async () => {
+    type Entry = { type: string; post?: { content: string; images: unknown[]; created_at: string } };
+    const wallOf = async (token: string | undefined) => {
+      const entries: Entry[] = [];
+      for (let page = 1; ; page += 1) {
+        const data = (await fx.get(`/api/wall-entry/?page=${page}&limit=50`, token)).body.data as Entry[];
+        if (data.length === 0) return entries;
+        entries.push(...data);
+      }
+    };
+    const postsOf = (entries: Entry[]) => entries.flatMap((entry) => (entry.post ? [entry.post] : []));
+    const admin = postsOf(await wallOf(tokens.admin));
+    expect(admin.length).toBeGreaterThanOrEqual(38);
+    expect(admin.filter((post) => post.images.length > 1).length).toBeGreaterThanOrEqual(5);
+    const days = new Set(admin.map((post) => post.created_at));
+    expect(days.size).toBeGreaterThan(20);
+
+    const visibility = await fx.rows<{
+      client_visibility: number;
+      platform_visibility: number;
+      content: string;
+    }>('SELECT client_visibility, platform_visibility, content FROM posts WHERE gym_id = 1');
+    const contents = (which: (row: (typeof visibility)[number]) => boolean) =>
+      visibility.filter(which).map((row) => row.content);
+    expect(contents((row) => row.platform_visibility === 3)).toHaveLength(1);
+    const activeOnly = contents((row) => row.client_visibility === 2);
+    const inactiveOnly = contents((row) => row.client_visibility === 3);
+    expect([activeOnly.length, inactiveOnly.length].every((count) => count >= 3)).toBe(true);
+
+    const seenBy = async (token: string | undefined) =>
+      new Set(postsOf(await wallOf(token)).map((post) => post.content));
+    const [active, inactive] = [await seenBy(tokens.client), await seenBy(tokens.inactive)];
+    expect(activeOnly.every((content) => active.has(content) && !inactive.has(content))).toBe(true);
+    expect(inactiveOnly.every((content) => inactive.has(content) && !active.has(content))).toBe(true);
+    const website = contents((row) => row.platform_visibility === 3)[0] as string;
+    expect([active.has(website), inactive.has(website)]).toEqual([false, false]);
+
+    const inactiveClient = await fx.rows<{ status: number; running: number }>(
+      `SELECT c.status, (SELECT COUNT(*) FROM subscriptions s WHERE s.client_id = c.id AND s.end_date >= ?) AS running
+       FROM clients c JOIN users u ON u.id = c.user_id WHERE u.email = 'inactive@orvanta.demo'`,
+      '2024-03-13',
+    );
+    expect(inactiveClient.map((row) => [row.status, Number(row.running)])).toEqual([[0, 0]]);
+    expect(
+      await fx.count(
+        'SELECT COUNT(*) FROM subscriptions s JOIN clients c ON c.id = s.client_id JOIN users u ON u.id = c.user_id WHERE u.email = ?',
+        'inactive@orvanta.demo',
+      ),
+    ).toBeGreaterThan(0);
+    expect(await fx.count('SELECT COUNT(*) FROM post_likes')).toBeGreaterThan(40);
+  });
+
+  it('puts programmes with rests and exercises pictured by gender, and diets with long texts, on the wall', async () => {
+    const entries = (await fx.get('/api/wall-entry/?page=1&limit=100', tokens.client)).body.data as {
+      type: string;
+      workout?: { days: { exercises: { rest: boolean; exercise?: { images_by_gender: boolean } }[] }[] };
+      diet?: { id: number };
+    }[];
+    const steps = entries.flatMap((entry) => entry.workout?.days.flatMap((day) => day.exercises) ?? []);
+    expect(steps.some((step) => step.rest)).toBe(true);
+    expect(steps.some((step) => step.exercise?.images_by_gender)).toBe(true);
+    const diets = entries.flatMap((entry) => (entry.diet ? [entry.diet] : []));
+    expect(diets.length).toBeGreaterThanOrEqual(3);
+    for (const { id } of diets) {
+      const diet = (await fx.get(`/api/diet/${id}`, tokens.client)).body.data as { description: string };
+      expect(diet.description.length).toBeGreaterThan(300);
+      expect(diet.description.split('\n').length).toBeGreaterThan(5);
+    }
   });
 
   it('draws every picture it refers to, as PNG files below the service root', async () => {

@@ -107,6 +107,46 @@ describe('my programmes', () => {
     expect(other.map((item) => item.id)).toEqual([programs.otherGym]);
   });
 
+  describe('one programme with its days', () => {
+    const details = (gymId: number, programId: number, token = client.token) =>
+      fx.get(`/api/workout-program/${gymId}/${programId}`, token);
+
+    it('answers a programme given to the caller, with its days in order', async () => {
+      const reply = await details(gym, programs.strength);
+      expect(reply.status).toBe(200);
+      const program = reply.body.data as { days: { name: string; exercises: { rest: boolean }[] }[] };
+      expect(program).toMatchObject({ id: programs.strength, total_days: 3, liked: true, total_likes: 2 });
+      expect(program.days.map((day) => [day.name, day.exercises.map((step) => step.rest)])).toEqual([
+        ['Dita 1', [false, true, false]],
+        ['Dita 2', [true]],
+        ['Dita 3', [false, false]],
+      ]);
+      expect((await details(gym, programs.library)).status).toBe(200);
+    });
+
+    it.each<[string, () => [number, number], number]>([
+      ['another gym’s programme under this gym', () => [gym, programs.otherGym], 404],
+      ['it under its own gym', () => [2, programs.otherGym], 200],
+      ['a programme of a gym the caller is not in', () => [3, programs.otherGym], 404],
+    ])('answers %s with %i', async (_case, ids, status) => {
+      await fx.gym('Palestra Tjetër');
+      const [gymId, programId] = ids();
+      expect((await details(gymId, programId)).status).toBe(status);
+    });
+
+    it('answers a programme of the gym that is neither on the wall nor given only to its staff', async () => {
+      const hidden = await fx.insert('workout_programs', {
+        gym_id: gym,
+        title: 'Vetëm për stafin',
+        on_wall: 0,
+        created_at: '2024-03-01 10:00:00',
+      });
+      expect(await details(gym, hidden)).toEqual({ status: 404, body: { error: 'Programi nuk u gjet.' } });
+      const trainer = await fx.account(gym, 'trainer', 'trajner@orvanta.test');
+      expect((await details(gym, hidden, trainer.token)).status).toBe(200);
+    });
+  });
+
   it.each(['0', 'abc', '-1'])('refuses the gym id %s', async (id) => {
     expect((await fx.get(`/api/workout-program/${id}/my-programs`, client.token)).status).toBe(400);
   });

@@ -1,6 +1,6 @@
 import { formatServiceDate } from '../helpers/methods';
 import type { PictureFile } from '../helpers/picture_upload';
-import { api, hasError, type JsonMap, readRecord, readRecords } from '../helpers/request';
+import { api, hasError, isJsonMap, type JsonMap, readRecord, readRecords } from '../helpers/request';
 import type { ModelConstructor } from './common';
 import { PagedList } from './paged_list';
 
@@ -160,10 +160,16 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
       );
     }
 
-    /** Uploads the client's portrait; resolves with its reference for the form, or null when not stored. */
+    /**
+     * Uploads the client's portrait; resolves with its reference for the form, or null when not
+     * stored. The upload answers the picture's record ({"id", "url"}); the form keeps sending the
+     * path alone as "image", which the service takes as well as the whole record.
+     */
     async uploadClientPicture(file: PictureFile): Promise<string | null> {
-      const reference = await this.uploadImage(file);
-      return typeof reference === 'string' ? reference : null;
+      const stored = await this.uploadImage(file);
+      if (typeof stored === 'string') return stored;
+      const url = isJsonMap(stored) ? stored.url : undefined;
+      return typeof url === 'string' ? url : null;
     }
 
     /** The client record, or null when the service refuses. */

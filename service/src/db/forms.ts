@@ -43,3 +43,11 @@ export async function moveIdentitiesPast(db: Db, tables: readonly string[]): Pro
     );
   }
 }
+
+/**
+ * A read inside a transaction that locks the rows it finds until the transaction ends. SQLite
+ * writes one transaction at a time anyway (each begins with the write lock) and has no such
+ * clause; PostgreSQL makes a second transaction that reads them FOR UPDATE wait.
+ */
+export const lockingRows = <Query extends { forUpdate(): Query }>(db: Db, query: Query): Query =>
+  dialectOf(db) === 'postgres' ? query.forUpdate() : query;

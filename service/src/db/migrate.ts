@@ -8,6 +8,7 @@ import * as sessionStart from './migrations/005_session_start';
 import * as accessPointDisplayKeys from './migrations/006_access_point_display_keys';
 import * as clientsListIndexes from './migrations/007_clients_list_indexes';
 import * as calendarByClient from './migrations/008_calendar_by_client';
+import * as wall from './migrations/009_wall';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -23,6 +24,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['006_access_point_display_keys', accessPointDisplayKeys],
   ['007_clients_list_indexes', clientsListIndexes],
   ['008_calendar_by_client', calendarByClient],
+  ['009_wall', wall],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

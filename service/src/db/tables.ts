@@ -248,6 +248,8 @@ export interface PostImagesTable {
   post_id: number;
   url: string;
   position: number;
+  /** The upload the picture was attached from; none for pictures that were never uploaded. */
+  upload_id: number | null;
 }
 
 export interface PostLikesTable {

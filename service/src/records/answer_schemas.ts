@@ -115,16 +115,74 @@ export const notificationSchema = shape({
   client: orNull(clientSummarySchema),
 });
 
+const imageSchema = shape({ url: text });
+/** The picture upload's answer, which the post composer sends back whole. */
+export const uploadedImageSchema = shape({ id: integer, url: text });
+
+const exerciseSchema = shape({
+  id: integer,
+  title: text,
+  description: text,
+  image: orNull(imageSchema),
+  images_by_gender: flag,
+  female_image: orNull(imageSchema),
+  male_image: orNull(imageSchema),
+});
+
+/** A step of a training day; a rest step has no "exercise". */
+const dayEntrySchema = shape({
+  rest: flag,
+  cycles: orNull(integer),
+  duration_per_cycle: number,
+  unit: text,
+  exercise: exerciseSchema,
+});
+
+/** A programme; "days" only where the whole programme is answered (the wall, its details). */
 export const workoutProgramSchema = shape({
   id: integer,
   title: text,
   level: integer,
   total_days: integer,
   total_exercises: integer,
-  image: orNull(shape({ url: text })),
+  image: orNull(imageSchema),
   gym: orNull(shape({ id: integer, name: text })),
   total_likes: integer,
   liked: flag,
+  days: listOf(shape({ name: text, exercises: listOf(dayEntrySchema) })),
+});
+
+export const postSchema = shape({
+  id: integer,
+  content: text,
+  images: listOf(imageSchema),
+  gym: shape({ id: integer, name: text, logo: orNull(imageSchema) }),
+  created_today: flag,
+  time: text,
+  created_at: text,
+  can_delete: flag,
+  total_likes: integer,
+  liked: flag,
+  client_visibility: integer,
+  platform_visibility: integer,
+});
+
+/** A diet; its "description" only where the one diet is answered, not on the wall. */
+export const dietSchema = shape({
+  id: integer,
+  title: text,
+  image: orNull(imageSchema),
+  description: text,
+  gym: shape({ id: integer, name: text }),
+  total_likes: integer,
+  liked: flag,
+});
+
+export const wallEntrySchema = shape({
+  type: { type: 'string', enum: ['post', 'workout', 'diet'] },
+  post: postSchema,
+  workout: workoutProgramSchema,
+  diet: dietSchema,
 });
 
 const weekDayTime = optionalText;

@@ -1,7 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../auth/access';
-import { clientFormBodySchema, readClientForm } from '../client_form';
+import { clientFormBodySchema, picturePathOf, readClientForm } from '../client_form';
 import { listClients } from '../client_list';
 import { createClientLogBook } from '../client_log_book';
 import type { ServiceContext } from '../context';
@@ -72,7 +72,8 @@ export function registerClientRoutes(untyped: FastifyInstance, { db, now, upload
       // a modify that leaves out the phone or the e-mail keeps what the client has
       const form = stored ? { phone_number: stored.phone_number, email: stored.email, ...sent } : sent;
       const at = now();
-      const ownsImage = form.image ? await uploads.isOwnUpload(userId, form.image) : false;
+      const picture = picturePathOf(form.image);
+      const ownsImage = picture ? await uploads.isOwnUpload(userId, picture) : false;
       const changes = readClientForm(form, toSqlDate(at, timeZone), ownsImage);
       const { profile_image_url, ...fields } = changes;
       const id = await db.transaction().execute(async (trx) => {

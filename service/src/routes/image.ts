@@ -5,7 +5,8 @@ import type { ServiceContext } from '../context';
 import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
 import { errorTexts, tooManyRequests } from '../http/errors';
-import { dataAnswer } from '../records/answer_schemas';
+import { dataAnswer, uploadedImageSchema } from '../records/answer_schemas';
+import { uploadedImageRecord } from '../records/image';
 import { createUploads } from '../uploads';
 import { reencodePicture } from '../uploads/picture_encoding';
 import { readPicturePart } from '../uploads/picture_part';
@@ -24,10 +25,11 @@ export function registerImageRoutes(
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const uploads = createUploads(db, uploadsRoot);
 
-  // The answer's "data" is the stored picture's path, which the client form sends back as "image".
+  // The answer's "data" is the stored picture's record, which the post composer sends back whole
+  // and the client form sends as "image" (its "url" alone, the path, is taken there too).
   api.post(
     '/image',
-    { config: { access: 'staff' }, schema: { response: dataAnswer({ type: 'string' }, 201) } },
+    { config: { access: 'staff' }, schema: { response: dataAnswer(uploadedImageSchema, 201) } },
     async (request, reply) => {
       if (!(await rateLimits.hit(`upload-ip:${request.ip}`, uploadLimit))) throw tooManyRequests();
       const { userId, timeZone } = gymCallerOf(request);
@@ -40,13 +42,13 @@ export function registerImageRoutes(
       const picture = await reencodePicture(await readPicturePart(request));
       if (used.bytes + picture.content.length > dailyUploadQuota.bytes)
         throw tooManyRequests(errorTexts.uploadQuota);
-      const path = await uploads.savePicture(
+      const stored = await uploads.savePicture(
         userId,
         picture.content,
         picture.type,
         toSqlDateTime(at, timeZone),
       );
-      return reply.status(201).send(ok(path));
+      return reply.status(201).send(ok(uploadedImageRecord(stored)));
     },
   );
 }

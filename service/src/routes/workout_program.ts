@@ -2,68 +2,25 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
+import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
+import { errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
-import { listAnswer, workoutProgramSchema } from '../records/answer_schemas';
-import { type WorkoutProgramRow, workoutProgramRecord } from '../records/workout_program';
+import { dataAnswer, listAnswer, workoutProgramSchema } from '../records/answer_schemas';
+import { workoutProgramRecord } from '../records/workout_program';
+import { visiblePrograms, wallAudienceOf } from '../wall/audience';
+import { toggleLikeOf } from '../wall/likes';
+import { withDays, withProgramColumns } from '../workout_programs';
 
-export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, guard }: ServiceContext) {
+export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, guard, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   // the programmes given to the caller's own client record in that gym, newest first
-  const myPrograms = (userId: number, gymId: number): Promise<WorkoutProgramRow[]> =>
-    db
-      .selectFrom('workout_program_assignments as a')
+  const myPrograms = (userId: number, gymId: number) =>
+    withProgramColumns(db.selectFrom('workout_programs as w'), userId)
+      .innerJoin('workout_program_assignments as a', 'a.program_id', 'w.id')
       .innerJoin('clients as c', (join) =>
         join.onRef('c.id', '=', 'a.client_id').onRef('c.gym_id', '=', 'a.gym_id'),
       )
-      .innerJoin('workout_programs as w', 'w.id', 'a.program_id')
-      .leftJoin('gyms as g', 'g.id', 'w.gym_id')
-      .select((eb) => [
-        'w.id',
-        'w.title',
-        'w.level',
-        'w.image_url',
-        'g.id as gym_id',
-        'g.name as gym_name',
-        eb
-          .selectFrom('workout_days as d')
-          .select(eb.fn.countAll<number>().as('n'))
-          .whereRef('d.program_id', '=', 'w.id')
-          .$asScalar()
-          .$notNull()
-          .as('total_days'),
-        eb
-          .selectFrom('workout_steps as s')
-          .innerJoin('workout_days as d', 'd.id', 's.day_id')
-          .select(eb.fn.countAll<number>().as('n'))
-          .whereRef('d.program_id', '=', 'w.id')
-          .where('s.rest', '=', 0)
-          .$asScalar()
-          .$notNull()
-          .as('total_exercises'),
-        eb
-          .selectFrom('workout_program_likes as l')
-          .select(eb.fn.countAll<number>().as('n'))
-          .whereRef('l.program_id', '=', 'w.id')
-          .$asScalar()
-          .$notNull()
-          .as('total_likes'),
-        eb
-          .case()
-          .when(
-            eb.exists(
-              eb
-                .selectFrom('workout_program_likes as l')
-                .select('l.user_id')
-                .whereRef('l.program_id', '=', 'w.id')
-                .where('l.user_id', '=', userId),
-            ),
-          )
-          .then(1)
-          .else(0)
-          .end()
-          .as('liked'),
-      ])
       .where('a.gym_id', '=', gymId)
       .where('c.user_id', '=', userId)
       .orderBy('a.assigned_at', 'desc')
@@ -81,6 +38,55 @@ export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, gua
       const gymId = request.params.gym;
       await guard.roleIn(session, gymId);
       return ok((await myPrograms(session.userId, gymId)).map(workoutProgramRecord));
+    },
+  );
+
+  // one programme with its days, as the caller may read it in that gym
+  api.get(
+    '/workout-program/:gym/:program',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('gym', 'program'), response: dataAnswer(workoutProgramSchema) },
+    },
+    async (request) => {
+      const session = callerOf(request);
+      const { gym: gymId, program } = request.params;
+      await guard.roleIn(session, gymId);
+      const audience = await wallAudienceOf(db, session, now());
+      const inGym = { ...audience, gyms: audience.gyms.filter((gym) => gym.gymId === gymId) };
+      const row = await withProgramColumns(visiblePrograms(db, inGym), session.userId)
+        .where('w.id', '=', program)
+        .executeTakeFirst();
+      if (!row) throw notFound(errorTexts.programNotFound);
+      const [record] = await withDays(db, [row]);
+      return ok(record);
+    },
+  );
+
+  api.post(
+    '/workout-program/like/:program',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('program'), response: dataAnswer(workoutProgramSchema) },
+    },
+    async (request) => {
+      const session = callerOf(request);
+      const at = now();
+      const audience = await wallAudienceOf(db, session, at);
+      const liked = await toggleLikeOf(
+        db,
+        'workout',
+        (reader) =>
+          withProgramColumns(visiblePrograms(reader, audience), session.userId)
+            .where('w.id', '=', request.params.program)
+            .executeTakeFirst(),
+        {
+          userId: session.userId,
+          createdAt: toSqlDateTime(at, session.timeZone),
+          missing: errorTexts.programNotFound,
+        },
+      );
+      return ok(workoutProgramRecord(liked));
     },
   );
 }

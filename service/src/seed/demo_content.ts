@@ -1,6 +1,6 @@
 import type { PoseName } from './demo_pictures';
 
-// Everything the demo gym says: names, plans, services, products, posts, programmes, diets.
+// Everything the demo gym says but its wall: names, plans, services, products, programmes.
 
 export const maleNames = [
   'Blerim',
@@ -213,64 +213,6 @@ export const purchases: [string, number, number][] = [
   ['Kafe dhe ujë për stafin', 600, 2],
 ];
 
-export interface PostSeed {
-  content: string;
-  /** Indexes of the drawn gym scenes shown with the post. */
-  scenes: number[];
-  client_visibility: 1 | 2 | 3;
-  daysAgo: number;
-}
-
-export const orvantaPosts: PostSeed[] = [
-  {
-    content: 'Orari i ri i fundjavës: të shtunën dhe të dielën jemi hapur nga ora 08:00 deri në 20:00.',
-    scenes: [],
-    client_visibility: 1,
-    daysAgo: 0,
-  },
-  {
-    content:
-      'Mirë se vini në sezonin e ri! 💪\nKëtë muaj shtuam pesha të reja dhe një zonë për stërvitje funksionale.',
-    scenes: [0, 5],
-    client_visibility: 1,
-    daysAgo: 1,
-  },
-  {
-    content: 'Klasa e re në grup çdo të martë dhe të enjte në orën 19:00. Rezervoni vendin te recepsioni!',
-    scenes: [2],
-    client_visibility: 1,
-    daysAgo: 3,
-  },
-  {
-    content: 'Për klientët aktivë: 10% ulje për trajnimin personal gjatë gjithë këtij muaji.',
-    scenes: [1],
-    client_visibility: 2,
-    daysAgo: 5,
-  },
-  {
-    content: 'Na mungoni! Rikthehuni këtë javë dhe merrni një seancë falas me trajnerin.',
-    scenes: [],
-    client_visibility: 3,
-    daysAgo: 8,
-  },
-  {
-    content: 'Vrapimi i së dielës rreth liqenit — nisja në orën 09:00. Ftoni edhe miqtë!',
-    scenes: [3, 4],
-    client_visibility: 1,
-    daysAgo: 12,
-  },
-];
-
-export const dajtiPosts: PostSeed[] = [
-  { content: 'Sauna është rihapur pas rinovimit. Ju presim!', scenes: [4], client_visibility: 1, daysAgo: 2 },
-  {
-    content: 'Të hënën palestra hapet në orën 10:00 për shkak të mirëmbajtjes.',
-    scenes: [],
-    client_visibility: 1,
-    daysAgo: 6,
-  },
-];
-
 export interface ExerciseSeed {
   key: string;
   title: string;
@@ -473,24 +415,6 @@ export const programs: ProgramSeed[] = [
       { name: 'Dita 1', steps: [timed('stand', 1, 60), reps('squat', 2, 10), timed('plank', 2, 20)] },
       { name: 'Dita 2', steps: [timed('run', 2, 60), reps('pushup', 2, 6)] },
     ],
-  },
-];
-
-export const diets = [
-  {
-    title: 'Dietë për humbje peshe',
-    description:
-      'Mëngjesi: tërshërë me kos dhe fruta pylli\nDreka: gjoks pule në skarë me sallatë jeshile\nDarka: peshk i pjekur me perime\nUjë: të paktën 2 litra në ditë',
-  },
-  {
-    title: 'Dietë për masë muskulore',
-    description:
-      'Mëngjesi: 4 vezë, bukë integrale dhe avokado\nDreka: oriz me mish viçi dhe brokoli\nPas stërvitjes: proteinë shake me banane\nDarka: salmon me patate të ëmbla',
-  },
-  {
-    title: 'Ushqim i balancuar vegjetarian',
-    description:
-      'Mëngjesi: kos grek me arra dhe mjaltë\nDreka: fasule me perime dhe bukë misri\nDarka: omëletë me spinaq dhe djathë të bardhë',
   },
 ];
 

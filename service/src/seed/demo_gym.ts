@@ -11,9 +11,7 @@ import { seedDemoCalendar } from './demo_calendar';
 import {
   clientDescriptions,
   dajtiPlans,
-  dajtiPosts,
   dajtiServices,
-  diets,
   exercises,
   femaleNames,
   groupTrainers,
@@ -22,10 +20,8 @@ import {
   namedClients,
   notificationTexts,
   orvantaPlans,
-  orvantaPosts,
   orvantaServices,
   type PlanSeed,
-  type PostSeed,
   products,
   programs,
   purchases,
@@ -35,11 +31,13 @@ import {
 import { seedDemoAccessPoint } from './demo_entrances';
 import { seedMembershipHistory } from './demo_memberships';
 import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
+import { seedDemoWall } from './demo_wall';
 import { Random } from './random';
 import { insertSeedRows, nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from './seed_rows';
 
 export const demoAccounts = [
   {
+    key: 'admin',
     label: 'Administrator',
     email: 'admin@orvanta.demo',
     firstname: 'Arben',
@@ -47,6 +45,7 @@ export const demoAccounts = [
     role: 'admin',
   },
   {
+    key: 'employee',
     label: 'Punonjëse',
     email: 'staff@orvanta.demo',
     firstname: 'Elira',
@@ -54,20 +53,41 @@ export const demoAccounts = [
     role: 'employee',
   },
   {
+    key: 'trainer',
     label: 'Trajner',
     email: 'trainer@orvanta.demo',
     firstname: 'Dritan',
     lastname: 'Krasniqi',
     role: 'trainer',
   },
-  { label: 'Klient', email: 'client@orvanta.demo', firstname: 'Ëndrit', lastname: 'Berisha', role: 'client' },
+  {
+    key: 'client',
+    label: 'Klient',
+    email: 'client@orvanta.demo',
+    firstname: 'Ëndrit',
+    lastname: 'Berisha',
+    role: 'client',
+  },
+  // a client of the demo gym whose subscriptions have all ended, who sees what inactive clients see
+  {
+    key: 'inactive',
+    label: 'Klient joaktiv',
+    email: 'inactive@orvanta.demo',
+    firstname: 'Besa',
+    lastname: 'Dervishi',
+    role: 'client',
+  },
 ] as const satisfies readonly {
+  key: string;
   label: string;
   email: string;
   firstname: string;
   lastname: string;
   role: Role;
 }[];
+
+type DemoAccountKey = (typeof demoAccounts)[number]['key'];
+type DemoClientAccount = (typeof demoAccounts)[3 | 4];
 
 // The demo gyms count their days in the default zone; so do the dates planned for them here.
 const zone = calendar.defaultTimeZone;
@@ -143,7 +163,13 @@ function clientStatus(index: number): 0 | 1 | 2 {
 class DemoSeeder {
   private readonly random = new Random(20240301);
   private readonly today: Date;
-  private readonly users: Record<Role, number> = { admin: 0, employee: 0, trainer: 0, client: 0 };
+  private readonly users: Record<DemoAccountKey, number> = {
+    admin: 0,
+    employee: 0,
+    trainer: 0,
+    client: 0,
+    inactive: 0,
+  };
   private readonly groupTrainers: Record<keyof typeof groupTrainers, number> = { yoga: 0, crossfit: 0 };
 
   constructor(
@@ -172,7 +198,7 @@ class DemoSeeder {
       this.moment(addDays(this.today, -400)),
     );
 
-    this.seedClients(orvanta, 44, namedClients);
+    this.seedClients(orvanta, 44, namedClients, [demoAccounts[4]]);
     this.seedClients(dajti, 10, []);
     // the demo client: a running personal training at home, a nearly used-up sauna at the other gym
     const demoUsage = new Map<SeededGym, (sessions: number) => [number, number]>([
@@ -191,10 +217,11 @@ class DemoSeeder {
     );
     this.seedCosts(orvanta.id, 1, true);
     this.seedCosts(dajti.id, 0.6, false);
-    this.seedPosts(orvanta.id, orvantaPosts);
-    this.seedPosts(dajti.id, dajtiPosts);
+    seedDemoWall(
+      { rows: this.rows, now: this.now, users: this.users, pictures: this.pictures },
+      { orvanta: orvanta.id, dajti: dajti.id },
+    );
     this.seedWorkouts(orvanta, dajti);
-    this.seedDiets(orvanta.id);
     this.seedProgress(orvanta);
     seedDemoCalendar(
       {
@@ -285,8 +312,8 @@ class DemoSeeder {
         password_hash: this.passwordHashes[index] ?? '',
         created_at: this.moment(this.day(-500)),
       });
-      this.users[account.role] = userId;
-      const gyms = account.role === 'client' ? [orvantaId, dajtiId] : [orvantaId];
+      this.users[account.key] = userId;
+      const gyms = account.key === 'client' ? [orvantaId, dajtiId] : [orvantaId];
       for (const gymId of gyms) {
         this.insert('memberships', {
           gym_id: gymId,
@@ -312,11 +339,20 @@ class DemoSeeder {
     });
   }
 
-  /** The demo client's own record comes first, then the named clients, then generated ones. */
-  private seedClients(gym: SeededGym, count: number, named: typeof namedClients): void {
+  /**
+   * The demo client's own record comes first, then the named clients, then generated ones, then
+   * the records of the further demo client accounts (the inactive one, who holds past
+   * subscriptions only).
+   */
+  private seedClients(
+    gym: SeededGym,
+    count: number,
+    named: typeof namedClients,
+    accounts: readonly DemoClientAccount[] = [],
+  ): void {
     const client = demoAccounts[3];
-    const people: { full_name: string; gender: 'male' | 'female' }[] = [
-      { full_name: `${client.firstname} ${client.lastname}`, gender: 'male' },
+    const people: { full_name: string; gender: 'male' | 'female'; account?: DemoClientAccount }[] = [
+      { full_name: `${client.firstname} ${client.lastname}`, gender: 'male', account: client },
       ...named,
     ];
     while (people.length < count) {
@@ -325,15 +361,18 @@ class DemoSeeder {
       const full_name = `${first} ${this.random.pick(surnames)}`;
       if (!people.some((person) => person.full_name === full_name)) people.push({ full_name, gender });
     }
+    for (const account of accounts)
+      people.push({ full_name: `${account.firstname} ${account.lastname}`, gender: 'female', account });
     people.forEach((person, index) => {
       const isDemoClient = index === 0;
-      const status = clientStatus(index);
+      const { account } = person;
+      const status = account?.key === 'inactive' ? 0 : clientStatus(index);
       const portraits = this.pictures.portraits[person.gender];
-      const hasPortrait = isDemoClient || index % 4 === 1;
+      const hasPortrait = account !== undefined || index % 4 === 1;
       const emailName = searchText(person.full_name).replace(/\s+/g, '.');
       const id = this.insert('clients', {
         gym_id: gym.id,
-        user_id: isDemoClient ? this.users.client : null,
+        user_id: account ? this.users[account.key] : null,
         full_name: person.full_name,
         search_name: searchText(person.full_name),
         status,
@@ -342,7 +381,7 @@ class DemoSeeder {
         phone_number: isDemoClient
           ? '+355 69 123 4567'
           : `+355 6${this.random.int(7, 9)} ${this.random.int(100, 999)} ${this.random.int(1000, 9999)}`,
-        email: isDemoClient ? client.email : index % 3 === 0 ? `${emailName}@example.al` : null,
+        email: account ? account.email : index % 3 === 0 ? `${emailName}@example.al` : null,
         birthday: isDemoClient
           ? '1994-05-18'
           : `${this.random.int(1972, 2006)}-${String(this.random.int(1, 12)).padStart(2, '0')}-${String(this.random.int(1, 28)).padStart(2, '0')}`,
@@ -613,35 +652,6 @@ class DemoSeeder {
     });
   }
 
-  private seedPosts(gymId: number, posts: PostSeed[]): void {
-    const likers = [this.users.admin, this.users.employee, this.users.trainer, this.users.client];
-    posts.forEach((post, index) => {
-      const createdAt =
-        post.daysAgo === 0
-          ? toSqlDateTime(new Date(Math.max(this.today.getTime(), this.now.getTime() - 45 * 60_000)))
-          : this.moment(this.day(-post.daysAgo), 10 * 60 + index * 7);
-      const postId = this.insert('posts', {
-        gym_id: gymId,
-        author_id: this.users.admin,
-        content: post.content,
-        client_visibility: post.client_visibility,
-        platform_visibility: 1,
-        created_at: createdAt,
-      });
-      post.scenes.forEach((scene, position) => {
-        this.insert('post_images', {
-          gym_id: gymId,
-          post_id: postId,
-          url: this.pictures.scenes[scene] ?? '',
-          position,
-        });
-      });
-      for (const userId of this.random.sample(likers, this.random.int(0, likers.length))) {
-        this.insert('post_likes', { post_id: postId, user_id: userId, created_at: createdAt });
-      }
-    });
-  }
-
   private seedWorkouts(orvanta: SeededGym, dajti: SeededGym): void {
     const created = this.moment(this.day(-200));
     const exerciseIds = new Map(
@@ -723,6 +733,7 @@ class DemoSeeder {
       [this.users.admin, 'fatburn'],
       [this.users.trainer, 'strength'],
       [this.users.trainer, 'hypertrophy'],
+      [this.users.inactive, 'fatburn'],
     ];
     for (const [userId, key] of likes) {
       this.insert('workout_program_likes', {
@@ -731,24 +742,6 @@ class DemoSeeder {
         created_at: created,
       });
     }
-  }
-
-  private seedDiets(gymId: number): void {
-    diets.forEach((diet, index) => {
-      const created = this.moment(this.day(-(2 + index * 3)), 13 * 60);
-      const dietId = this.insert('diets', {
-        gym_id: gymId,
-        title: diet.title,
-        image_url: this.pictures.meals[index] ?? null,
-        description: diet.description,
-        on_wall: true,
-        created_at: created,
-      });
-      const likers =
-        index === 0 ? [this.users.client, this.users.trainer] : index === 1 ? [this.users.employee] : [];
-      for (const userId of likers)
-        this.insert('diet_likes', { diet_id: dietId, user_id: userId, created_at: created });
-    });
   }
 
   private addWeights(gymId: number, clientId: number, entries: [number, number][]): void {

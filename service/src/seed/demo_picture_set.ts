@@ -44,7 +44,8 @@ export function drawDemoPictures(dataDir: string): DemoPictures {
       female: count(6).map((i) => save(`portrait_f${i + 1}.png`, drawPortrait(i + 2, 'female'))),
     },
     documents: count(2).map((i) => save(`document_${i + 1}.png`, drawDocument(i))),
-    scenes: count(sceneCount).map((i) => save(`scene_${i + 1}.png`, drawScene(i))),
+    // each scene twice, in other colours, so the wall's posts rarely repeat a picture
+    scenes: count(2 * sceneCount).map((i) => save(`scene_${i + 1}.png`, drawScene(i))),
     meals: count(mealCount).map((i) => save(`meal_${i + 1}.png`, drawMeal(i))),
     covers: Object.fromEntries(
       programs.map((program, i) => [

@@ -1,0 +1,56 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/access';
+import type { ServiceContext } from '../context';
+import { toSqlDateTime } from '../dates';
+import { ok } from '../http/envelope';
+import { errorTexts, notFound } from '../http/errors';
+import { idParamsSchema } from '../http/validation';
+import { dataAnswer, dietSchema } from '../records/answer_schemas';
+import { dietRecord } from '../records/diet';
+import { wallAudienceOf } from '../wall/audience';
+import { dietsSeenBy } from '../wall/diets';
+import { toggleLikeOf } from '../wall/likes';
+
+export function registerDietRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+
+  // the whole diet, with the text the wall leaves out
+  api.get(
+    '/diet/:diet',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('diet'), response: dataAnswer(dietSchema) },
+    },
+    async (request) => {
+      const audience = await wallAudienceOf(db, callerOf(request), now());
+      const row = await dietsSeenBy(db, audience).where('d.id', '=', request.params.diet).executeTakeFirst();
+      if (!row) throw notFound(errorTexts.dietNotFound);
+      return ok(dietRecord(row, { withText: true }));
+    },
+  );
+
+  api.post(
+    '/diet/like/:diet',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('diet'), response: dataAnswer(dietSchema) },
+    },
+    async (request) => {
+      const session = callerOf(request);
+      const at = now();
+      const audience = await wallAudienceOf(db, session, at);
+      const liked = await toggleLikeOf(
+        db,
+        'diet',
+        (reader) => dietsSeenBy(reader, audience).where('d.id', '=', request.params.diet).executeTakeFirst(),
+        {
+          userId: session.userId,
+          createdAt: toSqlDateTime(at, session.timeZone),
+          missing: errorTexts.dietNotFound,
+        },
+      );
+      return ok(dietRecord(liked, { withText: false }));
+    },
+  );
+}
