@@ -134,7 +134,8 @@ export function OptionsSelectionPage({
   );
 
   return (
-    <Dialog fullScreen open={open} onClose={() => close(null)} aria-label={title}>
+    // The name belongs on the element with the dialog role, which is the paper, not the root.
+    <Dialog fullScreen open={open} onClose={() => close(null)} slotProps={{ paper: { 'aria-label': title } }}>
       <BasePage title={title} content={content} showBackButton onBack={() => close(null)} hideBottomMenu />
     </Dialog>
   );
