@@ -92,7 +92,7 @@ async function pickDate(page: Page, opener: string, day: Date): Promise<void> {
 async function pickTime(page: Page, opener: string, time: string): Promise<void> {
   await page.getByRole('button', { name: opener, exact: true }).click();
   const picker = page.getByRole('dialog', { name: 'Zgjidhni orën' });
-  await expect(picker.getByRole('spinbutton', { name: 'Hours' })).toBeFocused();
+  await expect(picker.getByRole('spinbutton', { name: 'Orët' })).toBeFocused();
   await page.keyboard.type(time.replace(':', ''));
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();

@@ -1,21 +1,12 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { isValid } from 'date-fns';
 import { sq } from 'date-fns/locale/sq';
 import { useEffect, useState } from 'react';
 import { touchTarget } from '../../theme';
 import { useBackCloses } from '../overlay_history';
-
-const albanianTexts: PickersInputLocaleText = {
-  cancelButtonLabel: 'Anullo',
-  okButtonLabel: 'OK',
-  datePickerToolbarTitle: 'Zgjidhni datën',
-  previousMonth: 'Muaji i kaluar',
-  nextMonth: 'Muaji tjetër',
-  calendarViewSwitchingButtonAriaLabel: (view) => (view === 'year' ? 'Zgjidhni ditën' : 'Zgjidhni vitin'),
-};
+import { pickerTexts } from './picker_texts';
 
 export interface DatePickerDialogProps {
   open: boolean;
@@ -52,7 +43,7 @@ export function DatePickerDialog({
   maxDate,
   onAccept,
   onClose,
-  cancelLabel = albanianTexts.cancelButtonLabel,
+  cancelLabel = pickerTexts.cancelButtonLabel,
 }: DatePickerDialogProps) {
   // The day being chosen; it starts from `value` each time the picker opens.
   const [draft, setDraft] = useState<Date | null>(value);
@@ -65,7 +56,7 @@ export function DatePickerDialog({
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
       adapterLocale={sq}
-      localeText={{ ...albanianTexts, cancelButtonLabel: cancelLabel }}
+      localeText={{ ...pickerTexts, cancelButtonLabel: cancelLabel }}
     >
       <MobileDatePicker
         open={open}

@@ -45,7 +45,7 @@ export function QrScannerDialog({
   }, [video]);
 
   return (
-    <Dialog fullScreen open onClose={close} aria-label="Skanuesi i kodit QR">
+    <Dialog fullScreen open onClose={close} slotProps={{ paper: { 'aria-label': 'Skanuesi i kodit QR' } }}>
       <div style={{ position: 'relative', flexGrow: 1, background: '#000000', display: 'flex' }}>
         <video
           ref={setVideo}

@@ -11,6 +11,7 @@ import { isValid } from 'date-fns';
 import { sq } from 'date-fns/locale/sq';
 import { useEffect, useState } from 'react';
 import { touchTarget } from '../../../theme';
+import { pickerTexts } from '../../common/picker_texts';
 import { useBackCloses } from '../../overlay_history';
 import type { TimeOfDay } from '../event_data';
 
@@ -56,7 +57,7 @@ export function TimePickerDialog({ open, initial, onAccept, onClose }: TimePicke
     <Dialog open={open} onClose={onClose} aria-labelledby="time-picker-title">
       <DialogTitle id="time-picker-title">Zgjidhni orën</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, paddingTop: '8px !important' }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={sq}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={sq} localeText={pickerTexts}>
           <TimeField
             label="Ora"
             value={draft}
