@@ -105,6 +105,9 @@ const atMinutes = (day: Date, minutes: number) =>
 
 /** Months of costs and sales the demo holds, this one included: all of the year before too. */
 const businessHistoryMonths = 24;
+/** The last days of sales and months of costs, drawn with the rest of the demo. */
+const recentSalesDays = 61;
+const recentCostMonths = 6;
 
 export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajti Fit' } as const;
 
@@ -212,7 +215,12 @@ class DemoSeeder {
       for (const client of gym.clients) client.subscriptions = this.seedSubscriptions(gym, client);
       this.seedClientServices(gym, demoUsage.get(gym) ?? (() => [0, 0]));
       this.seedEntrances(gym);
-      this.seedSales(gym, { first: -61, last: 0 }, () => (gym === orvanta ? 1 : 0.4), this.random);
+      this.seedSales(
+        gym,
+        { first: -recentSalesDays, last: 0 },
+        () => (gym === orvanta ? 1 : 0.4),
+        this.random,
+      );
     }
     seedMembershipHistory(
       { rows: this.rows, now: this.now, seller: this.users.employee, trainer: this.users.trainer },
@@ -689,7 +697,13 @@ class DemoSeeder {
 
   /** Six months of running costs and salaries, occasional purchases, and a few this week. */
   private seedCosts(gymId: number, scale: number, withSalaries: boolean): void {
-    this.seedMonthlyCosts(gymId, scale, withSalaries, { oldest: 5, newest: 0 }, this.random);
+    this.seedMonthlyCosts(
+      gymId,
+      scale,
+      withSalaries,
+      { oldest: recentCostMonths - 1, newest: 0 },
+      this.random,
+    );
     purchases.forEach((purchase, index) => {
       const isLast = index === purchases.length - 1;
       const offset = isLast ? 0 : index === purchases.length - 2 ? -1 : -this.random.int(3, 170);
@@ -700,8 +714,8 @@ class DemoSeeder {
   }
 
   /**
-   * The two years before the last months: the running costs and salaries from the first month
-   * of the year before last on, a purchase or two a month, and the desk's sales, fewer the
+   * The costs and sales before the recent ones, back to the first month of the history: the
+   * running costs and salaries with a purchase or two a month, and the desk's sales, fewer the
    * further back. Drawn from a sequence of their own, so the rest of the demo stays as it was.
    */
   private seedBusinessHistory(
@@ -711,13 +725,14 @@ class DemoSeeder {
     const oldest = businessHistoryMonths - 1;
     const firstDay = daysBetween(this.today, addMonths(startOfMonth(this.today), -oldest));
     for (const { gym, costScale, busyness, withSalaries } of gyms) {
-      this.seedMonthlyCosts(gym.id, costScale, withSalaries, { oldest, newest: 6 }, random);
-      for (let monthsAgo = oldest; monthsAgo >= 6; monthsAgo -= 1) {
+      this.seedMonthlyCosts(gym.id, costScale, withSalaries, { oldest, newest: recentCostMonths }, random);
+      for (let monthsAgo = oldest; monthsAgo >= recentCostMonths; monthsAgo -= 1) {
         const month = addMonths(startOfMonth(this.today), -monthsAgo);
         for (const purchase of random.sample(purchases, random.int(1, 2)))
           this.addPurchase(gym.id, costScale, purchase, addDays(month, random.int(0, 27)), random);
       }
-      this.seedSales(gym, { first: firstDay, last: -62 }, (offset) => busyness * (1 + offset / 3000), random);
+      const days = { first: firstDay, last: -recentSalesDays - 1 };
+      this.seedSales(gym, days, (offset) => busyness * (1 + offset / 3000), random);
     }
   }
 
