@@ -28,11 +28,13 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerCalendarRoutes } from './routes/calendar';
 import { registerClientRoutes } from './routes/client';
 import { registerClientServiceRoutes } from './routes/client_service';
+import { registerCostRoutes } from './routes/cost';
 import { registerDietRoutes } from './routes/diet';
 import { registerEntranceRoutes } from './routes/entrance';
 import { registerImageRoutes } from './routes/image';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerPlanRoutes } from './routes/plan';
+import { registerPosOrderRoutes } from './routes/pos_order';
 import { registerPostRoutes } from './routes/post';
 import { registerProgressRoutes } from './routes/progress';
 import { registerReportRoutes } from './routes/report';
@@ -157,6 +159,8 @@ export function createService(options: ServiceOptions): FastifyInstance {
         registerEntranceRoutes(routes, context);
         registerAccessPointRoutes(routes, context);
         registerCalendarRoutes(routes, context);
+        registerCostRoutes(routes, context);
+        registerPosOrderRoutes(routes, context);
       });
     },
     { prefix: '/api' },

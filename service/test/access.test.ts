@@ -21,6 +21,7 @@ interface Ids {
   post: number;
   diet: number;
   program: number;
+  year: number;
 }
 
 interface Sample {
@@ -39,7 +40,9 @@ const samples: Record<string, Sample> = {
   'POST /api/logout': {},
   'POST /api/user-device': { body: () => ({ device_token: 'telefoni-1', device_type: 1 }) },
   'DELETE /api/user-device': { query: () => '?device_token=telefoni-1&device_type=1' },
+  'GET /api/report': {},
   'GET /api/report/quick': {},
+  'GET /api/report/subscription-by-plan/:year': {},
   'GET /api/report/my-subscriptions': {},
   'GET /api/report/my-services': {},
   'GET /api/workout-program/:gym/my-programs': {},
@@ -103,6 +106,8 @@ const samples: Record<string, Sample> = {
   'GET /api/calendar/trainers': {},
   'GET /api/calendar/groups': {},
   'GET /api/calendar/clients': { query: () => '?q=klienti' },
+  'GET /api/cost': { query: () => '?page=1&limit=10' },
+  'GET /api/pos-order': { query: () => '?date=13-03-2024' },
 };
 
 const idOfParam: Record<string, keyof Ids> = {
@@ -114,6 +119,7 @@ const idOfParam: Record<string, keyof Ids> = {
   post: 'post',
   diet: 'diet',
   program: 'program',
+  year: 'year',
 };
 
 /** The roles each access level lets in, for a session acting in the caller's own gym. */
@@ -193,7 +199,36 @@ describe('access declared per route', () => {
       title: `Programi ${secretOfGymA}`,
       created_at,
     });
-    idsA = { gym: gymA, client, entry, plan, event, trainer, post, diet, program };
+    // the gym's money: a cost, and a sale of a named product to its client, on the day asked
+    await fx.insert('costs', {
+      gym_id: gymA,
+      item: `Shpenzimi ${secretOfGymA}`,
+      paid_on: '2024-03-13',
+      price_per_unit: 500,
+      quantity: 1,
+      total: 500,
+      created_at: '2024-03-13 09:00:00',
+    });
+    const product = await fx.insert('products', {
+      gym_id: gymA,
+      name: `Produkti ${secretOfGymA}`,
+      price: 300,
+      created_at,
+    });
+    const order = await fx.insert('pos_orders', {
+      gym_id: gymA,
+      client_id: client,
+      sum_total: 300,
+      created_at: '2024-03-13 10:00:00',
+    });
+    await fx.insert('pos_order_lines', {
+      gym_id: gymA,
+      order_id: order,
+      product_id: product,
+      quantity: 1,
+      unit_price: 300,
+    });
+    idsA = { gym: gymA, client, entry, plan, event, trainer, post, diet, program, year: 2024 };
     // gym B has rows of its own, so its admin's lists are not empty by chance
     await fx.client(gymB, 'Klienti B');
 
@@ -254,6 +289,8 @@ describe('access declared per route', () => {
       'posts',
       'diets',
       'workout_programs',
+      'costs',
+      'pos_orders',
     ] as const;
     const rows = await Promise.all(
       tables.map((table) =>

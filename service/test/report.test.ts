@@ -101,6 +101,152 @@ describe('quick report', () => {
   });
 });
 
+describe('business report and plan report', () => {
+  let fx: Fixture;
+  let admin: string;
+  let plans: Record<'monthly' | 'quarterly' | 'yearly', number>;
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    const gym = await fx.gym();
+    admin = (await fx.account(gym, 'admin', 'admin@orvanta.test')).token;
+    const employee = await fx.account(gym, 'employee', 'elira@orvanta.test');
+    const client = await fx.client(gym, 'Blerta Shala');
+    plans = {
+      monthly: await fx.plan(gym, { name: 'Mujor' }),
+      quarterly: await fx.plan(gym, { name: 'Tremujor', duration_months: 3 }),
+      yearly: await fx.plan(gym, { name: 'Vjetor', duration_months: 12, is_active: 0 }),
+    };
+    const sold = (plan: number, created_at: string, price: number) =>
+      fx.subscription(gym, client, plan, created_at.slice(0, 10), created_at.slice(0, 10), {
+        created_at,
+        price,
+      });
+    await sold(plans.monthly, '2022-12-31 18:00:00', 9999); // before the year before: not shown
+    await sold(plans.monthly, '2023-01-15 10:00:00', 2500);
+    await sold(plans.quarterly, '2023-12-31 23:59:00', 10500);
+    await sold(plans.monthly, '2024-01-01 00:00:00', 2500);
+    await sold(plans.monthly, '2024-03-13 09:00:00', 2200);
+    await sold(plans.yearly, '2024-03-20 10:00:00', 36000); // recorded ahead of its day: not sold yet
+    const cost = (paid_on: string, total: number, employeeId: number | null = null) =>
+      fx.insert('costs', {
+        gym_id: gym,
+        item: employeeId ? 'Paga' : 'Qiraja',
+        paid_on,
+        price_per_unit: total,
+        quantity: 1,
+        total,
+        is_employee_payment: employeeId ? 1 : 0,
+        employee_id: employeeId,
+        created_at: `${paid_on} 09:00:00`,
+      });
+    await cost('2023-01-05', 1000);
+    await cost('2024-01-05', 55000, employee.userId);
+    await cost('2024-03-13', 500.25);
+    await cost('2024-03-14', 800); // dated tomorrow: not yet spent
+    const sale = (created_at: string, sum_total: number, gymId = gym) =>
+      fx.insert('pos_orders', { gym_id: gymId, sum_total, created_at });
+    await sale('2024-01-01 00:30:00', 300);
+    await sale('2024-03-13 11:59:00', 450);
+    await sale('2024-03-13 12:30:00', 999); // later today than now
+
+    const other = await fx.gym('Palestra Tjetër');
+    await fx.plan(other, { name: 'Plani i tjetrës' });
+    await fx.subscription(
+      other,
+      await fx.client(other, 'Dikush'),
+      await fx.plan(other),
+      '2024-03-01',
+      '2024-03-31',
+      {
+        created_at: '2024-03-01 10:00:00',
+        price: 100000,
+      },
+    );
+    await sale('2024-03-13 08:00:00', 7777, other);
+  });
+  afterEach(() => fx.close());
+
+  it('gives every month of this and last year, in calendar order, up to now and with zeros where nothing happened', async () => {
+    const reply = await fx.get('/api/report/', admin);
+    expect(reply.status).toBe(200);
+    const report = reply.body as { months: Record<string, string> } & Record<
+      'costs' | 'winning' | 'subscriptions',
+      Record<string, Record<string, Record<string, number>>>
+    >;
+    expect(Object.keys(report)).toEqual(['months', 'costs', 'winning', 'subscriptions']);
+    expect(Object.entries(report.months)).toEqual(
+      [
+        'Janar',
+        'Shkurt',
+        'Mars',
+        'Prill',
+        'Maj',
+        'Qershor',
+        'Korrik',
+        'Gusht',
+        'Shtator',
+        'Tetor',
+        'Nëntor',
+        'Dhjetor',
+      ].map((name, index) => [String(index + 1), name]),
+    );
+    for (const section of ['costs', 'winning', 'subscriptions'] as const) {
+      expect(Object.keys(report[section])).toEqual(Object.keys(report.months));
+      for (const years of Object.values(report[section]))
+        expect(Object.keys(years)).toEqual(['2023', '2024']);
+    }
+    // [month, year]: costs, winnings, subscriptions' money and number; every other month is all zeros
+    const figures: Record<string, [number, number, number, number]> = {
+      '1 2023': [1000, 1500, 2500, 1],
+      '12 2023': [0, 10500, 10500, 1],
+      '1 2024': [55000, 2500 + 300 - 55000, 2500, 1],
+      '3 2024': [500.25, 2200 + 450 - 500.25, 2200, 1],
+    };
+    for (const month of Object.keys(report.months))
+      for (const year of ['2023', '2024']) {
+        const of = (section: 'costs' | 'winning' | 'subscriptions') => report[section][month]?.[year];
+        expect([
+          `${month} ${year}`,
+          of('costs')?.sum,
+          of('winning')?.sum,
+          of('subscriptions')?.sum,
+          of('subscriptions')?.number,
+        ]).toEqual([`${month} ${year}`, ...(figures[`${month} ${year}`] ?? [0, 0, 0, 0])]);
+      }
+  });
+
+  it('counts the subscriptions of every plan sold in a year up to now, most sold first', async () => {
+    const lines = async (year: string) =>
+      ((await fx.get(`/api/report/subscription-by-plan/${year}`, admin)).body.report as { list: unknown[] })
+        .list;
+    expect(await lines('2024')).toEqual([
+      { plan: { id: plans.monthly, name: 'Mujor' }, subscriptions: 2 },
+      { plan: { id: plans.quarterly, name: 'Tremujor' }, subscriptions: 0 },
+      { plan: { id: plans.yearly, name: 'Vjetor' }, subscriptions: 0 },
+    ]);
+    // a tie goes by name
+    expect(await lines('2023')).toEqual([
+      { plan: { id: plans.monthly, name: 'Mujor' }, subscriptions: 1 },
+      { plan: { id: plans.quarterly, name: 'Tremujor' }, subscriptions: 1 },
+      { plan: { id: plans.yearly, name: 'Vjetor' }, subscriptions: 0 },
+    ]);
+    expect((await lines('2025')).map((line) => (line as { subscriptions: number }).subscriptions)).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it.each(['24', '20245', 'abcd', '-2024', '2024.0', '%EF%BC%92%EF%BC%90%EF%BC%92%EF%BC%94', '%202024'])(
+    'refuses the year %s',
+    async (year) => {
+      expect(await fx.get(`/api/report/subscription-by-plan/${year}`, admin)).toEqual({
+        status: 400,
+        body: { error: 'Viti duhet të shkruhet me katër shifra (yyyy).' },
+      });
+    },
+  );
+});
+
 describe('my subscriptions and services', () => {
   let fx: Fixture;
   let token: string;

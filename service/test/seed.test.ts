@@ -326,4 +326,125 @@ describe('the demo gym', () => {
       expect(readFileSync(file).subarray(0, 8).equals(pngSignature)).toBe(true);
     }
   });
+
+  it('sums the quick report, the business report, the costs and the sales from the same rows', async () => {
+    type Figures = Record<string, Record<string, { sum: number; number?: number }>>;
+    const report = (await fx.get('/api/report/', tokens.admin)).body as Record<
+      'costs' | 'winning' | 'subscriptions',
+      Figures
+    >;
+    const quick = (await fx.get('/api/report/quick', tokens.admin)).body as Record<
+      string,
+      Record<string, { sum: number }>
+    >;
+    const ddMMyyyy = (date: string) => `${date.slice(8, 10)}-${date.slice(5, 7)}-${date.slice(0, 4)}`;
+    type Day = {
+      total_sum: number;
+      total_orders: number;
+      orders: { sum_total: number; client: unknown; details: { original_price: number }[] }[];
+    };
+    const salesOf = async (date: string) =>
+      (await fx.get(`/api/pos-order/?date=${ddMMyyyy(date)}`, tokens.admin)).body.data as Day;
+
+    // the demo gym's rows, added up here by month ('YYYY-MM')
+    const byMonth = async (query: string) => {
+      const totals = new Map<string, { sum: number; count: number }>();
+      for (const row of await fx.rows<{ at: string; amount: number }>(query)) {
+        const month = row.at.slice(0, 7);
+        const total = totals.get(month) ?? { sum: 0, count: 0 };
+        totals.set(month, { sum: total.sum + Number(row.amount), count: total.count + 1 });
+      }
+      return (month: string) => totals.get(month) ?? { sum: 0, count: 0 };
+    };
+    const sold = await byMonth(
+      'SELECT created_at AS at, price AS amount FROM subscriptions WHERE gym_id = 1',
+    );
+    const spent = await byMonth('SELECT paid_on AS at, total AS amount FROM costs WHERE gym_id = 1');
+    const sales = await byMonth(
+      'SELECT created_at AS at, sum_total AS amount FROM pos_orders WHERE gym_id = 1',
+    );
+
+    // each day of this month: its orders add up to its totals, each order to its lines
+    let monthOfSales = 0;
+    const buyers = new Set<string>();
+    for (let day = 1; day <= 13; day += 1) {
+      const ofDay = await salesOf(`2024-03-${String(day).padStart(2, '0')}`);
+      expect(ofDay.total_orders).toBe(ofDay.orders.length);
+      expect(ofDay.total_sum).toBe(ofDay.orders.reduce((sum, order) => sum + order.sum_total, 0));
+      for (const order of ofDay.orders) {
+        expect(order.sum_total).toBe(order.details.reduce((sum, line) => sum + line.original_price, 0));
+        buyers.add(order.client === null ? 'anonymous' : 'client');
+      }
+      if (day === 13) expect(ofDay.total_sum).toBe(quick.day?.pos_orders?.sum);
+      monthOfSales += ofDay.total_sum;
+    }
+    expect(buyers).toEqual(new Set(['anonymous', 'client']));
+    expect(monthOfSales).toBe(quick.month?.pos_orders?.sum);
+    expect(monthOfSales).toBe(sales('2024-03').sum);
+
+    // every cost, page by page, counted into its month
+    const listed = new Map<string, number>();
+    let total = Number.POSITIVE_INFINITY;
+    let count = 0;
+    for (let page = 1; count < total; page += 1) {
+      const { data, meta } = (await fx.get(`/api/cost/?page=${page}&limit=100`, tokens.admin)).body as {
+        data: {
+          date: string;
+          total: number;
+          is_employee_payment: boolean;
+          employee: { full_name: string } | null;
+        }[];
+        meta: { total: number };
+      };
+      expect(data.length).toBeGreaterThan(0);
+      ({ total } = meta);
+      count += data.length;
+      for (const cost of data) {
+        const month = `${cost.date.slice(6)}-${cost.date.slice(3, 5)}`;
+        listed.set(month, (listed.get(month) ?? 0) + cost.total);
+        if (cost.is_employee_payment)
+          listed.set(`${month} salaries`, (listed.get(`${month} salaries`) ?? 0) + 1);
+        expect(cost.is_employee_payment).toBe(cost.employee !== null);
+      }
+    }
+    expect(total).toBe(await fx.count('SELECT COUNT(*) FROM costs WHERE gym_id = 1'));
+    expect(listed.get('2024-03')).toBe(quick.month?.costs?.sum);
+
+    for (const year of ['2023', '2024'])
+      for (const monthKey of Object.keys(report.costs)) {
+        const month = `${year}-${monthKey.padStart(2, '0')}`;
+        const of = (section: 'costs' | 'winning' | 'subscriptions') => report[section][monthKey]?.[year];
+        expect([month, of('costs')?.sum]).toEqual([month, listed.get(month) ?? 0]);
+        expect([month, of('costs')?.sum]).toEqual([month, spent(month).sum]);
+        expect([month, of('subscriptions')]).toEqual([
+          month,
+          { sum: sold(month).sum, number: sold(month).count },
+        ]);
+        expect([month, of('winning')?.sum]).toEqual([
+          month,
+          sold(month).sum + sales(month).sum - spent(month).sum,
+        ]);
+        // a shape worth looking at: every month of last year has costs with salaries, sales and subscriptions
+        if (year === '2023')
+          expect([
+            month,
+            listed.get(`${month} salaries`),
+            sales(month).count > 0,
+            sold(month).count > 0,
+          ]).toEqual([month, 2, true, true]);
+      }
+    expect(report.subscriptions['3']?.['2024']?.sum).toBe(quick.month?.subscriptions?.sum);
+
+    // the plans of this year's subscriptions, every plan of the gym, most sold first
+    const plans = (
+      (await fx.get('/api/report/subscription-by-plan/2024', tokens.admin)).body.report as {
+        list: { subscriptions: number }[];
+      }
+    ).list.map((line) => line.subscriptions);
+    expect(plans).toHaveLength(await fx.count('SELECT COUNT(*) FROM plans WHERE gym_id = 1'));
+    expect(plans).toEqual([...plans].sort((a, b) => b - a));
+    expect(plans.reduce((sum, n) => sum + n, 0)).toBe(
+      Object.values(report.subscriptions).reduce((sum, years) => sum + (years['2024']?.number ?? 0), 0),
+    );
+  });
 });

@@ -62,6 +62,49 @@ describe("the gym's local day", () => {
     ]);
   });
 
+  it('counts a sale just past the gym’s midnight in that day’s sales, quick report and month’s winnings', async () => {
+    const { gym, admin } = await gymIn('Europe/Tirane');
+    const sale = (created_at: string, sum_total: number) =>
+      fx.insert('pos_orders', { gym_id: gym, sum_total, created_at });
+    await sale('2024-03-31 23:50:00', 300);
+    await sale('2024-04-01 00:10:00', 450);
+    const totals = async (date: string) => {
+      const day = (await fx.get(`/api/pos-order/?date=${date}`, admin.token)).body.data as Record<
+        string,
+        number
+      >;
+      return [day.total_orders, day.total_sum];
+    };
+    expect(await totals('31-03-2024')).toEqual([1, 300]);
+    expect(await totals('01-04-2024')).toEqual([1, 450]);
+    const quick = (await fx.get('/api/report/quick', admin.token)).body as Record<
+      string,
+      { pos_orders: { sum: number } }
+    >;
+    expect([quick.day, quick.week, quick.month].map((period) => period?.pos_orders.sum)).toEqual([
+      450, 450, 450,
+    ]);
+    // March: its subscription (2500) and the sale before midnight; April: the sale after it, and
+    // not yet April's subscription, recorded for 10:00
+    const winning = (await fx.get('/api/report/', admin.token)).body.winning as Record<
+      string,
+      Record<string, { sum: number }>
+    >;
+    expect([winning['3']?.['2024']?.sum, winning['4']?.['2024']?.sum]).toEqual([2800, 450]);
+  });
+
+  it.each([
+    ['Europe/Tirane', ['2024', '2025']],
+    ['America/New_York', ['2023', '2024']],
+  ])('reports the years of the gym’s own calendar on New Year’s Eve, in %s', async (zone, years) => {
+    // 23:30 UTC on 31 December: already 2025 in Tirana, still 2024 in New York
+    fx.clock.now = new Date('2024-12-31T23:30:00Z');
+    const { admin } = await gymIn(zone);
+    const report = (await fx.get('/api/report/', admin.token)).body as Record<string, Record<string, object>>;
+    for (const section of ['costs', 'winning', 'subscriptions'])
+      expect(Object.keys(report[section]?.['1'] ?? {})).toEqual(years);
+  });
+
   it('shows each subscription’s status as of the gym’s today', async () => {
     const tirana = await gymIn('Europe/Tirane');
     const statuses = (

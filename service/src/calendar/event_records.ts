@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection';
 import { ownClientIds } from '../gym_clients';
+import { fullNameOf } from '../records/user_name';
 import { endTimeOf, type WeekDay, type WeeklySchedule, weekDays } from './schedule';
 import { canEdit, type Viewer } from './viewer';
 
@@ -20,10 +21,6 @@ export interface EventRecord {
   parent?: { end_date: string } & WeeklySchedule;
   can_edit: boolean;
 }
-
-/** A person's name as the calendar shows it. */
-export const fullNameOf = (user: { firstname: string; lastname: string | null }): string =>
-  [user.firstname, user.lastname].filter(Boolean).join(' ');
 
 const eventRows = (db: Db) =>
   db

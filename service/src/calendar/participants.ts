@@ -2,8 +2,8 @@ import { listClients } from '../client_list';
 import type { Db } from '../db/connection';
 import { badRequest } from '../http/errors';
 import type { ClientSummary } from '../records/client';
+import { fullNameOf } from '../records/user_name';
 import type { EventDetails } from './event_payload';
-import { fullNameOf } from './event_records';
 import { calendarTexts } from './texts';
 
 // Who may take part in a gym's events: the options the editor's pickers offer, and the check

@@ -14,6 +14,7 @@ export const errorTexts = {
   displayKeyNotFound:
     'Ky ekran hyrjeje nuk është më aktiv. Hapni adresën e re nga profili i administratorit.',
   invalidDay: 'Data duhet të jetë një datë e vërtetë (dd-MM-yyyy).',
+  invalidYear: 'Viti duhet të shkruhet me katër shifra (yyyy).',
   progressNotFound: 'Kjo peshë nuk u gjet.',
   programNotFound: 'Programi nuk u gjet.',
   postNotFound: 'Postimi nuk u gjet.',

@@ -268,3 +268,58 @@ export const mySubscriptionSchema = shape({
   plan: shape({ id: integer, name: text, day_consumption_type: text }),
 });
 export const myServiceSchema = shape({ ...holding, type: text, service: shape({ id: integer, name: text }) });
+
+/** Month key → four-digit year → the month's figure of that year. */
+const byMonth = <Schema>(figure: Schema) =>
+  ({ type: 'object', additionalProperties: { type: 'object', additionalProperties: figure } }) as const;
+/** The business report is the whole answer body, as the quick report is. */
+export const businessReportAnswer = {
+  200: shape({
+    months: { type: 'object', additionalProperties: text },
+    costs: byMonth(shape({ sum: number })),
+    winning: byMonth(shape({ sum: number })),
+    subscriptions: byMonth(shape({ sum: number, number: integer })),
+  }),
+} as const;
+
+/** The plan report is the whole answer body too. */
+export const planReportAnswer = {
+  200: shape({
+    report: shape({
+      list: listOf(shape({ plan: shape({ id: integer, name: text }), subscriptions: integer })),
+    }),
+  }),
+} as const;
+
+export const costSchema = shape({
+  id: integer,
+  item: text,
+  date: text,
+  created_at: text,
+  price_per_unit: number,
+  quantity: number,
+  total: number,
+  is_employee_payment: flag,
+  employee: orNull(shape({ id: integer, full_name: text })),
+});
+
+const orderLineSchema = shape({
+  id: integer,
+  product: shape({ id: integer, name: text }),
+  quantity: number,
+  unit_price: number,
+  original_price: number,
+});
+export const salesDaySchema = shape({
+  total_sum: integer,
+  total_orders: integer,
+  orders: listOf(
+    shape({
+      id: integer,
+      sum_total: number,
+      created_at: text,
+      client: orNull(clientSummarySchema),
+      details: listOf(orderLineSchema),
+    }),
+  ),
+});

@@ -3,27 +3,60 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
 import { ok } from '../http/envelope';
+import { badRequest, errorTexts } from '../http/errors';
 import {
+  businessReportAnswer,
   listAnswer,
   myServiceSchema,
   mySubscriptionSchema,
+  planReportAnswer,
   quickReportAnswer,
 } from '../records/answer_schemas';
+import { createBusinessReport } from '../reports/business_report';
 import { createMyHoldings } from '../reports/my_holdings';
+import { createPlanReport, parseYear } from '../reports/plan_report';
 import { createQuickReport } from '../reports/quick_report';
+
+const yearParamsSchema = {
+  type: 'object',
+  required: ['year'],
+  properties: { year: { type: 'string', maxLength: 10 } },
+} as const;
 
 export function registerReportRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const quickReport = createQuickReport(db);
+  const businessReport = createBusinessReport(db);
+  const planReport = createPlanReport(db);
   const myHoldings = createMyHoldings(db);
 
-  // The app keeps this report as the whole answer body, so its periods are top-level keys.
+  // The app keeps the three reports as their whole answer bodies, so their keys are top-level.
+  api.get(
+    '/report',
+    { config: { access: 'admin' }, schema: { response: businessReportAnswer } },
+    async (request) => {
+      const { gymId, timeZone } = gymCallerOf(request);
+      return businessReport({ id: gymId, timeZone }, now());
+    },
+  );
+
   api.get(
     '/report/quick',
     { config: { access: 'admin' }, schema: { response: quickReportAnswer } },
     async (request) => {
       const { gymId, timeZone } = gymCallerOf(request);
       return quickReport({ id: gymId, timeZone }, now());
+    },
+  );
+
+  api.get(
+    '/report/subscription-by-plan/:year',
+    { config: { access: 'admin' }, schema: { params: yearParamsSchema, response: planReportAnswer } },
+    async (request) => {
+      const { gymId, timeZone } = gymCallerOf(request);
+      const year = parseYear(request.params.year);
+      if (year === null) throw badRequest(errorTexts.invalidYear);
+      return planReport({ id: gymId, timeZone }, year, now());
     },
   );
 

@@ -193,7 +193,7 @@ export const products = [
 
 /** Costs paid every month: [item, day of the month, lowest, highest amount]. */
 export const monthlyCosts: [string, number, number, number][] = [
-  ['Qiraja e ambientit', 1, 90000, 90000],
+  ['Qiraja e ambientit', 1, 70000, 70000],
   ['Energjia elektrike', 10, 18000, 26000],
   ['Uji', 12, 3000, 4500],
   ['Interneti', 15, 2500, 2500],

@@ -103,6 +103,12 @@ const toSqlDateTime = (date: Date) => calendar.toSqlDateTime(date, zone);
 const atMinutes = (day: Date, minutes: number) =>
   new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, zone);
 
+/** Months of costs and sales the demo holds, this one included: all of the year before too. */
+const businessHistoryMonths = 24;
+/** The last days of sales and months of costs, drawn with the rest of the demo. */
+const recentSalesDays = 61;
+const recentCostMonths = 6;
+
 export const demoGymNames = { orvanta: 'Palestra Orvanta', dajti: 'Palestra Dajti Fit' } as const;
 
 export const hasAnyGym = async (db: Db): Promise<boolean> =>
@@ -209,7 +215,12 @@ class DemoSeeder {
       for (const client of gym.clients) client.subscriptions = this.seedSubscriptions(gym, client);
       this.seedClientServices(gym, demoUsage.get(gym) ?? (() => [0, 0]));
       this.seedEntrances(gym);
-      this.seedSales(gym, gym === orvanta ? 1 : 0.4);
+      this.seedSales(
+        gym,
+        { first: -recentSalesDays, last: 0 },
+        () => (gym === orvanta ? 1 : 0.4),
+        this.random,
+      );
     }
     seedMembershipHistory(
       { rows: this.rows, now: this.now, seller: this.users.employee, trainer: this.users.trainer },
@@ -235,6 +246,10 @@ class DemoSeeder {
     this.seedNotifications(orvanta, this.users.admin, 48, 12);
     this.seedNotifications(orvanta, this.users.employee, 6, 2);
     this.seedNotifications(orvanta, this.users.trainer, 4, 1);
+    this.seedBusinessHistory([
+      { gym: orvanta, costScale: 1, busyness: 1, withSalaries: true },
+      { gym: dajti, costScale: 0.6, busyness: 0.4, withSalaries: false },
+    ]);
   }
 
   private insert(table: SeededTable, row: SeedRow): number {
@@ -570,23 +585,32 @@ class DemoSeeder {
     }
   }
 
-  private seedSales(gym: SeededGym, busyness: number): void {
+  /**
+   * Desk sales on the days from `first` to `last` (days from today), some to the gym's clients,
+   * most anonymous; `busyness` scales the orders of a day.
+   */
+  private seedSales(
+    gym: SeededGym,
+    days: { first: number; last: number },
+    busyness: (offset: number) => number,
+    random: Random,
+  ): void {
     const buyers = gym.clients.filter((client) => client.status === 1);
-    for (let offset = -61; offset <= 0; offset += 1) {
+    for (let offset = days.first; offset <= days.last; offset += 1) {
       const day = this.day(offset);
       const orders = Math.round(
-        (day.getDay() === 0 ? this.random.int(0, 3) : this.random.int(2, 7)) * busyness,
+        (day.getDay() === 0 ? random.int(0, 3) : random.int(2, 7)) * busyness(offset),
       );
       for (let i = 0; i < orders; i += 1) {
-        const minutes = this.random.int(7 * 60, 21 * 60 + 30);
+        const minutes = random.int(7 * 60, 21 * 60 + 30);
         if (!this.isPast(day, minutes)) continue;
-        const lines = this.random.sample(gym.products, this.random.int(1, 3)).map((product) => ({
+        const lines = random.sample(gym.products, random.int(1, 3)).map((product) => ({
           product,
-          quantity: product.price >= 900 ? 1 : this.random.int(1, 3),
+          quantity: product.price >= 900 ? 1 : random.int(1, 3),
         }));
         const orderId = this.insert('pos_orders', {
           gym_id: gym.id,
-          client_id: this.random.chance(0.4) ? this.random.pick(buyers).id : null,
+          client_id: random.chance(0.4) ? random.pick(buyers).id : null,
           sum_total: lines.reduce((sum, line) => sum + line.product.price * line.quantity, 0),
           created_at: this.moment(day, minutes),
           created_by: this.users.employee,
@@ -604,52 +628,112 @@ class DemoSeeder {
     }
   }
 
-  /** Six months of running costs and salaries, occasional purchases, and a few this week. */
-  private seedCosts(gymId: number, scale: number, withSalaries: boolean): void {
-    const addCost = (
-      item: string,
-      paidOn: Date,
-      pricePerUnit: number,
-      quantity: number,
-      employeeId: number | null,
-    ) => {
-      if (paidOn > this.today) return;
-      const price = Math.round(pricePerUnit * scale);
-      this.insert('costs', {
-        gym_id: gymId,
-        item,
-        paid_on: toSqlDate(paidOn),
-        price_per_unit: price,
-        quantity,
-        total: price * quantity,
-        is_employee_payment: employeeId !== null,
-        employee_id: employeeId,
-        created_at: this.moment(paidOn, this.random.int(9 * 60, 17 * 60)),
-        created_by: this.users.admin,
-      });
-    };
-    for (let monthsAgo = 5; monthsAgo >= 0; monthsAgo -= 1) {
+  /** A cost paid on a day up to today, recorded that day during office hours. */
+  private addCost(
+    gymId: number,
+    cost: { item: string; paidOn: Date; pricePerUnit: number; quantity: number; employeeId: number | null },
+    random: Random,
+  ): void {
+    if (cost.paidOn > this.today) return;
+    this.insert('costs', {
+      gym_id: gymId,
+      item: cost.item,
+      paid_on: toSqlDate(cost.paidOn),
+      price_per_unit: cost.pricePerUnit,
+      quantity: cost.quantity,
+      total: cost.pricePerUnit * cost.quantity,
+      is_employee_payment: cost.employeeId !== null,
+      employee_id: cost.employeeId,
+      created_at: this.moment(cost.paidOn, random.int(9 * 60, 17 * 60)),
+      created_by: this.users.admin,
+    });
+  }
+
+  /**
+   * The running costs of the months from `oldest` to `newest` months ago and, with salaries,
+   * the monthly payments of the employee and the trainer (raised a year ago, when the trainer
+   * came to work full time).
+   */
+  private seedMonthlyCosts(
+    gymId: number,
+    scale: number,
+    withSalaries: boolean,
+    months: { oldest: number; newest: number },
+    random: Random,
+  ): void {
+    const cost = (item: string, paidOn: Date, price: number, employeeId: number | null = null) =>
+      this.addCost(
+        gymId,
+        { item, paidOn, pricePerUnit: Math.round(price * scale), quantity: 1, employeeId },
+        random,
+      );
+    for (let monthsAgo = months.oldest; monthsAgo >= months.newest; monthsAgo -= 1) {
       const month = addMonths(startOfMonth(this.today), -monthsAgo);
       for (const [item, dayOfMonth, lowest, highest] of monthlyCosts) {
-        addCost(
-          item,
-          addDays(month, dayOfMonth - 1),
-          this.random.int(lowest / 100, highest / 100) * 100,
-          1,
-          null,
-        );
+        cost(item, addDays(month, dayOfMonth - 1), random.int(lowest / 100, highest / 100) * 100);
       }
       if (withSalaries) {
-        addCost('Paga e punonjëses', addDays(month, 4), 55000, 1, this.users.employee);
-        addCost('Paga e trajnerit', addDays(month, 4), 65000, 1, this.users.trainer);
+        const raised = monthsAgo < 12;
+        cost('Paga e punonjëses', addDays(month, 4), raised ? 55000 : 50000, this.users.employee);
+        cost('Paga e trajnerit', addDays(month, 4), raised ? 65000 : 35000, this.users.trainer);
       }
     }
-    purchases.forEach(([item, pricePerUnit, quantity], index) => {
+  }
+
+  /** A purchase of some units of a thing, paid on a day. */
+  private addPurchase(
+    gymId: number,
+    scale: number,
+    [item, pricePerUnit, quantity]: (typeof purchases)[number],
+    paidOn: Date,
+    random: Random,
+  ): void {
+    this.addCost(
+      gymId,
+      { item, paidOn, pricePerUnit: Math.round(pricePerUnit * scale), quantity, employeeId: null },
+      random,
+    );
+  }
+
+  /** Six months of running costs and salaries, occasional purchases, and a few this week. */
+  private seedCosts(gymId: number, scale: number, withSalaries: boolean): void {
+    this.seedMonthlyCosts(
+      gymId,
+      scale,
+      withSalaries,
+      { oldest: recentCostMonths - 1, newest: 0 },
+      this.random,
+    );
+    purchases.forEach((purchase, index) => {
       const isLast = index === purchases.length - 1;
       const offset = isLast ? 0 : index === purchases.length - 2 ? -1 : -this.random.int(3, 170);
-      addCost(item, this.day(offset), pricePerUnit, quantity, null);
-      if (index % 3 === 0) addCost(item, this.day(-this.random.int(20, 170)), pricePerUnit, quantity, null);
+      this.addPurchase(gymId, scale, purchase, this.day(offset), this.random);
+      if (index % 3 === 0)
+        this.addPurchase(gymId, scale, purchase, this.day(-this.random.int(20, 170)), this.random);
     });
+  }
+
+  /**
+   * The costs and sales before the recent ones, back to the first month of the history: the
+   * running costs and salaries with a purchase or two a month, and the desk's sales, fewer the
+   * further back. Drawn from a sequence of their own, so the rest of the demo stays as it was.
+   */
+  private seedBusinessHistory(
+    gyms: { gym: SeededGym; costScale: number; busyness: number; withSalaries: boolean }[],
+  ): void {
+    const random = new Random(20250301);
+    const oldest = businessHistoryMonths - 1;
+    const firstDay = daysBetween(this.today, addMonths(startOfMonth(this.today), -oldest));
+    for (const { gym, costScale, busyness, withSalaries } of gyms) {
+      this.seedMonthlyCosts(gym.id, costScale, withSalaries, { oldest, newest: recentCostMonths }, random);
+      for (let monthsAgo = oldest; monthsAgo >= recentCostMonths; monthsAgo -= 1) {
+        const month = addMonths(startOfMonth(this.today), -monthsAgo);
+        for (const purchase of random.sample(purchases, random.int(1, 2)))
+          this.addPurchase(gym.id, costScale, purchase, addDays(month, random.int(0, 27)), random);
+      }
+      const days = { first: firstDay, last: -recentSalesDays - 1 };
+      this.seedSales(gym, days, (offset) => busyness * (1 + offset / 3000), random);
+    }
   }
 
   private seedWorkouts(orvanta: SeededGym, dajti: SeededGym): void {
