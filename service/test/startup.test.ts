@@ -52,7 +52,8 @@ async function occupiedPort(): Promise<string> {
   return String(typeof address === 'object' && address ? address.port : 0);
 }
 
-describe('starting the service', () => {
+// Each case starts the service's own process, which compiles its sources first: slow on a busy machine.
+describe('starting the service', { timeout: 30_000 }, () => {
   const aFile = join(scratch, 'a-file');
   writeFileSync(aFile, '');
   // root writes anywhere it has permission bits for; the kernel's own folder refuses it too
