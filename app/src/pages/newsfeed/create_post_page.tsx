@@ -161,16 +161,16 @@ export function CreatePostPage() {
             alt="Foto e zgjedhur"
             style={{ height: 200, width: '100%', objectFit: 'cover', borderRadius: 5 }}
           />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
+          {selected.state === 'failed' ? (
+            <Typography role="alert" sx={{ color: colors.error, fontSize: 15, marginTop: 1 }}>
+              Fotoja nuk u ngarkua.
+            </Typography>
+          ) : null}
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 }}>
             {selected.state === 'failed' ? (
-              <>
-                <Typography role="alert" sx={{ color: colors.error, fontSize: 15, marginRight: 'auto' }}>
-                  Fotoja nuk u ngarkua.
-                </Typography>
-                <TextButton onPressed={() => pictures.retry(selected.key)} sx={underlinedAction}>
-                  Provo perseri
-                </TextButton>
-              </>
+              <TextButton onPressed={() => pictures.retry(selected.key)} sx={underlinedAction}>
+                Provo perseri
+              </TextButton>
             ) : null}
             <TextButton onPressed={removeSelected} sx={underlinedAction}>
               Fshi imazhin
@@ -216,4 +216,5 @@ const underlinedAction = {
   fontWeight: 600,
   minHeight: touchTarget,
   minWidth: touchTarget,
+  whiteSpace: 'nowrap',
 } as const;
