@@ -22,10 +22,12 @@ import { StartupRetryContext } from './pages/home/loading_page';
 import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
+import { createPostRoutes } from './pages/newsfeed/composer_routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
 import { servicesRoutes } from './pages/services/routes';
 import { subscriptionRoutes } from './pages/subscription/routes';
+import { workoutRoutes } from './pages/workout/routes';
 import { createPlatform } from './platform';
 import { isNativeShell } from './platform/shell';
 import { createStartup } from './startup';
@@ -47,12 +49,17 @@ const namedRoutes = joinAreaRoutes(
   clientEntrancesRoutes,
   accessPointRoutes,
   calendarRoutes,
+  createPostRoutes,
+  workoutRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
 const staffRoutes: ReadonlySet<string> = new Set(
   [clientRoutes, entrancePointRoutes, clientEntrancesRoutes].flatMap((area) => Object.keys(area)),
 );
+
+/** The screens of the gym's administrators only: anyone else is led home. */
+const adminRoutes: ReadonlySet<string> = new Set(Object.keys(createPostRoutes));
 
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
@@ -64,7 +71,7 @@ const routes: readonly (readonly [string, ReactNode])[] = [
     ([path, Screen]) =>
       [
         path,
-        <SignedInOnly key={path} staffOnly={staffRoutes.has(path)}>
+        <SignedInOnly key={path} staffOnly={staffRoutes.has(path)} adminOnly={adminRoutes.has(path)}>
           <Screen />
         </SignedInOnly>,
       ] as const,

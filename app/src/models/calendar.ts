@@ -1,24 +1,13 @@
 import { NotificationManager } from '../helpers/notification_manager';
 import { api, hasError, type JsonMap, readRecord } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { LatestRequest } from './latest_request';
 
 /** The service refused to save an event; the message is its own words, shown in the editor. */
 export class EventSaveRefusedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'EventSaveRefusedError';
-  }
-}
-
-/** Counts the requests of one kind, so that only the reply to the one asked for last is kept. */
-class LatestRequest {
-  #count = 0;
-
-  /** Starts a request; the function tells, when its reply arrives, whether no newer one was started. */
-  start(): () => boolean {
-    this.#count += 1;
-    const number = this.#count;
-    return () => number === this.#count;
   }
 }
 

@@ -130,6 +130,7 @@ export class MainModel extends ComposedModel {
    */
   clearData(): void {
     this.progress = [];
+    this.forgetMyWorkouts();
     this.forgetClients();
     this.forgetSubscriptions();
     this.forgetServices();

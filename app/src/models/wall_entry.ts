@@ -9,5 +9,10 @@ export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
     isLoadingMoreWallEntries = false;
     allWallEntriesLoaded = false;
     wallEntriesPage = 1;
+
+    /** Starts the wall again from page 1 (the wall's paged loading is its own change). */
+    initialFetchWallEntries(): Promise<void> {
+      return Promise.resolve();
+    }
   };
 }

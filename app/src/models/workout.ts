@@ -1,5 +1,6 @@
-import { api, type JsonMap, readInteger } from '../helpers/request';
+import { api, hasError, type JsonMap, readInteger, readRecord } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { LatestRequest } from './latest_request';
 
 /** The signed-in client's workout programmes in the selected gym. */
 export function WorkoutModel<TBase extends ModelConstructor>(Base: TBase) {
@@ -10,14 +11,37 @@ export function WorkoutModel<TBase extends ModelConstructor>(Base: TBase) {
     async fetchMyWorkouts(): Promise<void> {
       if (this.selectedGym === null) return;
       const gymId = readInteger(this.selectedGym.id);
+      const isLatest = this.#myWorkoutsRequest.start();
       this.myWorkouts = [];
       this.notifyListeners();
       await this.fetchRecords({
         path: api`/workout-program/${gymId}/my-programs`,
         store: (records) => {
-          this.myWorkouts = records;
+          if (isLatest()) this.myWorkouts = records;
         },
       });
+    }
+
+    readonly #myWorkoutsRequest = new LatestRequest();
+
+    /**
+     * Sign-out: the client's programmes go, and a list still under way is dropped, as the next
+     * person signed in on this device may be another client. Announces nothing.
+     */
+    forgetMyWorkouts(): void {
+      this.#myWorkoutsRequest.start();
+      this.myWorkouts = [];
+    }
+
+    /**
+     * One programme's full record, with its days; null when the service refuses. While no gym is
+     * selected nothing is sent and the result is undefined, so the caller does nothing further.
+     */
+    async fetchWorkoutDetails(programId: number): Promise<JsonMap | null | undefined> {
+      if (this.selectedGym === null) return undefined;
+      const gymId = readInteger(this.selectedGym.id);
+      const envelope = await this.send('GET', api`/workout-program/${gymId}/${programId}`);
+      return hasError(envelope) ? null : readRecord(envelope.data);
     }
   };
 }

@@ -31,13 +31,16 @@ async function scaleToJpeg(file: File): Promise<File> {
   return new File([blob], `${baseName(file.name)}.jpg`, { type: 'image/jpeg' });
 }
 
-/** Asks for one file through a hidden file input that prefers the rear camera; null when cancelled. */
-function chooseFile(): Promise<File | null> {
+/**
+ * Asks for one file through a hidden file input, one that prefers the rear camera or one that
+ * offers the stored pictures; null when cancelled.
+ */
+function chooseFile(source: 'camera' | 'gallery'): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.setAttribute('capture', 'environment');
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.hidden = true;
     const finish = (file: File | null) => {
       input.remove();
@@ -51,11 +54,15 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
+/** One picture from the source, scaled within the limits; null when cancelled. */
+const pickFrom = (source: 'camera' | 'gallery') => async () => {
+  const file = await chooseFile(source);
+  return file ? scaleToJpeg(file) : null;
+};
+
 /** A browser has no interrupted picks to recover: the page itself would have been reloaded. */
 export const browserImagePicker: ImagePicker = {
-  async takePicture() {
-    const file = await chooseFile();
-    return file ? scaleToJpeg(file) : null;
-  },
+  takePicture: pickFrom('camera'),
+  choosePicture: pickFrom('gallery'),
   retrieveLostPicture: async () => null,
 };

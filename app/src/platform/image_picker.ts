@@ -4,6 +4,8 @@ export const pictureLimits = { maxSize: 600, quality: 0.7 } as const;
 export interface ImagePicker {
   /** A picture from the camera, rear camera preferred, scaled to the limits; null when none was taken. */
   takePicture(): Promise<File | null>;
+  /** A picture chosen from the gallery, scaled to the limits; null when none was chosen. */
+  choosePicture(): Promise<File | null>;
   /**
    * A picture whose taking was interrupted before the app could receive it (the system stopped the
    * app meanwhile); handed out once, then null.
@@ -41,6 +43,7 @@ export function lazyImagePicker(load: () => Promise<ImagePicker>): ImagePicker {
   };
   return {
     takePicture: async () => (await loaded()).takePicture(),
+    choosePicture: async () => (await loaded()).choosePicture(),
     retrieveLostPicture: async () => (await loaded()).retrieveLostPicture(),
   };
 }

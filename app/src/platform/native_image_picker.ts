@@ -9,7 +9,32 @@ async function fileAt(webPath: string, format: string | undefined): Promise<File
   return new File([blob], `foto-${Date.now()}.${extension}`, { type: blob.type || `image/${extension}` });
 }
 
-/** The native shells' camera through the Capacitor plugin, loaded on first use. */
+type CameraModule = Awaited<ReturnType<typeof camera>>;
+type MediaResult = Awaited<ReturnType<CameraModule['Camera']['takePhoto']>>;
+
+/** Within the picture limits, turned upright. */
+const scaling = {
+  targetWidth: pictureLimits.maxSize,
+  targetHeight: pictureLimits.maxSize,
+  quality: Math.round(pictureLimits.quality * 100),
+  correctOrientation: true,
+} as const;
+
+/** The picture that `pick` gives, as a file; null when the user closed the picker or did not allow it. */
+async function pictureOf(
+  pick: (plugin: CameraModule) => Promise<MediaResult | undefined>,
+): Promise<File | null> {
+  const plugin = await camera();
+  let result: MediaResult | undefined;
+  try {
+    result = await pick(plugin);
+  } catch {
+    return null;
+  }
+  return result?.webPath ? fileAt(result.webPath, result.metadata?.format ?? 'jpeg') : null;
+}
+
+/** The native shells' camera and gallery through the Capacitor plugin, loaded on first use. */
 export function createNativeImagePicker(): ImagePicker {
   let lostPicture: Promise<File | null> | null = null;
   // Android may stop the app while its camera is open; the picture then arrives with the restart.
@@ -24,24 +49,23 @@ export function createNativeImagePicker(): ImagePicker {
   );
 
   return {
-    async takePicture() {
-      const { Camera, CameraDirection, EncodingType } = await camera();
-      let result: Awaited<ReturnType<typeof Camera.takePhoto>>;
-      try {
-        result = await Camera.takePhoto({
+    takePicture: () =>
+      pictureOf(async ({ Camera, CameraDirection, EncodingType }) =>
+        Camera.takePhoto({
+          ...scaling,
           cameraDirection: CameraDirection.Rear,
-          targetWidth: pictureLimits.maxSize,
-          targetHeight: pictureLimits.maxSize,
-          quality: Math.round(pictureLimits.quality * 100),
           encodingType: EncodingType.JPEG,
-          correctOrientation: true,
+        }),
+      ),
+    choosePicture: () =>
+      pictureOf(async ({ Camera, MediaTypeSelection }) => {
+        const { results } = await Camera.chooseFromGallery({
+          ...scaling,
+          mediaType: MediaTypeSelection.Photo,
+          includeMetadata: true,
         });
-      } catch {
-        // The user closed the camera, or did not allow it.
-        return null;
-      }
-      return result.webPath ? fileAt(result.webPath, result.metadata?.format ?? 'jpeg') : null;
-    },
+        return results[0];
+      }),
     async retrieveLostPicture() {
       const picture = lostPicture;
       lostPicture = null;

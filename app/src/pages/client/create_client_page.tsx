@@ -7,13 +7,13 @@ import type { JsonMap } from '../../helpers/request';
 import { RoundedButton } from '../../helpers/rounded_button';
 import { type ClientForm, clientFormOf, type Gender, newClientForm, withPicture } from '../../models/client';
 import { ignoreUnreachable, runInBackground } from '../../models/common';
-import { UnreadablePictureError } from '../../platform/image_picker';
 import { colors, touchTarget } from '../../theme';
 import { BasePage } from '../base_page';
 import { ChoiceToggle } from '../common/choice_toggle';
 import { DatePickerDialog } from '../common/date_picker_dialog';
 import { FormTextField } from '../common/form_text_field';
 import { LoadedContent } from '../common/loaded_content';
+import { whenPicked } from '../common/picked_picture';
 import { usePlatform } from '../common/platform_context';
 import { TextButton } from '../common/text_button';
 import { useSingleFlight } from '../common/use_single_flight';
@@ -105,17 +105,7 @@ export function CreateClientPage({ client }: { client?: JsonMap }) {
     update((map) => withPicture(map, null));
   };
 
-  const takePicture = () => {
-    imagePicker.takePicture().then(
-      (file) => {
-        if (file) choosePicture(file, true);
-      },
-      (error: unknown) => {
-        if (!(error instanceof UnreadablePictureError)) throw error;
-        NotificationManager.generateNewErrorNotification('Kjo foto nuk mund të lexohet!');
-      },
-    );
-  };
+  const takePicture = () => whenPicked(imagePicker.takePicture(), (file) => choosePicture(file, true));
 
   // A picture taken just before the system stopped the app is shown again, without an upload.
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the form opens

@@ -1,0 +1,1 @@
+export const workoutProgramPath = (id: number) => `/workout-program/${id}`;
