@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
@@ -25,6 +25,17 @@ type Search = 'none' | 'names' | 'trigrams';
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
 /**
+ * SQLite's search index files each name under (gym * 3 + status group) * 2^32 + client id, the
+ * groups in the order active, inactive, disabled: a gym's names in any status filter are the
+ * row ids of one range, which the full-text index reads without visiting the clients.
+ */
+function searchScope(gymId: number, status: Status): RawBuilder<boolean> {
+  const [first, last] = status === 1 ? [0, 0] : status === 0 ? [1, 2] : [0, 2];
+  return sql<boolean>`clients_search.rowid BETWEEN (${gymId} * 3 + ${sql.lit(first)}) * 4294967296
+    AND (${gymId} * 3 + ${sql.lit(last + 1)}) * 4294967296 - 1`;
+}
+
+/**
  * The clients of a gym in a status (any without one) whose names match a LIKE pattern (all
  * without a search): what the indexes (gym_id, status, search_name, id) and (gym_id,
  * search_name, id) read in name order.
@@ -38,18 +49,16 @@ function matching(db: Db, status: Status, search: Search, gymId: number, pattern
 /**
  * The total of all matches. Without a search it is the gym's count per status, which the
  * database keeps. A search counts through the trigram index: PostgreSQL's serves LIKE itself,
- * SQLite's is the full-text table of names, asked for the text as one phrase.
+ * SQLite's is the full-text table of names, asked for the text as one phrase within the range
+ * of the gym and status.
  */
 function totalOf(db: Db, status: Status, search: Search, gymId: number, pattern: string, phrase: string) {
-  if (search === 'trigrams' && dialectOf(db) === 'sqlite') {
-    let query = db
+  if (search === 'trigrams' && dialectOf(db) === 'sqlite')
+    return db
       .selectFrom('clients_search')
-      .innerJoin('clients as c', 'c.id', 'clients_search.rowid')
       .where(fullTextMatch('clients_search', phrase))
-      .where('c.gym_id', '=', gymId);
-    if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
-    return query.select((eb) => eb.fn.countAll<number>().as('total'));
-  }
+      .where(searchScope(gymId, status))
+      .select((eb) => eb.fn.countAll<number>().as('total'));
   if (search !== 'none')
     return matching(db, status, search, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total'));
   const counts = db

@@ -71,23 +71,34 @@ describe('clients list', () => {
         ((await fx.get(`/api/client/?page=1&limit=1&${query}`, staff)).body.meta as Row).total;
       // "e" is too short for the trigram index and is compared name by name; "ndri" is not
       return Promise.all(
-        ['status=1', 'status=0', '', 'q=e&status=1', 'q=ndri&status=1', 'q=ndri'].map(total),
+        [
+          'status=1',
+          'status=0',
+          '',
+          'q=e&status=1',
+          'q=ndri&status=1',
+          'q=ndri',
+          'q=ndri&status=0',
+          'q=lirim&status=0',
+        ].map(total),
       );
     };
-    expect(await totals()).toEqual([3, 2, 5, 2, 2, 2]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 2, 2, 0, 1]);
     const newcomer = await fx.client(gym, 'Teuta Rama');
     await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Endri Hoxha');
+    // from disabled to inactive: still one of the inactive, counted once
+    await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Çlirim Kelmendi');
     await fx.run('DELETE FROM clients WHERE full_name = ?', 'Blerta Shala');
     // another gym's clients never count
     await fx.client(await fx.gym('Palestra e Tretë'), 'Ëndrit Tretë');
-    expect(await totals()).toEqual([3, 2, 5, 2, 1, 2]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 1, 2, 1, 1]);
     await fx.run(
       "UPDATE clients SET full_name = 'Endrita Rama', search_name = 'endrita rama' WHERE id = ?",
       newcomer,
     );
-    expect(await totals()).toEqual([3, 2, 5, 2, 2, 3]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 2, 3, 1, 1]);
     await fx.run('DELETE FROM clients WHERE id = ?', newcomer);
-    expect(await totals()).toEqual([2, 2, 4, 1, 1, 2]);
+    expect(await totals()).toEqual([2, 2, 4, 1, 1, 2, 1, 1]);
   });
 
   it('finds and counts names holding quotes, as typed', async () => {

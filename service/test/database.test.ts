@@ -22,6 +22,7 @@ describe('schema', () => {
       { name: '005_session_start' },
       { name: '006_access_point_display_keys' },
       { name: '007_clients_list_indexes' },
+      { name: '008_clients_search_by_scope' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

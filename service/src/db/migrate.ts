@@ -7,6 +7,7 @@ import * as clientCounts from './migrations/004_client_counts';
 import * as sessionStart from './migrations/005_session_start';
 import * as accessPointDisplayKeys from './migrations/006_access_point_display_keys';
 import * as clientsListIndexes from './migrations/007_clients_list_indexes';
+import * as clientsSearchByScope from './migrations/008_clients_search_by_scope';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -21,6 +22,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['005_session_start', sessionStart],
   ['006_access_point_display_keys', accessPointDisplayKeys],
   ['007_clients_list_indexes', clientsListIndexes],
+  ['008_clients_search_by_scope', clientsSearchByScope],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before
