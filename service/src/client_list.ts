@@ -3,7 +3,7 @@ import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
 import { offsetOf, type PageQuery } from './http/validation';
-import { type ClientRow, clientColumns } from './records/client';
+import { clientRecordText } from './records/client';
 import { searchText } from './search_text';
 
 // The gym's clients list: a page in name order and the total of all matches.
@@ -89,7 +89,7 @@ function listQueries(status: Status, search: Search, limit: number) {
     page: prepared(4, (db, gymId: number, pattern: string, phrase: string, offset: number) =>
       db
         .selectFrom('clients as c')
-        .select(clientColumns)
+        .select(clientRecordText(db).as('record'))
         .select(
           totalInPage(db, search)
             ? totalOf(db, status, search, gymId, pattern, phrase).as('total')
@@ -137,19 +137,22 @@ const searchFor = (typed: string): Search =>
 const totalFromPage = (query: PageQuery, rows: number): number | null =>
   rows < query.limit && (rows > 0 || query.page === 1) ? offsetOf(query) + rows : null;
 
-/** A page of a gym's clients and the total of all matches, counted only where the page does not tell it. */
+/**
+ * A page of a gym's clients, each record as the JSON text the database wrote (see
+ * clientRecordText), and the total of all matches, counted only where the page does not tell it.
+ */
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
   const queries = queriesFor(query.status, searchFor(typed), query.limit);
   const terms = [containingPattern(typed), matchPhrase(typed)] as const;
   const found = await queries.page.all(db, gymId, ...terms, offsetOf(query));
-  const rows: ClientRow[] = found.map(({ total: _total, ...row }) => row);
+  const records = found.map((row) => row.record);
   const carried = found[0]?.total;
   const total =
     carried != null
       ? Number(carried)
-      : (totalFromPage(query, rows.length) ??
+      : (totalFromPage(query, records.length) ??
         Number((await queries.total.first(db, gymId, ...terms))?.total ?? 0));
-  return { rows, total };
+  return { records, total };
 }

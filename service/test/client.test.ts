@@ -1,4 +1,6 @@
+import { Ajv } from 'ajv';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clientSchema, pageAnswer } from '../src/records/answer_schemas';
 import { Fixture, samplePictures } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00.
@@ -128,6 +130,39 @@ describe('clients list', () => {
       passaport: null,
       national_identification: null,
       physiotherapist_certification: null,
+    });
+  });
+
+  it('lists each record as the single record of that client reads, in the shape of the answer schema', async () => {
+    const filled = await fx.client(gym, 'Zana "Zë" O\'Neil \\ Kola', {
+      status: 0,
+      description: 'Rreshti i parë\n\tme tabelim, 😀 dhe </script>',
+      phone_number: '+355 69 000 0000',
+      email: 'zana@orvanta.test',
+      birthday: '1990-02-28',
+      gender: 'female',
+      profile_image_url: 'uploads/zana.jpg',
+      colored_portrait_image: 'uploads/portret.jpg',
+      medical_doctor_certification: 'uploads/mjeku.pdf',
+      passaport: 'uploads/pasaporta.jpg',
+      national_identification: 'uploads/karta.jpg',
+      physiotherapist_certification: 'uploads/fizio.pdf',
+    });
+    const listed = await fx.app.inject({
+      method: 'GET',
+      url: '/api/client/?page=1&limit=10',
+      headers: { 'HTTP-Authorization': `Bearer ${staff}` },
+    });
+    expect(listed.headers['content-type']).toBe('application/json; charset=utf-8');
+    const answer = listed.json() as { data: Row[] };
+    const matchesSchema = new Ajv({ strict: false }).compile(pageAnswer(clientSchema)[200]);
+    expect([matchesSchema(answer), matchesSchema.errors ?? null]).toEqual([true, null]);
+    for (const record of answer.data)
+      expect(record).toEqual((await fx.get(`/api/client/${record.id}`, staff)).body.data);
+    expect(answer.data.find((record) => record.id === filled)).toMatchObject({
+      full_name: 'Zana "Zë" O\'Neil \\ Kola',
+      birthday: '28-02-1990',
+      description: 'Rreshti i parë\n\tme tabelim, 😀 dhe </script>',
     });
   });
 
