@@ -1,9 +1,9 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
 import { offsetOf, type PageQuery } from './http/validation';
-import { type ClientRow, clientColumns } from './records/client';
+import { clientRecordText } from './records/client';
 import { searchText } from './search_text';
 
 // The gym's clients list: a page in name order and the total of all matches.
@@ -25,6 +25,17 @@ type Search = 'none' | 'names' | 'trigrams';
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
 /**
+ * SQLite's search index files each name under (gym * 3 + status group) * 2^32 + client id, the
+ * groups in the order active, inactive, disabled: a gym's names in any status filter are the
+ * row ids of one range, which the full-text index reads without visiting the clients.
+ */
+function searchScope(gymId: number, status: Status): RawBuilder<boolean> {
+  const [first, last] = status === 1 ? [0, 0] : status === 0 ? [1, 2] : [0, 2];
+  return sql<boolean>`clients_search.rowid BETWEEN (${gymId} * 3 + ${sql.lit(first)}) * 4294967296
+    AND (${gymId} * 3 + ${sql.lit(last + 1)}) * 4294967296 - 1`;
+}
+
+/**
  * The clients of a gym in a status (any without one) whose names match a LIKE pattern (all
  * without a search): what the indexes (gym_id, status, search_name, id) and (gym_id,
  * search_name, id) read in name order.
@@ -38,18 +49,16 @@ function matching(db: Db, status: Status, search: Search, gymId: number, pattern
 /**
  * The total of all matches. Without a search it is the gym's count per status, which the
  * database keeps. A search counts through the trigram index: PostgreSQL's serves LIKE itself,
- * SQLite's is the full-text table of names, asked for the text as one phrase.
+ * SQLite's is the full-text table of names, asked for the text as one phrase within the range
+ * of the gym and status.
  */
 function totalOf(db: Db, status: Status, search: Search, gymId: number, pattern: string, phrase: string) {
-  if (search === 'trigrams' && dialectOf(db) === 'sqlite') {
-    let query = db
+  if (search === 'trigrams' && dialectOf(db) === 'sqlite')
+    return db
       .selectFrom('clients_search')
-      .innerJoin('clients as c', 'c.id', 'clients_search.rowid')
       .where(fullTextMatch('clients_search', phrase))
-      .where('c.gym_id', '=', gymId);
-    if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
-    return query.select((eb) => eb.fn.countAll<number>().as('total'));
-  }
+      .where(searchScope(gymId, status))
+      .select((eb) => eb.fn.countAll<number>().as('total'));
   if (search !== 'none')
     return matching(db, status, search, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total'));
   const counts = db
@@ -80,7 +89,7 @@ function listQueries(status: Status, search: Search, limit: number) {
     page: prepared(4, (db, gymId: number, pattern: string, phrase: string, offset: number) =>
       db
         .selectFrom('clients as c')
-        .select(clientColumns)
+        .select(clientRecordText(db).as('record'))
         .select(
           totalInPage(db, search)
             ? totalOf(db, status, search, gymId, pattern, phrase).as('total')
@@ -128,19 +137,22 @@ const searchFor = (typed: string): Search =>
 const totalFromPage = (query: PageQuery, rows: number): number | null =>
   rows < query.limit && (rows > 0 || query.page === 1) ? offsetOf(query) + rows : null;
 
-/** A page of a gym's clients and the total of all matches, counted only where the page does not tell it. */
+/**
+ * A page of a gym's clients, each record as the JSON text the database wrote (see
+ * clientRecordText), and the total of all matches, counted only where the page does not tell it.
+ */
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
   const queries = queriesFor(query.status, searchFor(typed), query.limit);
   const terms = [containingPattern(typed), matchPhrase(typed)] as const;
   const found = await queries.page.all(db, gymId, ...terms, offsetOf(query));
-  const rows: ClientRow[] = found.map(({ total: _total, ...row }) => row);
+  const records = found.map((row) => row.record);
   const carried = found[0]?.total;
   const total =
     carried != null
       ? Number(carried)
-      : (totalFromPage(query, rows.length) ??
+      : (totalFromPage(query, records.length) ??
         Number((await queries.total.first(db, gymId, ...terms))?.total ?? 0));
-  return { rows, total };
+  return { records, total };
 }

@@ -13,6 +13,7 @@ import { defaultAppDir, nativeShellOrigins, type TrustProxy } from './config';
 import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
+import { mergeSearchIndex } from './db/search_index';
 import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
@@ -101,7 +102,10 @@ export function createService(options: ServiceOptions): FastifyInstance {
     frameworkErrors,
   });
   // the schema is brought up to date before the first request is answered
-  app.addHook('onReady', () => migrate(db));
+  app.addHook('onReady', async () => {
+    await migrate(db);
+    await mergeSearchIndex(db);
+  });
   scheduleUnattachedCleanup(app, db, uploadsRoot, now);
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);

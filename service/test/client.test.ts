@@ -1,4 +1,6 @@
+import { Ajv } from 'ajv';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clientSchema, pageAnswer } from '../src/records/answer_schemas';
 import { Fixture, samplePictures } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00.
@@ -71,23 +73,34 @@ describe('clients list', () => {
         ((await fx.get(`/api/client/?page=1&limit=1&${query}`, staff)).body.meta as Row).total;
       // "e" is too short for the trigram index and is compared name by name; "ndri" is not
       return Promise.all(
-        ['status=1', 'status=0', '', 'q=e&status=1', 'q=ndri&status=1', 'q=ndri'].map(total),
+        [
+          'status=1',
+          'status=0',
+          '',
+          'q=e&status=1',
+          'q=ndri&status=1',
+          'q=ndri',
+          'q=ndri&status=0',
+          'q=lirim&status=0',
+        ].map(total),
       );
     };
-    expect(await totals()).toEqual([3, 2, 5, 2, 2, 2]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 2, 2, 0, 1]);
     const newcomer = await fx.client(gym, 'Teuta Rama');
     await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Endri Hoxha');
+    // from disabled to inactive: still one of the inactive, counted once
+    await fx.run('UPDATE clients SET status = 0 WHERE full_name = ?', 'Çlirim Kelmendi');
     await fx.run('DELETE FROM clients WHERE full_name = ?', 'Blerta Shala');
     // another gym's clients never count
     await fx.client(await fx.gym('Palestra e Tretë'), 'Ëndrit Tretë');
-    expect(await totals()).toEqual([3, 2, 5, 2, 1, 2]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 1, 2, 1, 1]);
     await fx.run(
       "UPDATE clients SET full_name = 'Endrita Rama', search_name = 'endrita rama' WHERE id = ?",
       newcomer,
     );
-    expect(await totals()).toEqual([3, 2, 5, 2, 2, 3]);
+    expect(await totals()).toEqual([3, 2, 5, 2, 2, 3, 1, 1]);
     await fx.run('DELETE FROM clients WHERE id = ?', newcomer);
-    expect(await totals()).toEqual([2, 2, 4, 1, 1, 2]);
+    expect(await totals()).toEqual([2, 2, 4, 1, 1, 2, 1, 1]);
   });
 
   it('finds and counts names holding quotes, as typed', async () => {
@@ -117,6 +130,39 @@ describe('clients list', () => {
       passaport: null,
       national_identification: null,
       physiotherapist_certification: null,
+    });
+  });
+
+  it('lists each record as the single record of that client reads, in the shape of the answer schema', async () => {
+    const filled = await fx.client(gym, 'Zana "Zë" O\'Neil \\ Kola', {
+      status: 0,
+      description: 'Rreshti i parë\n\tme tabelim, 😀 dhe </script>',
+      phone_number: '+355 69 000 0000',
+      email: 'zana@orvanta.test',
+      birthday: '1990-02-28',
+      gender: 'female',
+      profile_image_url: 'uploads/zana.jpg',
+      colored_portrait_image: 'uploads/portret.jpg',
+      medical_doctor_certification: 'uploads/mjeku.pdf',
+      passaport: 'uploads/pasaporta.jpg',
+      national_identification: 'uploads/karta.jpg',
+      physiotherapist_certification: 'uploads/fizio.pdf',
+    });
+    const listed = await fx.app.inject({
+      method: 'GET',
+      url: '/api/client/?page=1&limit=10',
+      headers: { 'HTTP-Authorization': `Bearer ${staff}` },
+    });
+    expect(listed.headers['content-type']).toBe('application/json; charset=utf-8');
+    const answer = listed.json() as { data: Row[] };
+    const matchesSchema = new Ajv({ strict: false }).compile(pageAnswer(clientSchema)[200]);
+    expect([matchesSchema(answer), matchesSchema.errors ?? null]).toEqual([true, null]);
+    for (const record of answer.data)
+      expect(record).toEqual((await fx.get(`/api/client/${record.id}`, staff)).body.data);
+    expect(answer.data.find((record) => record.id === filled)).toMatchObject({
+      full_name: 'Zana "Zë" O\'Neil \\ Kola',
+      birthday: '28-02-1990',
+      description: 'Rreshti i parë\n\tme tabelim, 😀 dhe </script>',
     });
   });
 

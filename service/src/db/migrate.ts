@@ -10,6 +10,7 @@ import * as clientsListIndexes from './migrations/007_clients_list_indexes';
 import * as calendarByClient from './migrations/008_calendar_by_client';
 import * as wall from './migrations/009_wall';
 import * as costsAndSalesOrder from './migrations/010_costs_and_sales_order';
+import * as clientsSearchByScope from './migrations/011_clients_search_by_scope';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -27,6 +28,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['008_calendar_by_client', calendarByClient],
   ['009_wall', wall],
   ['010_costs_and_sales_order', costsAndSalesOrder],
+  ['011_clients_search_by_scope', clientsSearchByScope],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -402,10 +402,14 @@ export interface ClientCountsTable {
   total: number;
 }
 
-/** SQLite only: the full-text index of the clients' names in three-letter pieces, row id = client id. */
+/**
+ * SQLite only: the full-text index of the clients' names in three-letter pieces, each filed under
+ * a row id made of the client's gym, status group and id (see searchScope). It keeps no copy of
+ * the names: search_name reads back as null.
+ */
 export interface ClientsSearchTable {
   rowid: number;
-  search_name: string;
+  search_name: string | null;
 }
 
 /** The migrations applied to this database, by name. */

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 export interface PageMeta {
   total: number;
   page: number;
@@ -15,4 +17,17 @@ export function ok<T>(data: T): Envelope<T> {
 
 export function page<T>(data: T[], meta: PageMeta): Envelope<T[]> {
   return { data, meta };
+}
+
+/** Sends an answer that is JSON text already: Fastify serializes only what is not a string. */
+export const sendJsonText = (reply: FastifyReply, text: string): FastifyReply =>
+  reply.type('application/json; charset=utf-8').send(text);
+
+/**
+ * A page's envelope as JSON text around records that are JSON texts already, written in the
+ * order and with the members of the route's response schema (its tests check them against it).
+ */
+export function pageText(records: readonly string[], meta: PageMeta): string {
+  const { total, page, limit } = meta;
+  return `{"data":[${records.join(',')}],"meta":${JSON.stringify({ total, page, limit })}}`;
 }

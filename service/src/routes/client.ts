@@ -7,7 +7,7 @@ import { createClientLogBook } from '../client_log_book';
 import type { ServiceContext } from '../context';
 import { toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
-import { ok, page } from '../http/envelope';
+import { ok, pageText, sendJsonText } from '../http/envelope';
 import { idParamsSchema, pageQuerySchema } from '../http/validation';
 import {
   clientLogSchema,
@@ -47,11 +47,12 @@ export function registerClientRoutes(untyped: FastifyInstance, { db, now, upload
       config: { access: 'staff' },
       schema: { querystring: clientListQuerySchema, response: pageAnswer(clientSchema) },
     },
-    async (request) => {
+    async (request, reply) => {
       const { gymId } = gymCallerOf(request);
-      const { page: pageNumber, limit } = request.query;
-      const { rows, total } = await listClients(db, gymId, request.query);
-      return page(rows.map(clientRecord), { total, page: pageNumber, limit });
+      const { page, limit } = request.query;
+      const { records, total } = await listClients(db, gymId, request.query);
+      // the records come as the database wrote them: a JSON text is sent as it is
+      return sendJsonText(reply, pageText(records, { total, page, limit }));
     },
   );
 
