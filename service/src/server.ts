@@ -13,7 +13,7 @@ import { defaultAppDir, nativeShellOrigins, type TrustProxy } from './config';
 import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
-import { mergeSearchIndex } from './db/search_index';
+import { scheduleSearchIndexMerge } from './db/search_index';
 import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
@@ -102,11 +102,9 @@ export function createService(options: ServiceOptions): FastifyInstance {
     frameworkErrors,
   });
   // the schema is brought up to date before the first request is answered
-  app.addHook('onReady', async () => {
-    await migrate(db);
-    await mergeSearchIndex(db);
-  });
+  app.addHook('onReady', () => migrate(db));
   scheduleUnattachedCleanup(app, db, uploadsRoot, now);
+  scheduleSearchIndexMerge(app, db);
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
   installStrictValidation(app);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { toSqlDateTime } from '../dates';
 import type { Db } from '../db/connection';
+import { schedulePeriodicJob } from '../periodic_job';
 import { uploadsDirName } from '../storage';
 
 /** An upload no record names after this long was given up (a form left unsaved) and is removed. */
@@ -54,30 +55,16 @@ export async function removeUnattachedUploads(db: Db, uploadsRoot: string, now: 
   return removed.length;
 }
 
-/**
- * Looks for given-up uploads once the service is ready, then every hour, until it closes; closing
- * waits for a look still running, so the database is never closed (or dropped) under it.
- */
+/** Looks for given-up uploads once the service is ready, then every hour, until it closes. */
 export function scheduleUnattachedCleanup(
   app: FastifyInstance,
   db: Db,
   uploadsRoot: string,
   now: () => Date,
 ): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<unknown> = Promise.resolve();
-  const run = () => {
-    running = removeUnattachedUploads(db, uploadsRoot, now()).catch((error: unknown) => {
-      app.log.error({ err: error }, 'removing unattached uploads failed');
-    });
-  };
-  app.addHook('onReady', async () => {
-    run();
-    timer = setInterval(run, unattachedCleanupEveryMs);
-    timer.unref();
-  });
-  app.addHook('onClose', async () => {
-    clearInterval(timer);
-    await running;
+  schedulePeriodicJob(app, {
+    description: 'removing unattached uploads',
+    everyMs: unattachedCleanupEveryMs,
+    run: () => removeUnattachedUploads(db, uploadsRoot, now()),
   });
 }
