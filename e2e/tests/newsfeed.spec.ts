@@ -20,13 +20,17 @@ async function openNewsfeed(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Scrolls down until the card with `text` is drawn (the wall loads further pages as it goes). */
+/**
+ * Scrolls down from the top a window at a time until the card with `text` is drawn: only the cards
+ * near the window are, and the wall loads further pages as it goes.
+ */
 async function scrollToCard(page: Page, text: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
   await expect(async () => {
     if ((await card(page, text).count()) === 0)
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect(card(page, text)).toHaveCount(1, { timeout: 500 });
-  }).toPass();
+      await page.evaluate(() => window.scrollBy(0, window.innerHeight));
+    await expect(card(page, text)).toHaveCount(1, { timeout: 300 });
+  }).toPass({ intervals: [50], timeout: 30_000 });
   await card(page, text).scrollIntoViewIfNeeded();
 }
 
@@ -54,19 +58,17 @@ async function readWholeWall(page: Page): Promise<Map<number, unknown[]>> {
 }
 
 const postTexts = (pages: Map<number, unknown[]>) =>
-  [...pages.values()]
-    .flat()
-    .flatMap((entry) => {
-      const { type, post } = entry as { type: string; post?: { content: string } };
-      return type === 'post' && post ? [post.content] : [];
-    });
+  [...pages.values()].flat().flatMap((entry) => {
+    const { type, post } = entry as { type: string; post?: { content: string } };
+    return type === 'post' && post ? [post.content] : [];
+  });
 
 test.describe('who sees which post', () => {
-  for (const [role, sees, misses] of [
-    ['client', activeOnlyPost, inactiveOnlyPost],
-    ['inactive', inactiveOnlyPost, activeOnlyPost],
-  ] as [DemoRole, string, string][]) {
-    test(`the ${role} client sees the posts meant for them only, never the website's`, async ({ page }) => {
+  for (const [status, role, sees, misses] of [
+    ['active', 'client', activeOnlyPost, inactiveOnlyPost],
+    ['inactive', 'inactive', inactiveOnlyPost, activeOnlyPost],
+  ] as [string, DemoRole, string, string][]) {
+    test(`an ${status} client sees the posts meant for them only, never the website's`, async ({ page }) => {
       await signIn(page, role);
       const pages = await readWholeWall(page);
       const texts = postTexts(pages);
@@ -75,9 +77,8 @@ test.describe('who sees which post', () => {
       expect(texts.filter((text) => text.startsWith(websiteOnlyPost))).toEqual([]);
       await scrollToCard(page, sees);
       await expect(card(page, sees)).toBeVisible();
-      await expect(card(page, misses)).toHaveCount(0);
       // what limits a post is told to its administrators only, and only they may publish
-      await expect(page.getByText('I dukshem vetem per klientet')).toHaveCount(0);
+      await expect(card(page, sees)).not.toContainText('I dukshem vetem');
       await expect(page.getByRole('button', { name: 'Krijo postim' })).toHaveCount(0);
     });
   }
@@ -132,7 +133,9 @@ test('the administrator deletes a post after the question, and it stays gone aft
 }) => {
   await signIn(page, 'admin');
   await openNewsfeed(page);
-  const first = cards(page).filter({ has: page.getByRole('button', { name: 'Fshi postimin' }) }).first();
+  const first = cards(page)
+    .filter({ has: page.getByRole('button', { name: 'Fshi postimin' }) })
+    .first();
   const content = (await first.locator('p').nth(1).textContent()) ?? '';
   expect(content.length).toBeGreaterThan(10);
   await first.getByRole('button', { name: 'Fshi postimin' }).click();
@@ -155,7 +158,9 @@ test('the client opens a diet with its whole text, also from its address alone',
   await openNewsfeed(page);
   const title = 'Dietë për humbje peshe';
   await scrollToCard(page, title);
-  await card(page, title).getByRole('button', { name: `Dieta ${title}` }).click();
+  await card(page, title)
+    .getByRole('button', { name: `Dieta ${title}` })
+    .click();
   await expect(page).toHaveURL(/\/diet\/\d+$/);
   const lines = [
     'Zemra e mëngjesit (10:30): një mollë ose një dardhë dhe 10 bajame.',

@@ -12,9 +12,35 @@ export interface ImageSliderProps {
 
 const stripHeight = 250;
 
+function Picture({ image, index }: { image: JsonMap; index: number }) {
+  const { serviceRoot } = useModelInstance();
+  return (
+    <img
+      src={servedFileUrl(serviceRoot, String(image.url ?? ''))}
+      alt={`Fotografia ${index + 1}`}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+}
+
 /** The pictures of a post, one at a time, swiped sideways; dots under them tell which one shows. */
 export function ImageSlider({ images }: ImageSliderProps) {
-  const { serviceRoot } = useModelInstance();
+  const [first] = images;
+  if (images.length === 1 && first !== undefined) {
+    // nothing to swipe to: the picture alone, without the carousel's work
+    return (
+      <section aria-label="Fotografia" style={{ height: stripHeight }}>
+        <Picture image={first} index={0} />
+      </section>
+    );
+  }
+  return <Carousel images={images} />;
+}
+
+function Carousel({ images }: ImageSliderProps) {
   const [viewportRef, carousel] = useEmblaCarousel();
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -25,12 +51,8 @@ export function ImageSlider({ images }: ImageSliderProps) {
       carousel.off('select', follow);
     };
   }, [carousel]);
-  const several = images.length > 1;
   return (
-    <section
-      aria-roledescription="galeri"
-      aria-label={several ? `Fotografia ${shown + 1} nga ${images.length}` : 'Fotografia'}
-    >
+    <section aria-roledescription="galeri" aria-label={`Fotografia ${shown + 1} nga ${images.length}`}>
       <div ref={viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((image, index) => (
@@ -39,19 +61,12 @@ export function ImageSlider({ images }: ImageSliderProps) {
               key={index}
               style={{ flex: '0 0 100%', minWidth: 0, height: stripHeight }}
             >
-              <img
-                src={servedFileUrl(serviceRoot, String(image.url ?? ''))}
-                alt={`Fotografia ${index + 1}`}
-                loading="lazy"
-                decoding="async"
-                draggable={false}
-                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-              />
+              <Picture image={image} index={index} />
             </div>
           ))}
         </div>
       </div>
-      {several ? (
+      {images.length > 1 ? (
         <div aria-hidden style={{ display: 'flex', justifyContent: 'center', gap: 2, paddingTop: 8 }}>
           {images.map((_, index) => (
             <span

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
@@ -12,7 +12,7 @@ import { CenteredProgress } from '../common/centered_progress';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { UnreachableNotice } from '../common/unreachable_notice';
 import { VirtualList } from '../common/virtual_list';
-import { shallowEqual, useModel, useModelInstance, useModelSelector } from '../model_context';
+import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { isShownWallEntry, WallEntryCard } from './components/wall_entry_card';
 
@@ -28,6 +28,8 @@ const selectWall = (model: MainModel) => ({
 const entryKey = (entry: JsonMap) =>
   `${String(entry.type)}-${String((entry[String(entry.type)] as JsonMap).id)}`;
 const renderEntry = (entry: JsonMap) => <WallEntryCard entry={entry} />;
+/** A card is about half a phone's window: two beyond each edge are plenty, and none is drawn out of reach. */
+const cardsReach = { overscan: 2, drawnWhole: 0 };
 
 /**
  * The entries drawn, in the wall's order. An entry met twice (a post published while the reader
@@ -88,7 +90,9 @@ function _buildListEnd(loadingMore: boolean, ended: boolean) {
 const NewsfeedBody = memo(function NewsfeedBody() {
   const model = useModelInstance();
   const wall = useModelSelector(selectWall, shallowEqual);
-  const shown = useMemo(() => _shownEntries(wall.wallEntries), [wall.wallEntries]);
+  // The cards of a page that has just arrived are drawn in slices between frames, so scrolling goes on.
+  const drawnEntries = useDeferredValue(wall.wallEntries);
+  const shown = useMemo(() => _shownEntries(drawnEntries), [drawnEntries]);
   useNextPageOnScroll(model, wall.wallEntries);
   if (wall.wallEntries.length > 0 && !wall.isLoadingWallEntries) {
     return (
@@ -99,6 +103,7 @@ const NewsfeedBody = memo(function NewsfeedBody() {
           itemKey={entryKey}
           renderItem={renderEntry}
           estimatedItemHeight={420}
+          reach={cardsReach}
         />
         {_buildListEnd(wall.isLoadingMoreWallEntries, wall.allWallEntriesLoaded)}
       </div>
@@ -116,7 +121,9 @@ const NewsfeedBody = memo(function NewsfeedBody() {
 
 /** The gym's wall of posts, programmes and diets, page by page; administrators open the composer from here. */
 export function NewsfeedPage() {
-  const model = useModel();
+  // Every page of the wall announces a change: the frame redraws only for what it shows.
+  const model = useModelInstance();
+  const isAdmin = useModelSelector((current) => current.authenticatedUser?.is_admin === true);
   const navigation = useAppNavigation();
   // Reached without the menu (a reload, a link), the wall would otherwise wait forever.
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked at once, when the screen opens
@@ -132,7 +139,7 @@ export function NewsfeedPage() {
         </PullToRefresh>
       }
       floatingActionButton={
-        model.authenticatedUser?.is_admin === true ? (
+        isAdmin ? (
           <Fab aria-label="Krijo postim" onClick={() => navigation.replaceWith('/create-post')}>
             <AddIcon sx={{ color: '#FFFFFF' }} />
           </Fab>
