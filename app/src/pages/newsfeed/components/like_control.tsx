@@ -2,29 +2,14 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useReducer, useRef } from 'react';
-import { type JsonMap, readInteger } from '../../../helpers/request';
+import type { JsonMap } from '../../../helpers/request';
 import { runInBackground } from '../../../models/common';
 import type { MainModel } from '../../../models/main';
 import { colors } from '../../../theme';
 import { useModelInstance } from '../../model_context';
+import { likeValuesOf, toggleLikeOf } from './like_toggle';
 
 const likedRed = '#F44336';
-
-/** The like's values of a record, as the control shows them. */
-interface LikeValues {
-  liked: boolean;
-  total_likes: number;
-}
-
-function likeValuesOf(record: JsonMap): LikeValues {
-  const total = Number(record.total_likes);
-  return { liked: record.liked === true, total_likes: Number.isFinite(total) ? total : 0 };
-}
-
-function writeLikeValues(record: JsonMap, values: LikeValues): void {
-  record.liked = values.liked;
-  record.total_likes = values.total_likes;
-}
 
 type SendLike = (model: MainModel, id: number) => Promise<JsonMap | null>;
 
@@ -53,26 +38,10 @@ function LikeControl({ record, send, color, counterColor }: LikeControlProps) {
   const toggle = () => {
     if (pending.current) return;
     pending.current = true;
-    const before = likeValuesOf(record);
-    writeLikeValues(record, {
-      liked: !before.liked,
-      total_likes: before.total_likes + (before.liked ? -1 : 1),
-    });
-    redraw();
-    const asked = send(model, readInteger(record.id));
     runInBackground(
-      asked
-        .then(
-          (answered) => writeLikeValues(record, answered === null ? before : likeValuesOf(answered)),
-          (failure: unknown) => {
-            writeLikeValues(record, before);
-            throw failure;
-          },
-        )
-        .finally(() => {
-          pending.current = false;
-          redraw();
-        }),
+      toggleLikeOf(record, (id) => send(model, id), redraw).finally(() => {
+        pending.current = false;
+      }),
     );
   };
 
