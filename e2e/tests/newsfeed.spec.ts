@@ -1,4 +1,4 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import { bottomMenu, type DemoRole, expect, signIn, test } from '../support/fixtures';
 
 const activeOnlyPost = 'Për klientët aktivë: 10% ulje për trajnimin personal gjatë gjithë këtij muaji.';
@@ -6,7 +6,7 @@ const inactiveOnlyPost = 'Na mungoni! Rikthehuni këtë javë dhe merrni një se
 const websiteOnlyPost = 'Palestra Orvanta tani edhe në faqen tonë të internetit';
 const endText = 'Nuk ka më publikime';
 
-const isWallPage = (response: Response) => new URL(response.url()).pathname === '/api/wall-entry';
+const isWallPage = (exchange: Request | Response) => new URL(exchange.url()).pathname === '/api/wall-entry';
 const cards = (page: Page) => page.getByRole('list', { name: 'Publikimet' }).getByRole('article');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const likeOf = (page: Page, text: string) =>
@@ -103,6 +103,34 @@ test('scrolling the wall to its end asks for every page once and says there is n
   expect(pages.get(numbers.at(-1) ?? 0)).toEqual([]);
   expect(numbers.slice(0, -1).every((number) => (pages.get(number)?.length ?? 0) > 0)).toBe(true);
   await expect(page.getByText(endText)).toBeVisible();
+});
+
+/** Drags a finger down from near the top of the window, as a reader pulls the wall to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (let y = 170; y <= 400; y += 20)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('pulling the wall down from its top loads it again from page 1', async ({ page }) => {
+  await signIn(page, 'client');
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    if (isWallPage(request) && new URL(request.url()).searchParams.get('page') === '1')
+      firstPages.push(request.url());
+  });
+  await openNewsfeed(page);
+  expect(firstPages).toHaveLength(1);
+  const reloaded = page.waitForResponse(
+    (response) => isWallPage(response) && response.url().includes('page=1'),
+  );
+  await pullDown(page);
+  await reloaded;
+  await expect(cards(page).first()).toBeVisible();
+  expect(firstPages).toHaveLength(2);
 });
 
 test.describe('a like by the client', () => {
