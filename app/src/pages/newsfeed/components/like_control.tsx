@@ -50,7 +50,7 @@ function LikeControl({ record, send, color, counterColor }: LikeControlProps) {
     <ButtonBase
       onClick={toggle}
       aria-pressed={liked}
-      aria-label={liked ? `Hiq pëlqimin, ${total} pëlqime` : `Pëlqeje, ${total} pëlqime`}
+      aria-label={`${liked ? 'Hiq pëlqimin' : 'Pëlqeje'}, ${total} ${total === 1 ? 'pëlqim' : 'pëlqime'}`}
       sx={{ alignSelf: 'flex-end', gap: 0.5, minHeight: 44, minWidth: 44, paddingX: 0.5, borderRadius: 2 }}
     >
       {total > 0 ? <span style={{ fontSize: 18, color: counterColor ?? color }}>{`+${total}`}</span> : null}
