@@ -1,9 +1,9 @@
 // Benchmarks, outside `npm test`. First-load JavaScript: builds the app into a temporary folder and
 // adds up the gzipped size of every script "/" needs before its first real screen shows
 // (bench/first_load.mjs). Then the real service serves that build: a browser records what a first
-// visit downloads, Lighthouse scores the sign-in screen, and the long clients list is measured in
-// Chromium (bench/long_list.ts). Last the service at 10,000 clients (bench/service.mjs), on SQLite
-// and on BENCH_DATABASE_URL. `npm run bench -- first-load` measures the first-load JavaScript only.
+// visit downloads, Lighthouse scores the sign-in screen, and the long clients list and the long
+// newsfeed are measured in Chromium (bench/long_list.ts, bench/long_wall.ts). Last the service at
+// 10,000 clients (bench/service.mjs), on SQLite and on BENCH_DATABASE_URL. `npm run bench -- first-load` measures the first-load JavaScript only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { kib, reportFirstLoad } from './bench/first_load.mjs';
 import { firstVisitBudgetBytes, measureFirstVisit } from './bench/first_visit.mjs';
 import { performanceGoal, runLighthouse } from './bench/lighthouse.mjs';
 import { benchLongList } from './bench/long_list.ts';
+import { benchLongWall } from './bench/long_wall.ts';
 import { benchService } from './bench/service.mjs';
 
 const appRoot = fileURLToPath(new URL('../app', import.meta.url));
@@ -58,7 +59,8 @@ async function benchServedBuild(outDir) {
     await service.dispose();
   }
   const longList = await benchLongList(outDir);
-  return overBudget || !longList.withinBudget;
+  const longWall = await benchLongWall(outDir);
+  return overBudget || !longList.withinBudget || !longWall.withinBudget;
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));

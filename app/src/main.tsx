@@ -14,6 +14,7 @@ import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ScreenLoading } from './pages/common/screen_loading';
+import { dietRoutes } from './pages/diet/routes';
 import { entrancePointRoutes, entranceRoutes } from './pages/entrance/routes';
 import { entranceDisplayRoutes } from './pages/entrance_display/routes';
 import { ToastHost } from './pages/frame/toast_host';
@@ -23,6 +24,7 @@ import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { createPostRoutes } from './pages/newsfeed/composer_routes';
+import { newsfeedRoutes } from './pages/newsfeed/routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
 import { servicesRoutes } from './pages/services/routes';
@@ -51,6 +53,8 @@ const namedRoutes = joinAreaRoutes(
   calendarRoutes,
   createPostRoutes,
   workoutRoutes,
+  newsfeedRoutes,
+  dietRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */

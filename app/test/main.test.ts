@@ -120,7 +120,7 @@ describe('MainModel', () => {
     expect(model.version).toBe(1);
   });
 
-  it('clearData empties the progress, clients, subscriptions, services and calendar lists and returns the menu to its first item', () => {
+  it('clearData empties the progress, clients, subscriptions, services, calendar and wall lists and returns the menu to its first item', () => {
     const { model } = createTestModel();
     const kept: JsonMap[] = [{ id: 1 }];
     model.progress = [{ id: 7, weight: '82.5' }];
@@ -135,6 +135,10 @@ describe('MainModel', () => {
     model.trainers = [{ id: 6 }];
     model.groups = [{ id: 8 }];
     model.clientsForCalendar = [{ id: 9 }];
+    model.wallEntries = [{ type: 'post', post: { id: 10 } }];
+    model.wallEntriesPage = 4;
+    model.isLoadingWallEntries = false;
+    model.allWallEntriesLoaded = true;
     model.setCurrentMenuIndex(3);
     model.clearData();
     expect(model).toMatchObject({
@@ -155,6 +159,10 @@ describe('MainModel', () => {
       trainers: [],
       groups: [],
       clientsForCalendar: [],
+      wallEntries: [],
+      wallEntriesPage: 1,
+      isLoadingWallEntries: true,
+      allWallEntriesLoaded: false,
     });
     expect(model.version).toBe(2);
   });

@@ -107,6 +107,19 @@ const pagedLists: PagedListCase[] = [
     }),
   },
   {
+    name: 'the wall',
+    route: 'GET /api/wall-entry',
+    pageSize: 10,
+    restart: (model) => model.initialFetchWallEntries(),
+    more: (model) => model.fetchMoreWallEntries(),
+    state: (model) => ({
+      ids: idsOf(model.wallEntries),
+      page: model.wallEntriesPage,
+      loading: [model.isLoadingWallEntries, model.isLoadingMoreWallEntries],
+      unreachable: model.wallEntriesUnreachable,
+    }),
+  },
+  {
     name: 'own entrances',
     route: 'GET /api/entrance/',
     pageSize: 20,

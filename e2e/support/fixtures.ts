@@ -8,6 +8,7 @@ export const demoAccounts = {
   staff: 'staff@orvanta.demo',
   trainer: 'trainer@orvanta.demo',
   client: 'client@orvanta.demo',
+  inactive: 'inactive@orvanta.demo',
 } as const;
 
 export type DemoRole = keyof typeof demoAccounts;

@@ -40,7 +40,8 @@ const screens: Readonly<Record<DemoRole, (clientId: string) => string[]>> = {
     `/client/${id}/progress`,
   ],
   trainer: () => ['/', '/profile'],
-  client: () => ['/', '/progress', '/progress/add', '/profile'],
+  client: () => ['/', '/progress', '/progress/add', '/profile', '/newsfeed'],
+  inactive: () => ['/', '/newsfeed'],
 };
 
 for (const role of Object.keys(screens) as DemoRole[]) {

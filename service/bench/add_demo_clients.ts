@@ -1,29 +1,17 @@
 // Adds clients to the demo gym of a stopped service's database, for the long-list benchmark:
 //   node --import tsx service/bench/add_demo_clients.ts <DATA_DIR> <count>
 // Through the API the per-user write limit would make 1,100 clients take ten minutes.
-import { openDatabase } from '../src/db/connection';
 import { searchText } from '../src/search_text';
-import { demoGymNames } from '../src/seed/demo_gym';
+import { growDemoGym } from './demo_gym_rows';
 
-const [dataDir, countText] = process.argv.slice(2);
-const count = Number(countText);
-if (!dataDir || !Number.isInteger(count) || count < 1)
-  throw new Error('usage: add_demo_clients.ts <DATA_DIR> <count>');
-
-const db = openDatabase({ dataDir });
-try {
-  const gym = await db
-    .selectFrom('gyms')
-    .select('id')
-    .where('name', '=', demoGymNames.orvanta)
-    .executeTakeFirstOrThrow();
+await growDemoGym('add_demo_clients.ts', async (db, gymId, count) => {
   const moment = '2024-01-15 09:00:00';
   await db.transaction().execute(async (trx) => {
     for (let start = 0; start < count; start += 200) {
       const rows = Array.from({ length: Math.min(200, count - start) }, (_, offset) => {
         const full_name = `Klient Prove ${String(start + offset).padStart(4, '0')}`;
         return {
-          gym_id: gym.id,
+          gym_id: gymId,
           full_name,
           search_name: searchText(full_name),
           status: 1,
@@ -36,6 +24,4 @@ try {
       await trx.insertInto('clients').values(rows).execute();
     }
   });
-} finally {
-  await db.destroy();
-}
+});

@@ -125,8 +125,8 @@ export class MainModel extends ComposedModel {
 
   /**
    * Sign-out: empties the progress list and returns the bottom menu to its first item. The clients
-   * list, the subscriptions, the services and the calendar go too: the next person signed in on this
-   * device may work for another gym, or be another client.
+   * list, the subscriptions, the services, the calendar and the wall go too: the next person signed in
+   * on this device may work for another gym, or be another client.
    */
   clearData(): void {
     this.progress = [];
@@ -135,6 +135,7 @@ export class MainModel extends ComposedModel {
     this.forgetSubscriptions();
     this.forgetServices();
     this.forgetCalendar();
+    this.forgetWallEntries();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }

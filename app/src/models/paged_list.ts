@@ -14,6 +14,8 @@ export interface PagedListFields<TModel> {
   meta?: KeysOf<TModel, JsonMap | null>;
   /** Set while the last page asked for got no reply; a screen with nothing to show then offers a retry. */
   unreachable: KeysOf<TModel, boolean>;
+  /** Where a list that counts no total marks its end: set once a page comes back empty. */
+  allLoaded?: KeysOf<TModel, boolean>;
 }
 
 /** What a list held when it was started over, given back when the new first page gets no reply. */
@@ -21,6 +23,7 @@ interface HeldList {
   items: readonly JsonMap[];
   page: number;
   meta: JsonMap | null;
+  allLoaded: boolean;
 }
 
 type KeysOf<TModel, TValue> = { [K in keyof TModel]-?: TModel[K] extends TValue ? K : never }[keyof TModel];
@@ -55,9 +58,10 @@ export class PagedList<TModel> {
 
   /** Empties the list and asks for page 1. */
   restart(): Promise<void> {
-    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta };
+    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta, allLoaded: this.#allLoaded };
     this.#listNumber += 1;
     this.#write('page', 1);
+    this.#write('allLoaded', false);
     this.#write('isLoadingFirst', true);
     this.#write('items', []);
     this.#model.notifyListeners();
@@ -82,6 +86,7 @@ export class PagedList<TModel> {
     this.#write('isLoadingMore', false);
     this.#write('unreachable', false);
     this.#write('meta', null);
+    this.#write('allLoaded', false);
   }
 
   async #fetchPage(firstPage: boolean): Promise<void> {
@@ -99,6 +104,7 @@ export class PagedList<TModel> {
       if (this.#options.fields.meta !== undefined)
         this.#write('meta', isJsonMap(envelope.meta) ? envelope.meta : null);
       appended = received.length > 0;
+      if (!appended) this.#write('allLoaded', true);
     } finally {
       if (listNumber === this.#listNumber) {
         if (firstPage) this.#settleFirstPage(replied);
@@ -119,6 +125,7 @@ export class PagedList<TModel> {
     this.#write('items', held.items);
     this.#write('page', held.page);
     this.#write('meta', held.meta);
+    this.#write('allLoaded', held.allLoaded);
   }
 
   get #items(): readonly JsonMap[] {
@@ -133,7 +140,11 @@ export class PagedList<TModel> {
     return (this.#field('meta') as JsonMap | undefined) ?? null;
   }
 
-  #field(field: 'items' | 'page' | 'meta'): unknown {
+  get #allLoaded(): boolean {
+    return this.#field('allLoaded') === true;
+  }
+
+  #field(field: 'items' | 'page' | 'meta' | 'allLoaded'): unknown {
     const key = this.#options.fields[field];
     return key === undefined ? undefined : (this.#model as unknown as Record<PropertyKey, unknown>)[key];
   }

@@ -1,5 +1,6 @@
-import { api, hasError, type JsonMap, readRecord } from '../helpers/request';
+import { api, hasError, type JsonMap, readInteger, readRecord } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { toastRefusal, toggleLike } from './wall_replies';
 
 /** Who sees a post: "1" every client, "2" only active clients, "3" only inactive clients. */
 export type PostVisibility = '1' | '2' | '3';
@@ -36,6 +37,23 @@ export function PostModel<TBase extends ModelConstructor>(Base: TBase) {
           return { error: false, post: readRecord(envelope.data) };
         },
       );
+    }
+
+    /** The post's record after the like was toggled, or null when refused. */
+    likePost(postId: number): Promise<JsonMap | null> {
+      return toggleLike(this, api`/post/like/${postId}`);
+    }
+
+    /**
+     * Deletes the post. Once the service has, the record is marked "deleted" (its card shows nothing
+     * until the wall is loaded again) and true is answered; a refusal keeps the post and shows why.
+     */
+    async deletePost(post: JsonMap): Promise<boolean> {
+      const envelope = await this.send('DELETE', api`/post/${readInteger(post.id)}`);
+      if (toastRefusal(envelope)) return false;
+      post.deleted = true;
+      this.notifyListeners();
+      return true;
     }
   };
 }

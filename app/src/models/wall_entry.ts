@@ -1,5 +1,17 @@
-import type { JsonMap } from '../helpers/request';
+import { api, type JsonMap } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { PagedList } from './paged_list';
+
+export const wallEntriesPageSize = 10;
+
+interface WallListFields {
+  wallEntries: readonly JsonMap[];
+  wallEntriesPage: number;
+  isLoadingWallEntries: boolean;
+  isLoadingMoreWallEntries: boolean;
+  wallEntriesUnreachable: boolean;
+  allWallEntriesLoaded: boolean;
+}
 
 /** The wall shared by every signed-in user, page by page. */
 export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
@@ -7,12 +19,45 @@ export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
     wallEntries: readonly JsonMap[] = [];
     isLoadingWallEntries = true;
     isLoadingMoreWallEntries = false;
+    /** Set by an empty page: the wall counts no total, so an empty page is its end. */
     allWallEntriesLoaded = false;
     wallEntriesPage = 1;
+    /** The last page asked for got no reply. */
+    wallEntriesUnreachable = false;
+    #wallRequested = false;
+    readonly #wall = new PagedList<WallListFields>(this, {
+      fields: {
+        items: 'wallEntries',
+        page: 'wallEntriesPage',
+        isLoadingFirst: 'isLoadingWallEntries',
+        isLoadingMore: 'isLoadingMoreWallEntries',
+        unreachable: 'wallEntriesUnreachable',
+        allLoaded: 'allWallEntriesLoaded',
+      },
+      request: (page) => ({ path: api`/wall-entry`, query: { page, limit: wallEntriesPageSize } }),
+      initiallyLoading: true,
+    });
 
-    /** Starts the wall again from page 1 (the wall's paged loading is its own change). */
+    /** Whether a first page has been asked for since start-up or the last sign-out. */
+    get hasRequestedWallEntries(): boolean {
+      return this.#wallRequested;
+    }
+
+    /** Starts the wall again from page 1; replies to pages asked for before are dropped. */
     initialFetchWallEntries(): Promise<void> {
-      return Promise.resolve();
+      this.#wallRequested = true;
+      return this.#wall.restart();
+    }
+
+    /** Loads the next page; the newsfeed calls it only while no page is loading and the end is not reached. */
+    fetchMoreWallEntries(): Promise<void> {
+      return this.#wall.more();
+    }
+
+    /** Forgets the wall: the next user of the device may belong to another gym. Announces nothing. */
+    forgetWallEntries(): void {
+      this.#wallRequested = false;
+      this.#wall.forget();
     }
   };
 }

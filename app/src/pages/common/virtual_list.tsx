@@ -10,12 +10,18 @@ export interface VirtualListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** The usual height of a row; rows are measured once drawn. */
   estimatedItemHeight: number;
+  /**
+   * Rows drawn beyond each edge of the window, and the most rows drawn whole: lists of heavy rows
+   * (cards with pictures) draw fewer, so a page arriving costs no more than the rows in view.
+   */
+  reach?: { overscan: number; drawnWhole: number };
 }
 
-/** Up to this many rows are all drawn: cheap, and every row stays in the page for find and assistive tools. */
-const drawnWhole = 60;
-/** Rows drawn beyond each edge of the window, so a quick scroll shows no blank. */
-const overscan = 8;
+/**
+ * Up to 60 rows are all drawn: cheap, and every row stays in the page for find and assistive tools.
+ * Beyond the window's edges 8 rows are drawn, so a quick scroll shows no blank.
+ */
+const listRowsReach = { overscan: 8, drawnWhole: 60 };
 
 /** Where the element starts on the page, so the rows line up with the window's scroll. */
 function usePageOffset(element: HTMLElement | null): number {
@@ -40,7 +46,9 @@ export function VirtualList<T>({
   itemKey,
   renderItem,
   estimatedItemHeight,
+  reach = listRowsReach,
 }: VirtualListProps<T>) {
+  const { overscan, drawnWhole } = reach;
   const [list, setList] = useState<HTMLUListElement | null>(null);
   const scrollMargin = usePageOffset(list);
   const itemsRef = useRef(items);
@@ -50,7 +58,7 @@ export function VirtualList<T>({
       range.count <= drawnWhole
         ? Array.from({ length: range.count }, (_, index) => index)
         : defaultRangeExtractor(range),
-    [],
+    [drawnWhole],
   );
   const virtualizer = useWindowVirtualizer({
     count: items.length,

@@ -23,7 +23,10 @@ const home: MenuItem = { label: 'Menu', icon: HomeIcon, action: (_, nav) => nav.
 const explore: MenuItem = {
   label: 'Eksploro',
   icon: ExploreIcon,
-  action: (_, nav) => nav.replaceWith('/newsfeed'),
+  action: (model, nav) => {
+    if (model.wallEntries.length === 0) runInBackground(model.initialFetchWallEntries());
+    nav.replaceWith('/newsfeed');
+  },
 };
 const profile: MenuItem = {
   label: 'Profili',

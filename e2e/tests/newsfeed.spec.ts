@@ -1,0 +1,207 @@
+import type { Page, Request, Response } from '@playwright/test';
+import { bottomMenu, type DemoRole, expect, signIn, test } from '../support/fixtures';
+
+const activeOnlyPost = 'Për klientët aktivë: 10% ulje për trajnimin personal gjatë gjithë këtij muaji.';
+const inactiveOnlyPost = 'Na mungoni! Rikthehuni këtë javë dhe merrni një seancë falas me trajnerin.';
+const websiteOnlyPost = 'Palestra Orvanta tani edhe në faqen tonë të internetit';
+const endText = 'Nuk ka më publikime';
+
+const isWallPage = (exchange: Request | Response) => new URL(exchange.url()).pathname === '/api/wall-entry';
+const cards = (page: Page) => page.getByRole('list', { name: 'Publikimet' }).getByRole('article');
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
+const likeOf = (page: Page, text: string) =>
+  card(page, text).getByRole('button', { name: /^(Pëlqeje|Hiq pëlqimin)/ });
+
+/** Opens the newsfeed through the bottom menu and waits for its first cards. */
+async function openNewsfeed(page: Page): Promise<void> {
+  await bottomMenu(page).getByRole('button', { name: 'Eksploro' }).click();
+  await expect(page).toHaveURL(/\/newsfeed$/);
+  await expect(page.getByRole('heading', { name: 'Eksploro', level: 1 })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/**
+ * Scrolls down from the top a window at a time until the card with `text` is drawn: only the cards
+ * near the window are, and the wall loads further pages as it goes.
+ */
+async function scrollToCard(page: Page, text: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(async () => {
+    if ((await card(page, text).count()) === 0)
+      await page.evaluate(() => window.scrollBy(0, window.innerHeight));
+    await expect(card(page, text)).toHaveCount(1, { timeout: 300 });
+  }).toPass({ intervals: [50], timeout: 30_000 });
+  await card(page, text).scrollIntoViewIfNeeded();
+}
+
+/** Scrolls to the end of the wall; answers the entries of every page the service answered, by page. */
+async function readWholeWall(page: Page): Promise<Map<number, unknown[]>> {
+  const pages = new Map<number, unknown[]>();
+  const received: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (!isWallPage(response)) return;
+    const number = Number(new URL(response.url()).searchParams.get('page'));
+    received.push(
+      response.json().then((body: { data: unknown[] }) => {
+        expect(pages.has(number), `page ${number} asked for twice`).toBe(false);
+        pages.set(number, body.data);
+      }),
+    );
+  });
+  await openNewsfeed(page);
+  await expect(async () => {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(page.getByText(endText)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await Promise.all(received);
+  return pages;
+}
+
+const postTexts = (pages: Map<number, unknown[]>) =>
+  [...pages.values()].flat().flatMap((entry) => {
+    const { type, post } = entry as { type: string; post?: { content: string } };
+    return type === 'post' && post ? [post.content] : [];
+  });
+
+test.describe('who sees which post', () => {
+  for (const [status, role, sees, misses] of [
+    ['active', 'client', activeOnlyPost, inactiveOnlyPost],
+    ['inactive', 'inactive', inactiveOnlyPost, activeOnlyPost],
+  ] as [string, DemoRole, string, string][]) {
+    test(`an ${status} client sees the posts meant for them only, never the website's`, async ({ page }) => {
+      await signIn(page, role);
+      const pages = await readWholeWall(page);
+      const texts = postTexts(pages);
+      expect(texts).toContain(sees);
+      expect(texts).not.toContain(misses);
+      expect(texts.filter((text) => text.startsWith(websiteOnlyPost))).toEqual([]);
+      await scrollToCard(page, sees);
+      await expect(card(page, sees)).toBeVisible();
+      // what limits a post is told to its administrators only, and only they may publish
+      await expect(card(page, sees)).not.toContainText('I dukshem vetem');
+      await expect(page.getByRole('button', { name: 'Krijo postim' })).toHaveCount(0);
+    });
+  }
+
+  test('the administrator sees every post with whom it is limited to', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openNewsfeed(page);
+    await scrollToCard(page, activeOnlyPost);
+    await expect(card(page, activeOnlyPost)).toContainText('I dukshem vetem per klientet AKTIVE');
+    await scrollToCard(page, websiteOnlyPost);
+    await expect(card(page, websiteOnlyPost)).toContainText('I dukshem vetem ne WEBSITE');
+    await expect(page.getByRole('button', { name: 'Krijo postim' })).toBeVisible();
+  });
+});
+
+test('scrolling the wall to its end asks for every page once and says there is no more', async ({ page }) => {
+  await signIn(page, 'client');
+  const pages = await readWholeWall(page);
+  const numbers = [...pages.keys()].sort((a, b) => a - b);
+  expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, index) => index + 1));
+  expect(numbers.length).toBeGreaterThan(3);
+  expect(pages.get(numbers.at(-1) ?? 0)).toEqual([]);
+  expect(numbers.slice(0, -1).every((number) => (pages.get(number)?.length ?? 0) > 0)).toBe(true);
+  await expect(page.getByText(endText)).toBeVisible();
+});
+
+/** Drags a finger down from near the top of the window, as a reader pulls the wall to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (let y = 170; y <= 400; y += 20)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('pulling the wall down from its top loads it again from page 1', async ({ page }) => {
+  await signIn(page, 'client');
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    if (isWallPage(request) && new URL(request.url()).searchParams.get('page') === '1')
+      firstPages.push(request.url());
+  });
+  await openNewsfeed(page);
+  expect(firstPages).toHaveLength(1);
+  const reloaded = page.waitForResponse(
+    (response) => isWallPage(response) && response.url().includes('page=1'),
+  );
+  await pullDown(page);
+  await reloaded;
+  await expect(cards(page).first()).toBeVisible();
+  expect(firstPages).toHaveLength(2);
+});
+
+test.describe('a like by the client', () => {
+  for (const [kind, text, route] of [
+    ['post', activeOnlyPost, '/api/post/like/'],
+    ['diet', 'Dietë për humbje peshe', '/api/diet/like/'],
+    ['programme', 'Forca për fillestarë', '/api/workout-program/like/'],
+  ] as const) {
+    test(`of a ${kind} is kept by the service and survives a reload`, async ({ page }) => {
+      await signIn(page, 'client');
+      await openNewsfeed(page);
+      await scrollToCard(page, text);
+      const like = likeOf(page, text);
+      const before = (await like.getAttribute('aria-pressed')) === 'true';
+      const answered = page.waitForResponse((response) => response.url().includes(route));
+      await like.click();
+      await expect(like).toHaveAttribute('aria-pressed', String(!before));
+      expect((await (await answered).json()).data.liked).toBe(!before);
+      await page.reload();
+      await scrollToCard(page, text);
+      await expect(likeOf(page, text)).toHaveAttribute('aria-pressed', String(!before));
+    });
+  }
+});
+
+test('the administrator deletes a post after the question, and it stays gone after a reload', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await openNewsfeed(page);
+  const first = cards(page)
+    .filter({ has: page.getByRole('button', { name: 'Fshi postimin' }) })
+    .first();
+  const content = (await first.locator('p').nth(1).textContent()) ?? '';
+  expect(content.length).toBeGreaterThan(10);
+  await first.getByRole('button', { name: 'Fshi postimin' }).click();
+  const question = page.getByRole('dialog', { name: 'Fshi postimin?' });
+  await expect(question).toContainText('Kujdes. Ky veprim eshte i pakthyeshem!');
+  await question.getByRole('button', { name: 'JO' }).click();
+  await expect(question).toBeHidden();
+  await expect(card(page, content)).toHaveCount(1);
+  await card(page, content).getByRole('button', { name: 'Fshi postimin' }).click();
+  await question.getByRole('button', { name: 'PO' }).click();
+  await expect(question).toBeHidden();
+  await expect(card(page, content)).toHaveCount(0);
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(card(page, content)).toHaveCount(0);
+});
+
+test('the client opens a diet with its whole text, also from its address alone', async ({ page }) => {
+  await signIn(page, 'client');
+  await openNewsfeed(page);
+  const title = 'Dietë për humbje peshe';
+  await scrollToCard(page, title);
+  await card(page, title)
+    .getByRole('button', { name: `Dieta ${title}` })
+    .click();
+  await expect(page).toHaveURL(/\/diet\/\d+$/);
+  const lines = [
+    'Zemra e mëngjesit (10:30): një mollë ose një dardhë dhe 10 bajame.',
+    'Këshillë: hani ngadalë dhe ndaluni kur ndiheni të ngopur, jo kur pjata mbaron.',
+  ];
+  const shown = async () => {
+    await expect(page.getByRole('heading', { name: 'Diet', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+    for (const line of lines) await expect(page.getByText(line, { exact: true })).toBeVisible();
+  };
+  await shown();
+  await page.reload();
+  await shown();
+  await page.getByRole('button', { name: 'Kthehu' }).click();
+  await expect(page).toHaveURL(/\/newsfeed$/);
+});
