@@ -24,6 +24,7 @@ describe('schema', () => {
       { name: '007_clients_list_indexes' },
       { name: '008_calendar_by_client' },
       { name: '009_wall' },
+      { name: '011_random_invitation_codes' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

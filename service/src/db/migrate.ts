@@ -9,6 +9,7 @@ import * as accessPointDisplayKeys from './migrations/006_access_point_display_k
 import * as clientsListIndexes from './migrations/007_clients_list_indexes';
 import * as calendarByClient from './migrations/008_calendar_by_client';
 import * as wall from './migrations/009_wall';
+import * as randomInvitationCodes from './migrations/011_random_invitation_codes';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -25,6 +26,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['007_clients_list_indexes', clientsListIndexes],
   ['008_calendar_by_client', calendarByClient],
   ['009_wall', wall],
+  ['011_random_invitation_codes', randomInvitationCodes],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before
