@@ -45,7 +45,7 @@ export function InvitationPage() {
   );
 
   const content = (
-    <AccountForm label="Kodi i ftesës" onSubmit={submit}>
+    <AccountForm label="Ftesa në palestër" onSubmit={submit}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
         Vendosni kodin e marrë nga palestra juaj!
       </Typography>

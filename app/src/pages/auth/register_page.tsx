@@ -11,9 +11,11 @@ import { FormTextField } from '../common/form_text_field';
 import { MessageDialog } from '../common/message_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { AccountForm, checkedOnSubmit } from './components/account_form';
+import { AccountForm, checkedOnSubmit, emailInput, repeats } from './components/account_form';
 import { emailRequiredMessage, isValidEmail } from './email_rule';
 import type { RegistrationState } from './invitation_page';
+
+const passwordRequired = 'Fjalekalimi eshte i kerkuar!';
 
 interface RegisterFields extends RegistrationForm {
   repetition: string;
@@ -91,9 +93,7 @@ export function RegisterPage() {
         />
         <FormTextField
           label="Email-i"
-          type="email"
-          inputMode="email"
-          autoCapitalize="none"
+          {...emailInput}
           autoComplete="email"
           error={errors.email?.message}
           {...register('email', { validate: (value) => isValidEmail(value) || emailRequiredMessage })}
@@ -103,7 +103,7 @@ export function RegisterPage() {
           type="password"
           autoComplete="new-password"
           error={errors.password?.message}
-          {...register('password', { validate: required('Fjalekalimi eshte i kerkuar!') })}
+          {...register('password', { validate: required(passwordRequired) })}
         />
         <FormTextField
           label="Perserit fjalekalimin"
@@ -111,10 +111,7 @@ export function RegisterPage() {
           autoComplete="new-password"
           error={errors.repetition?.message}
           {...register('repetition', {
-            validate: (value) => {
-              if (value === '') return 'Fjalekalimi eshte i kerkuar!';
-              return value === getValues('password') || 'Fjalekalimet duhet te jene te njejte!';
-            },
+            validate: repeats(() => getValues('password'), passwordRequired),
           })}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -8,7 +8,13 @@ import { FormTextField } from '../common/form_text_field';
 import { MessageDialog } from '../common/message_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { AccountForm, AccountHeading, AccountLink, checkedOnSubmit } from './components/account_form';
+import {
+  AccountForm,
+  AccountHeading,
+  AccountLink,
+  checkedOnSubmit,
+  emailInput,
+} from './components/account_form';
 
 type Outcome = 'accepted' | 'refused' | null;
 
@@ -37,9 +43,7 @@ export function ResetPasswordPage() {
       </Typography>
       <FormTextField
         label="Email"
-        type="email"
-        inputMode="email"
-        autoCapitalize="none"
+        {...emailInput}
         autoComplete="email"
         error={errors.email?.message}
         {...register('email', { validate: (value) => value !== '' || 'Vendosni nje email' })}

@@ -1,8 +1,23 @@
 import Typography from '@mui/material/Typography';
 import type { FormEventHandler, ReactNode } from 'react';
+import { colors } from '../../../theme';
 
 /** The account screens check their fields when the button is pressed, not while typing. */
 export const checkedOnSubmit = { mode: 'onSubmit', reValidateMode: 'onSubmit' } as const;
+
+/** An e-mail field: the phone's e-mail keyboard, without a capital first letter. */
+export const emailInput = { type: 'email', inputMode: 'email', autoCapitalize: 'none' } as const;
+
+/**
+ * The rule of a repeated password: not empty, and the same as the one `first` reads (taken when
+ * the button is pressed, as the fields are checked then).
+ */
+export const repeats =
+  (first: () => string, emptyMessage: string) =>
+  (value: string): true | string => {
+    if (value === '') return emptyMessage;
+    return value === first() || 'Fjalekalimet duhet te jene te njejte!';
+  };
 
 /** A form of the account screens: one column centred on the screen, readable on a tablet too. */
 export function AccountForm({
@@ -59,7 +74,7 @@ export function AccountLink({ children, onPressed }: { children: ReactNode; onPr
         textDecoration: 'underline',
         background: 'none',
         border: 'none',
-        color: 'inherit',
+        color: colors.dark,
         cursor: 'pointer',
         font: 'inherit',
         minHeight: 44,

@@ -1,5 +1,6 @@
 import { useFormContext } from 'react-hook-form';
 import { FormTextField } from '../../common/form_text_field';
+import { repeats } from './account_form';
 
 /** The new password and its repetition, as the change and the reset screens ask for them. */
 export interface NewPasswordForm {
@@ -30,12 +31,7 @@ export function NewPasswordFields() {
         type="password"
         autoComplete="new-password"
         error={errors.repetition?.message}
-        {...register('repetition', {
-          validate: (value) => {
-            if (value === '') return passwordEmptyMessage;
-            return value === getValues('next') || 'Fjalekalimet duhet te jene te njejte!';
-          },
-        })}
+        {...register('repetition', { validate: repeats(() => getValues('next'), passwordEmptyMessage) })}
       />
     </>
   );
