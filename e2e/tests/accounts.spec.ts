@@ -21,7 +21,9 @@ async function resetLinkPath(service: ServiceProcess, count: number): Promise<st
   const outbox = join(service.dataDir, 'outbox');
   const mails = () => {
     try {
-      return readdirSync(outbox).sort();
+      return readdirSync(outbox)
+        .filter((name) => name.endsWith('.eml'))
+        .sort();
     } catch {
       return [];
     }

@@ -319,9 +319,10 @@ describe('the mail outbox without a mail server', () => {
       await fx.account(gymId, 'client', 'dea@orvanta.test');
       await fx.post('/api/reset-password/', '', { email: 'dea@orvanta.test' });
       const outbox = join(fx.dataDir, 'outbox');
-      await expect.poll(() => readdirSync(outbox, { withFileTypes: false }).length).toBe(1);
-      const [file = ''] = readdirSync(outbox);
-      expect(file).toMatch(/\.eml$/);
+      const mails = () => readdirSync(outbox).filter((name) => name.endsWith('.eml'));
+      await expect.poll(() => mails().length).toBe(1);
+      const [file = ''] = mails();
+      expect(readdirSync(outbox)).toEqual([file]);
       expect(statSync(join(outbox, file)).mode & 0o777).toBe(0o600);
       // quoted-printable: long lines are broken with "=" at their end
       const eml = readFileSync(join(outbox, file), 'utf8').replace(/=\n/g, '');

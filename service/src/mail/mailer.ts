@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import { createPrivateDir } from '../private_files';
@@ -35,8 +35,11 @@ export function createMailer({ smtpUrl, outboxDir }: { smtpUrl: string | null; o
     async send(message) {
       const { message: eml } = await transport.sendMail({ from: sender, ...message });
       createPrivateDir(outboxDir);
-      const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-      await writeFile(join(outboxDir, name), eml as Buffer, { mode: 0o600 });
+      const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}`;
+      // written under another name first, so a reader of the outbox never finds half a mail
+      const partial = join(outboxDir, `${name}.partial`);
+      await writeFile(partial, eml as Buffer, { mode: 0o600 });
+      await rename(partial, join(outboxDir, `${name}.eml`));
     },
   };
 }
