@@ -7,6 +7,7 @@ import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
 import { accessPointRoutes } from './pages/access_point/routes';
+import { accountRoutes, signedOutAccountRoutes } from './pages/auth/routes';
 import { calendarRoutes } from './pages/calendar/routes';
 import { clientRoutes } from './pages/client/routes';
 import { clientEntrancesRoutes } from './pages/client_entrances/routes';
@@ -42,6 +43,7 @@ import { theme } from './theme';
  */
 const namedRoutes = joinAreaRoutes(
   profileRoutes,
+  accountRoutes,
   progressRoutes,
   clientRoutes,
   subscriptionRoutes,
@@ -80,8 +82,10 @@ const routes: readonly (readonly [string, ReactNode])[] = [
         </SignedInOnly>,
       ] as const,
   ),
-  // the door screen's key is its sign-in
-  ...Object.entries(entranceDisplayRoutes).map(([path, Screen]) => [path, <Screen key={path} />] as const),
+  // the door screen's key is its sign-in; registration and the password reset come before one
+  ...Object.entries(joinAreaRoutes(entranceDisplayRoutes, signedOutAccountRoutes)).map(
+    ([path, Screen]) => [path, <Screen key={path} />] as const,
+  ),
   ['*', <HomePage key="*" />],
 ];
 

@@ -7,6 +7,12 @@ import { prepareDataDir } from './startup/data_dir';
 import { assertCanListen, explainListenFailure } from './startup/listen_errors';
 import { runOrExplain } from './startup/run_or_explain';
 
+/** The service's own address, for the links of mails when PUBLIC_URL does not say where users reach it. */
+function localAppUrl({ host, port }: Settings): URL {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return new URL(`http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`);
+}
+
 // Start-up checks what a person can get wrong (settings, the data folder, the port) before
 // anything is written, and says in one sentence what to change.
 async function start(settings: Settings) {
@@ -24,6 +30,8 @@ async function start(settings: Settings) {
     appDir: settings.appDir,
     corsOrigins: settings.corsOrigins,
     publicUrl: settings.publicUrl,
+    smtpUrl: settings.smtpUrl,
+    appUrl: settings.publicUrl ?? localAppUrl(settings),
     trustProxy: settings.trustProxy,
     logger: { level: 'warn' },
   });
