@@ -24,7 +24,7 @@ import { StartupRetryContext } from './pages/home/loading_page';
 import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
-import { createPostRoutes } from './pages/newsfeed/composer_routes';
+import { createPostPath } from './pages/newsfeed/newsfeed_paths';
 import { newsfeedRoutes } from './pages/newsfeed/routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
@@ -53,7 +53,6 @@ const namedRoutes = joinAreaRoutes(
   clientEntrancesRoutes,
   accessPointRoutes,
   calendarRoutes,
-  createPostRoutes,
   workoutRoutes,
   newsfeedRoutes,
   dietRoutes,
@@ -65,7 +64,7 @@ const staffRoutes: ReadonlySet<string> = new Set(
 );
 
 /** The screens of the gym's administrators only: anyone else is led home. */
-const adminRoutes: ReadonlySet<string> = new Set(Object.keys(createPostRoutes));
+const adminRoutes: ReadonlySet<string> = new Set([createPostPath]);
 
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
