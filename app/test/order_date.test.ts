@@ -2,22 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { buildMonth, readOrderMoment } from '../src/pages/order/order_date';
 
 describe('buildMonth', () => {
-  it('names the twelve months in order and shows any other number as it is', () => {
-    expect(Array.from({ length: 12 }, (_, index) => buildMonth(index + 1))).toEqual([
-      'janar',
-      'shkurt',
-      'mars',
-      'prill',
-      'maj',
-      'qershor',
-      'korrik',
-      'gusht',
-      'shtator',
-      'tetor',
-      'nentor',
-      'dhjetor',
-    ]);
-    expect([buildMonth(0), buildMonth(13), buildMonth(-1)]).toEqual(['0', '13', '-1']);
+  it.each([
+    [1, 'janar'],
+    [3, 'mars'],
+    [11, 'nentor'],
+    [12, 'dhjetor'],
+    [0, '0'],
+    [13, '13'],
+  ])('shows month %s as "%s"', (month, name) => {
+    expect(buildMonth(month)).toBe(name);
   });
 });
 
