@@ -15,6 +15,7 @@ import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ScreenLoading } from './pages/common/screen_loading';
+import { costRoutes } from './pages/cost/routes';
 import { dietRoutes } from './pages/diet/routes';
 import { entrancePointRoutes, entranceRoutes } from './pages/entrance/routes';
 import { entranceDisplayRoutes } from './pages/entrance_display/routes';
@@ -26,6 +27,8 @@ import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { createPostPath } from './pages/newsfeed/newsfeed_paths';
 import { newsfeedRoutes } from './pages/newsfeed/routes';
+import { orderRoutes } from './pages/order/routes';
+import { posOrdersRoutes } from './pages/orders/routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
 import { servicesRoutes } from './pages/services/routes';
@@ -56,6 +59,9 @@ const namedRoutes = joinAreaRoutes(
   workoutRoutes,
   newsfeedRoutes,
   dietRoutes,
+  costRoutes,
+  posOrdersRoutes,
+  orderRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
@@ -64,7 +70,10 @@ const staffRoutes: ReadonlySet<string> = new Set(
 );
 
 /** The screens of the gym's administrators only: anyone else is led home. */
-const adminRoutes: ReadonlySet<string> = new Set([createPostPath]);
+const adminRoutes: ReadonlySet<string> = new Set([
+  createPostPath,
+  ...[costRoutes, posOrdersRoutes, orderRoutes].flatMap((area) => Object.keys(area)),
+]);
 
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and

@@ -39,15 +39,19 @@ async function start(settings: Settings) {
     .listen({ port: settings.port, host: settings.host })
     .catch((error: unknown) => Promise.reject(explainListenFailure(error, settings.host, settings.port)));
 
-  console.log(`Orvanta+ po punon në ${address}`);
-  console.log(`Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`);
-  if (seeded) for (const line of seeded) console.log(line);
-
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().finally(() => process.exit(0));
     });
   }
+  // One write: a stop asked for as soon as the address shows never cuts the demo sign-ins off.
+  console.log(
+    [
+      `Orvanta+ po punon në ${address}`,
+      `Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`,
+      ...(seeded || []),
+    ].join('\n'),
+  );
 }
 
 await runOrExplain(() => start(readSettings()));

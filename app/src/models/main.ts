@@ -136,6 +136,8 @@ export class MainModel extends ComposedModel {
     this.forgetServices();
     this.forgetCalendar();
     this.forgetWallEntries();
+    this.forgetCosts();
+    this.forgetPosOrders();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }
