@@ -136,6 +136,7 @@ export class MainModel extends ComposedModel {
     this.forgetServices();
     this.forgetCalendar();
     this.forgetWallEntries();
+    this.forgetBusinessReports();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }
