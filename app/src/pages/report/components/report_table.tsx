@@ -40,10 +40,11 @@ export function ReportTable({ label, columns, rows }: ReportTableProps) {
               style={{
                 width: width(column.weight),
                 textAlign: column.headerAlign ?? column.align,
-                fontSize: 20,
+                // A little smaller on the narrowest phones, so "Shuma(Lek)" fits its third of the row.
+                fontSize: 'clamp(16px, 5vw, 20px)',
                 fontWeight: 600,
-                padding: '8px 12px',
-                overflowWrap: 'anywhere',
+                padding: '8px 8px',
+                overflowWrap: 'break-word',
               }}
             >
               {column.title}
@@ -64,8 +65,8 @@ export function ReportTable({ label, columns, rows }: ReportTableProps) {
                     textAlign: columns[at]?.align ?? 'center',
                     fontSize: 16,
                     fontWeight: 600,
-                    padding: '10px 12px',
-                    overflowWrap: 'anywhere',
+                    padding: '10px 8px',
+                    overflowWrap: 'break-word',
                   }}
                 >
                   {text}
