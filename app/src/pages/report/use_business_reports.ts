@@ -17,9 +17,8 @@ export function useBusinessReports(): ReportsState {
   const opened = useLoadOnOpen('business-reports', () =>
     model.report === null && !model.isLoadingReport ? model.fetchBusinessReports() : Promise.resolve(),
   );
-  if (model.isLoadingReport || model.isLoadingSubscriptionsByPlanReport || opened.status === 'loading')
-    return { status: 'loading' };
-  if (model.report === null)
-    return { status: 'unreachable', retry: () => runInBackground(model.fetchBusinessReports()) };
-  return { status: 'shown' };
+  if (model.isLoadingReport || model.isLoadingSubscriptionsByPlanReport) return { status: 'loading' };
+  if (model.report !== null) return { status: 'shown' };
+  if (opened.status === 'loading') return { status: 'loading' };
+  return { status: 'unreachable', retry: () => runInBackground(model.fetchBusinessReports()) };
 }
