@@ -36,8 +36,9 @@ function MonthReport({ title, chartLabel, columns, rows, cells, describe }: Mont
   );
 }
 
-// Numbers stay in the plain form the service sends: the currency is in the header.
+// A bar's tooltip; the figures keep the plain form the service sends, as in the table.
 const sumLine = (row: MonthRow) => [`${row.sum} Lek`];
+const countLine = (count: number) => `${count} ${count === 1 ? 'abonim' : 'abonime'}`;
 const sumColumns: readonly ReportColumn[] = [
   { title: 'Muaji', weight: 3, align: 'left' },
   { title: 'Shuma', weight: 1, align: 'center' },
@@ -56,7 +57,7 @@ export function SubscriptionByMonthPage() {
       ]}
       rows={buildSubscriptionMonthReport}
       cells={(row) => [row.name, String(row.sum), String(row.number)]}
-      describe={(row) => [`${row.sum} Lek`, `${row.number} abonime`]}
+      describe={(row) => [...sumLine(row), countLine(row.number)]}
     />
   );
 }

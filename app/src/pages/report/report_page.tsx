@@ -2,6 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useAppNavigation } from '../navigation';
 import { ReportScreen } from './components/report_screen';
 import { reportPaths } from './report_paths';
@@ -16,6 +17,10 @@ const reportCards = [
 /** "/report": the four reports of the gym, each opening its table. */
 export function ReportPage() {
   const navigation = useAppNavigation();
+  // The month tables and their charts are fetched while the menu is read, so a table opens at once.
+  useEffect(() => {
+    import('./month_report_pages').catch(() => undefined);
+  }, []);
   return (
     <ReportScreen title="Raportet" refreshable>
       {() => (
