@@ -31,6 +31,7 @@ import { orderRoutes } from './pages/order/routes';
 import { posOrdersRoutes } from './pages/orders/routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
+import { reportRoutes } from './pages/report/routes';
 import { servicesRoutes } from './pages/services/routes';
 import { subscriptionRoutes } from './pages/subscription/routes';
 import { workoutRoutes } from './pages/workout/routes';
@@ -62,6 +63,7 @@ const namedRoutes = joinAreaRoutes(
   costRoutes,
   posOrdersRoutes,
   orderRoutes,
+  reportRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
@@ -72,7 +74,7 @@ const staffRoutes: ReadonlySet<string> = new Set(
 /** The screens of the gym's administrators only: anyone else is led home. */
 const adminRoutes: ReadonlySet<string> = new Set([
   createPostPath,
-  ...[costRoutes, posOrdersRoutes, orderRoutes].flatMap((area) => Object.keys(area)),
+  ...[costRoutes, posOrdersRoutes, orderRoutes, reportRoutes].flatMap((area) => Object.keys(area)),
 ]);
 
 /**

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type DemoRole, expect, signIn, test } from '../support/fixtures';
 import { deletePost, isWallPage, openNewsfeed, wallCard, wallCards } from '../support/newsfeed';
+import { pullDown } from '../support/touch';
 
 const activeOnlyPost = 'Për klientët aktivë: 10% ulje për trajnimin personal gjatë gjithë këtij muaji.';
 const inactiveOnlyPost = 'Na mungoni! Rikthehuni këtë javë dhe merrni një seancë falas me trajnerin.';
@@ -94,16 +95,6 @@ test('scrolling the wall to its end asks for every page once and says there is n
   expect(numbers.slice(0, -1).every((number) => (pages.get(number)?.length ?? 0) > 0)).toBe(true);
   await expect(page.getByText(endText)).toBeVisible();
 });
-
-/** Drags a finger down from near the top of the window, as a reader pulls the wall to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (let y = 170; y <= 400; y += 20)
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('pulling the wall down from its top loads it again from page 1', async ({ page }) => {
   await signIn(page, 'client');

@@ -138,6 +138,7 @@ export class MainModel extends ComposedModel {
     this.forgetWallEntries();
     this.forgetCosts();
     this.forgetPosOrders();
+    this.forgetBusinessReports();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }
