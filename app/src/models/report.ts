@@ -1,11 +1,11 @@
-import { format } from 'date-fns';
 import { type ApiPath, api, type JsonMap } from '../helpers/request';
 import type { ModelConstructor } from './common';
 import { LatestRequest } from './latest_request';
 
 /** The year the month tables read and the plan report asks for: the device's, in four digits. */
 export function currentReportYear(): string {
-  return format(new Date(), 'yyyy');
+  // a year needs no date library, which would otherwise join the first load
+  return String(new Date().getFullYear()).padStart(4, '0');
 }
 
 /** The administrators' business figures and the signed-in client's own subscriptions and services. */
