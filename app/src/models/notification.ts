@@ -56,6 +56,12 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
       this.notifyListeners();
     }
 
+    /** Sign-out: the list and the count go with the user; a page still under way is dropped. Announces nothing. */
+    forgetNotifications(): void {
+      this.#notificationsList.forget();
+      this.totalNotifications = 0;
+    }
+
     /** The loaded records keep their "is_seen" values; the reply is ignored. */
     async markAllNotificationsAsSeen(): Promise<void> {
       await this.send('POST', api`/notification/mark-all-as-seen`);
