@@ -25,6 +25,7 @@ import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { createPostRoutes } from './pages/newsfeed/composer_routes';
 import { newsfeedRoutes } from './pages/newsfeed/routes';
+import { notificationRoutes } from './pages/notification/routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
 import { servicesRoutes } from './pages/services/routes';
@@ -55,6 +56,7 @@ const namedRoutes = joinAreaRoutes(
   workoutRoutes,
   newsfeedRoutes,
   dietRoutes,
+  notificationRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
@@ -63,7 +65,9 @@ const staffRoutes: ReadonlySet<string> = new Set(
 );
 
 /** The screens of the gym's administrators only: anyone else is led home. */
-const adminRoutes: ReadonlySet<string> = new Set(Object.keys(createPostRoutes));
+const adminRoutes: ReadonlySet<string> = new Set(
+  [createPostRoutes, notificationRoutes].flatMap((area) => Object.keys(area)),
+);
 
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
