@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from '../support/fixtures';
+import { bottomMenu, expect, signIn, test } from '../support/fixtures';
 
 interface Figure {
   sum?: number;
@@ -128,7 +128,7 @@ test.describe('as the demo admin', () => {
       await expect(page).toHaveURL(/\/client-entrances$/);
       expect((await day).ok()).toBe(true);
       await expect(page.getByRole('heading', { name: 'Hyrjet' })).toBeVisible();
-      await page.goto('/');
+      await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
     }
   });
 
