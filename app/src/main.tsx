@@ -7,6 +7,7 @@ import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
 import { accessPointRoutes } from './pages/access_point/routes';
+import { accountRoutes, signedOutAccountRoutes } from './pages/auth/routes';
 import { calendarRoutes } from './pages/calendar/routes';
 import { clientRoutes } from './pages/client/routes';
 import { clientEntrancesRoutes } from './pages/client_entrances/routes';
@@ -14,6 +15,7 @@ import { joinAreaRoutes } from './pages/common/area_routes';
 import { PlatformProvider } from './pages/common/platform_context';
 import { ScreenErrorBoundary } from './pages/common/route_error';
 import { ScreenLoading } from './pages/common/screen_loading';
+import { costRoutes } from './pages/cost/routes';
 import { dietRoutes } from './pages/diet/routes';
 import { entrancePointRoutes, entranceRoutes } from './pages/entrance/routes';
 import { entranceDisplayRoutes } from './pages/entrance_display/routes';
@@ -23,11 +25,14 @@ import { StartupRetryContext } from './pages/home/loading_page';
 import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
-import { createPostRoutes } from './pages/newsfeed/composer_routes';
+import { createPostPath } from './pages/newsfeed/newsfeed_paths';
 import { newsfeedRoutes } from './pages/newsfeed/routes';
 import { notificationRoutes } from './pages/notification/routes';
+import { orderRoutes } from './pages/order/routes';
+import { posOrdersRoutes } from './pages/orders/routes';
 import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
+import { reportRoutes } from './pages/report/routes';
 import { servicesRoutes } from './pages/services/routes';
 import { subscriptionRoutes } from './pages/subscription/routes';
 import { workoutRoutes } from './pages/workout/routes';
@@ -43,6 +48,7 @@ import { theme } from './theme';
  */
 const namedRoutes = joinAreaRoutes(
   profileRoutes,
+  accountRoutes,
   progressRoutes,
   clientRoutes,
   subscriptionRoutes,
@@ -52,11 +58,14 @@ const namedRoutes = joinAreaRoutes(
   clientEntrancesRoutes,
   accessPointRoutes,
   calendarRoutes,
-  createPostRoutes,
   workoutRoutes,
   newsfeedRoutes,
   dietRoutes,
   notificationRoutes,
+  costRoutes,
+  posOrdersRoutes,
+  orderRoutes,
+  reportRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
@@ -65,9 +74,10 @@ const staffRoutes: ReadonlySet<string> = new Set(
 );
 
 /** The screens of the gym's administrators only: anyone else is led home. */
-const adminRoutes: ReadonlySet<string> = new Set(
-  [createPostRoutes, notificationRoutes].flatMap((area) => Object.keys(area)),
-);
+const adminRoutes: ReadonlySet<string> = new Set([
+  createPostPath,
+  ...[costRoutes, posOrdersRoutes, orderRoutes, reportRoutes].flatMap((area) => Object.keys(area)),
+]);
 
 /**
  * Each route gets an error boundary of its own, so leaving a failed screen shows the next one, and
@@ -84,8 +94,10 @@ const routes: readonly (readonly [string, ReactNode])[] = [
         </SignedInOnly>,
       ] as const,
   ),
-  // the door screen's key is its sign-in
-  ...Object.entries(entranceDisplayRoutes).map(([path, Screen]) => [path, <Screen key={path} />] as const),
+  // the door screen's key is its sign-in; registration and the password reset come before one
+  ...Object.entries(joinAreaRoutes(entranceDisplayRoutes, signedOutAccountRoutes)).map(
+    ([path, Screen]) => [path, <Screen key={path} />] as const,
+  ),
   ['*', <HomePage key="*" />],
 ];
 

@@ -3,6 +3,7 @@ import type { JsonMap } from '../src/helpers/request';
 import { adminTiles, clientTiles, staffTiles } from '../src/pages/dashboard/dashboard_tiles';
 import { createTestModel, servePages, settle, signIn, users } from './fake_service';
 
+const year = String(new Date().getFullYear());
 const labels = (tiles: readonly { label: string }[]) => tiles.map((tile) => tile.label);
 
 describe('the dashboard tiles', () => {
@@ -50,6 +51,13 @@ describe('the dashboard tiles', () => {
     ['Klientet', ['GET /api/client/'], []],
     ['Sherbimet', ['GET /api/client-service/'], ['GET /api/client-service/']],
     ['Hyrjet', ['GET /api/entrance/all'], ['GET /api/entrance/all']],
+    ['Shpenzimet', ['GET /api/cost/'], []],
+    ['Shitjet', ['GET /api/pos-order/'], ['GET /api/pos-order/']],
+    [
+      'Raportet',
+      ['GET /api/report/', `GET /api/report/subscription-by-plan/${year}`],
+      ['GET /api/report/', `GET /api/report/subscription-by-plan/${year}`],
+    ],
   ])(
     '"%s" asks for its screen the first time, and again only for the figures of the day',
     async (label, first, again) => {
@@ -58,7 +66,11 @@ describe('the dashboard tiles', () => {
       service
         .reply('GET /api/client/', records)
         .reply('GET /api/client-service/', records)
-        .reply('GET /api/entrance/all', { data: {} });
+        .reply('GET /api/entrance/all', { data: {} })
+        .reply('GET /api/cost/', records)
+        .reply('GET /api/pos-order/', { data: { total_sum: 0, total_orders: 0, orders: [] } })
+        .reply('GET /api/report/', { months: {} })
+        .reply(`GET /api/report/subscription-by-plan/${year}`, { report: { list: [] } });
       await signIn(model, service, users.admin);
       const tile = adminTiles.find((candidate) => candidate.label === label);
       const requested = async () => {

@@ -120,6 +120,19 @@ const pagedLists: PagedListCase[] = [
     }),
   },
   {
+    name: 'costs',
+    route: 'GET /api/cost/',
+    pageSize: 10,
+    restart: (model) => model.initialFetchCosts(),
+    more: (model) => model.fetchMoreCosts(),
+    state: (model) => ({
+      ids: idsOf(model.costs),
+      page: model.costsPage,
+      loading: [model.isLoadingCosts, model.isLoadingMoreCosts],
+      unreachable: model.costsUnreachable,
+    }),
+  },
+  {
     name: 'own entrances',
     route: 'GET /api/entrance/',
     pageSize: 20,

@@ -158,7 +158,7 @@ describe('failures without a reply', () => {
       'register',
       'POST /api/register/5',
       (m) => m.isAuthenticating,
-      (m) => m.register({ firstname: 'A', lastname: 'B', email: 'a@b.c', password: 'x' }, 5),
+      (m) => m.register({ firstname: 'A', lastname: 'B', email: 'a@b.c', password: 'x' }, 5, 'KOD'),
     ],
     [
       'resetPassword',

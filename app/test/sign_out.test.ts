@@ -9,6 +9,8 @@ const ownShapes: Record<string, unknown> = {
   '/api/notification/total': { total: 12 },
   '/api/entrance/by-subscription': [[{ id: 1 }]],
   '/api/entrance/all': { 1: { id: 1 } },
+  '/api/pos-order/': { total_sum: 1500, total_orders: 1, orders: [{ id: 1 }] },
+  '/api/invitation-code/': { code: 'K7Q2' },
 };
 
 /** Every request answered with one record and a total, so each list, report and count gets filled. */
@@ -78,9 +80,18 @@ describe('sign-out', () => {
     const fresh = fieldsOf(createModel());
     const loaded = fieldsOf(model);
     // the areas were really filled, so the comparison below shows the reset
-    for (const name of ['clients', 'notifications', 'mySubscriptions', 'wallEntries', 'progress'])
+    for (const name of [
+      'clients',
+      'notifications',
+      'mySubscriptions',
+      'wallEntries',
+      'progress',
+      'costs',
+      'posOrders',
+    ])
       expect(loaded[name], name).not.toEqual(fresh[name]);
-    expect(loaded.quickReport).not.toBeNull();
+    for (const name of ['quickReport', 'report', 'subscriptionsByPlanReport'])
+      expect(loaded[name], name).not.toBeNull();
     expect(loaded.totalNotifications).not.toBe(0);
 
     await model.signOut();

@@ -105,16 +105,41 @@ describe('registration', () => {
 
   it.each<[string, Reply, boolean, string, string]>([
     ['a token in "data"', { data: { token: 'T1' } }, true, 'U regjistruar me sukses!', 'T1'],
-    ['an error', { error: 'Jo' }, false, 'Ndodhi nje problem! Kontrollo te dhenat e vendosura me siper!', ''],
+    [
+      'a refusal with a text of its own',
+      { error: 'Fjalëkalimi duhet të ketë të paktën 8 karaktere.' },
+      false,
+      'Fjalëkalimi duhet të ketë të paktën 8 karaktere.',
+      '',
+    ],
+    [
+      'a refusal without a text',
+      { error: null },
+      false,
+      'Ndodhi nje problem! Kontrollo te dhenat e vendosura me siper!',
+      '',
+    ],
     ['no token at all', { data: {} }, false, 'Dicka shkoi keq!', ''],
   ])('with %s', async (_, reply, success, message, token) => {
     const { model, service } = createTestModel();
     service.reply('POST /api/register/12', reply).reply('GET /api/user/', { data: user });
-    expect(await model.register(form, 12)).toEqual({ success, message });
+    expect(await model.register(form, 12, 'KOD/12?')).toEqual({ success, message });
     expect(model.token).toBe(token);
     expect(model.authenticatedUser !== null).toBe(success);
     expect(model.isAuthenticating).toBe(false);
-    expect(service.requests[0]).toMatchObject({ headers: { 'HTTP-Authorization': 'Bearer ' }, body: form });
+    // the four keys of the form and the code that named the gym, nothing else
+    expect(service.requests[0]).toMatchObject({
+      line: 'POST /api/register/12',
+      headers: { 'HTTP-Authorization': 'Bearer ' },
+    });
+    expect(service.requests[0]?.body).toEqual({ ...form, code: 'KOD/12?' });
+  });
+
+  it('clears the flag and fails when no reply comes', async () => {
+    const { model, service } = createTestModel();
+    service.reply('POST /api/register/12', 'no reply');
+    await expect(model.register(form, 12, 'KOD')).rejects.toThrow();
+    expect(model.isAuthenticating).toBe(false);
   });
 });
 
@@ -145,7 +170,14 @@ describe('while signed in', () => {
 
   it.each<[string, Reply, boolean, string, string]>([
     ['a token', { token: 'T2' }, true, 'Fjalekalimi u ndryshua me sukses!', 'T2'],
-    ['an error', { error: 'Jo' }, false, 'Kredenciale jo te vlefshme!', 'T1'],
+    [
+      'an error with its text',
+      { error: 'Fjalëkalimi aktual është i gabuar.' },
+      false,
+      'Fjalëkalimi aktual është i gabuar.',
+      'T1',
+    ],
+    ['an error without a text', { error: '' }, false, 'Kredenciale jo te vlefshme!', 'T1'],
     ['neither', {}, false, 'Dicka shkoi keq!', 'T1'],
   ])('a password change answered with %s', async (_, reply, success, message, token) => {
     const { model, service, storage } = await signedIn();
@@ -218,5 +250,71 @@ describe('password reset', () => {
       headers: { 'HTTP-Authorization': 'Bearer ' },
       body: { email: 'ana@gym.al' },
     });
+  });
+});
+
+describe('a new password from a reset link', () => {
+  it.each<[string, Reply, boolean, string]>([
+    ['accepted', { data: null }, true, 'Fjalëkalimi u ndryshua me sukses!'],
+    [
+      'refused with its text',
+      { error: 'Ky link nuk është më i vlefshëm.' },
+      false,
+      'Ky link nuk është më i vlefshëm.',
+    ],
+    ['refused without a text', { error: 7 }, false, 'Dicka shkoi keq!'],
+  ])('%s', async (_, reply, success, message) => {
+    const { model, service } = createTestModel();
+    service.reply('POST /api/reset-password/confirm', reply);
+    const flags = watch(model, (m) => m.isChangingPassword);
+    expect(await model.confirmPasswordReset('tok_en-1', 'fjalekalim-i-ri')).toEqual({ success, message });
+    expect(flags).toEqual([true, false]);
+    expect(service.requests[0]).toMatchObject({
+      headers: { 'HTTP-Authorization': 'Bearer ' },
+      body: { token: 'tok_en-1', password: 'fjalekalim-i-ri' },
+    });
+  });
+
+  it.each<[string, (model: ReturnType<typeof createTestModel>['model']) => Promise<unknown>, string]>([
+    ['the reset request', (model) => model.resetPassword('ana@gym.al'), 'POST /api/reset-password/'],
+    [
+      'the new password',
+      (model) => model.confirmPasswordReset('t', 'fjalekalim'),
+      'POST /api/reset-password/confirm',
+    ],
+    ['the password change', (model) => model.changePassword('a', 'b', 'b'), 'POST /api/change-password/'],
+  ])('%s clears its flag when no reply comes', async (_, operation, route) => {
+    const { model, service } = createTestModel();
+    service.reply(route, 'no reply');
+    await expect(operation(model)).rejects.toThrow();
+    expect(model.isChangingPassword).toBe(false);
+  });
+});
+
+describe('the invitation code of the admin’s gym', () => {
+  it.each<[string, 'fetchInvitationCode' | 'generateInvitationCode', string, Reply, string | null]>([
+    [
+      'read',
+      'fetchInvitationCode',
+      'GET /api/invitation-code/',
+      { data: { code: 'ACDEFGHJKMNP' } },
+      'ACDEFGHJKMNP',
+    ],
+    [
+      'replaced',
+      'generateInvitationCode',
+      'POST /api/invitation-code/',
+      { data: { code: 'QRTUVWXY3467' } },
+      'QRTUVWXY3467',
+    ],
+    ['refused', 'fetchInvitationCode', 'GET /api/invitation-code/', { error: 'Jo' }, null],
+  ])('%s', async (_, operation, route, reply, code) => {
+    const { model, service } = createTestModel({ stored: { token: 'T1' } });
+    service.reply(route, reply);
+    model.token = 'T1';
+    expect(await model[operation]()).toBe(code);
+    expect(service.requests.map((r) => `${r.line} ${r.headers['HTTP-Authorization']}`)).toEqual([
+      `${route} Bearer T1`,
+    ]);
   });
 });

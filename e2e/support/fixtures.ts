@@ -39,3 +39,11 @@ export async function signIn(page: Page, role: DemoRole): Promise<void> {
 export function bottomMenu(page: Page) {
   return page.getByRole('navigation', { name: 'Menuja kryesore' });
 }
+
+/** Signs out from the profile screen, answering "PO" to the question. */
+export async function signOut(page: Page): Promise<void> {
+  await bottomMenu(page).getByRole('button', { name: 'Profili' }).click();
+  await page.getByRole('button', { name: 'Dil' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'PO' }).click();
+  await expect(page.getByLabel('Email-i')).toBeVisible();
+}

@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { encodePng } from '../../service/src/seed/png';
-import { bottomMenu, expect, signIn, test } from '../support/fixtures';
-
-/** A PNG of one colour, made here so that the test needs no picture file. */
-function solidPng(width: number, height: number, color: [number, number, number]): Buffer {
-  const pixels = new Uint8Array(width * height * 3);
-  for (let offset = 0; offset < pixels.length; offset += 3) pixels.set(color, offset);
-  return encodePng(width, height, pixels);
-}
+import { bottomMenu, expect, signIn, signOut, test } from '../support/fixtures';
+import { solidPng } from '../support/pictures';
 
 const clientCards = (page: Page) => page.getByRole('list', { name: 'Klientet' }).getByRole('listitem');
 
@@ -334,10 +327,7 @@ test('the next person on the device never sees the previous one’s list, and li
 }) => {
   await signIn(page, 'staff');
   await openClients(page);
-  await bottomMenu(page).getByRole('button', { name: 'Profili' }).click();
-  await page.getByRole('button', { name: 'Dil' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'PO' }).click();
-  await expect(page.getByLabel('Email-i')).toBeVisible();
+  await signOut(page);
 
   // Signed out, a link to a staff screen shows the sign-in screen in its place.
   await page.goto('/create-client');

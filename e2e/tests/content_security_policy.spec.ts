@@ -29,7 +29,7 @@ async function openEach(page: Page, paths: readonly string[]) {
 }
 
 const screens: Readonly<Record<DemoRole, (clientId: string) => string[]>> = {
-  admin: () => ['/', '/profile', '/notifications'],
+  admin: () => ['/', '/profile', '/notifications', '/report', '/report/costs'],
   staff: (id) => [
     '/clients',
     '/create-client',

@@ -1,24 +1,15 @@
-import type { Page, Request, Response } from '@playwright/test';
-import { bottomMenu, type DemoRole, expect, signIn, test } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import { type DemoRole, expect, signIn, test } from '../support/fixtures';
+import { deletePost, isWallPage, openNewsfeed, wallCard, wallCards } from '../support/newsfeed';
+import { pullDown } from '../support/touch';
 
 const activeOnlyPost = 'Për klientët aktivë: 10% ulje për trajnimin personal gjatë gjithë këtij muaji.';
 const inactiveOnlyPost = 'Na mungoni! Rikthehuni këtë javë dhe merrni një seancë falas me trajnerin.';
 const websiteOnlyPost = 'Palestra Orvanta tani edhe në faqen tonë të internetit';
 const endText = 'Nuk ka më publikime';
 
-const isWallPage = (exchange: Request | Response) => new URL(exchange.url()).pathname === '/api/wall-entry';
-const cards = (page: Page) => page.getByRole('list', { name: 'Publikimet' }).getByRole('article');
-const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const likeOf = (page: Page, text: string) =>
-  card(page, text).getByRole('button', { name: /^(Pëlqeje|Hiq pëlqimin)/ });
-
-/** Opens the newsfeed through the bottom menu and waits for its first cards. */
-async function openNewsfeed(page: Page): Promise<void> {
-  await bottomMenu(page).getByRole('button', { name: 'Eksploro' }).click();
-  await expect(page).toHaveURL(/\/newsfeed$/);
-  await expect(page.getByRole('heading', { name: 'Eksploro', level: 1 })).toBeVisible();
-  await expect(cards(page).first()).toBeVisible();
-}
+  wallCard(page, text).getByRole('button', { name: /^(Pëlqeje|Hiq pëlqimin)/ });
 
 /**
  * Scrolls down from the top a window at a time until the card with `text` is drawn: only the cards
@@ -27,11 +18,11 @@ async function openNewsfeed(page: Page): Promise<void> {
 async function scrollToCard(page: Page, text: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
   await expect(async () => {
-    if ((await card(page, text).count()) === 0)
+    if ((await wallCard(page, text).count()) === 0)
       await page.evaluate(() => window.scrollBy(0, window.innerHeight));
-    await expect(card(page, text)).toHaveCount(1, { timeout: 300 });
+    await expect(wallCard(page, text)).toHaveCount(1, { timeout: 300 });
   }).toPass({ intervals: [50], timeout: 30_000 });
-  await card(page, text).scrollIntoViewIfNeeded();
+  await wallCard(page, text).scrollIntoViewIfNeeded();
 }
 
 /** Scrolls to the end of the wall; answers the entries of every page the service answered, by page. */
@@ -76,9 +67,9 @@ test.describe('who sees which post', () => {
       expect(texts).not.toContain(misses);
       expect(texts.filter((text) => text.startsWith(websiteOnlyPost))).toEqual([]);
       await scrollToCard(page, sees);
-      await expect(card(page, sees)).toBeVisible();
+      await expect(wallCard(page, sees)).toBeVisible();
       // what limits a post is told to its administrators only, and only they may publish
-      await expect(card(page, sees)).not.toContainText('I dukshem vetem');
+      await expect(wallCard(page, sees)).not.toContainText('I dukshem vetem');
       await expect(page.getByRole('button', { name: 'Krijo postim' })).toHaveCount(0);
     });
   }
@@ -87,9 +78,9 @@ test.describe('who sees which post', () => {
     await signIn(page, 'admin');
     await openNewsfeed(page);
     await scrollToCard(page, activeOnlyPost);
-    await expect(card(page, activeOnlyPost)).toContainText('I dukshem vetem per klientet AKTIVE');
+    await expect(wallCard(page, activeOnlyPost)).toContainText('I dukshem vetem per klientet AKTIVE');
     await scrollToCard(page, websiteOnlyPost);
-    await expect(card(page, websiteOnlyPost)).toContainText('I dukshem vetem ne WEBSITE');
+    await expect(wallCard(page, websiteOnlyPost)).toContainText('I dukshem vetem ne WEBSITE');
     await expect(page.getByRole('button', { name: 'Krijo postim' })).toBeVisible();
   });
 });
@@ -105,16 +96,6 @@ test('scrolling the wall to its end asks for every page once and says there is n
   await expect(page.getByText(endText)).toBeVisible();
 });
 
-/** Drags a finger down from near the top of the window, as a reader pulls the wall to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (let y = 170; y <= 400; y += 20)
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test('pulling the wall down from its top loads it again from page 1', async ({ page }) => {
   await signIn(page, 'client');
   const firstPages: string[] = [];
@@ -129,7 +110,7 @@ test('pulling the wall down from its top loads it again from page 1', async ({ p
   );
   await pullDown(page);
   await reloaded;
-  await expect(cards(page).first()).toBeVisible();
+  await expect(wallCards(page).first()).toBeVisible();
   expect(firstPages).toHaveLength(2);
 });
 
@@ -161,7 +142,7 @@ test('the administrator deletes a post after the question, and it stays gone aft
 }) => {
   await signIn(page, 'admin');
   await openNewsfeed(page);
-  const first = cards(page)
+  const first = wallCards(page)
     .filter({ has: page.getByRole('button', { name: 'Fshi postimin' }) })
     .first();
   const content = (await first.locator('p').nth(1).textContent()) ?? '';
@@ -171,14 +152,8 @@ test('the administrator deletes a post after the question, and it stays gone aft
   await expect(question).toContainText('Kujdes. Ky veprim eshte i pakthyeshem!');
   await question.getByRole('button', { name: 'JO' }).click();
   await expect(question).toBeHidden();
-  await expect(card(page, content)).toHaveCount(1);
-  await card(page, content).getByRole('button', { name: 'Fshi postimin' }).click();
-  await question.getByRole('button', { name: 'PO' }).click();
-  await expect(question).toBeHidden();
-  await expect(card(page, content)).toHaveCount(0);
-  await page.reload();
-  await expect(cards(page).first()).toBeVisible();
-  await expect(card(page, content)).toHaveCount(0);
+  await expect(wallCard(page, content)).toHaveCount(1);
+  await deletePost(page, content);
 });
 
 test('the client opens a diet with its whole text, also from its address alone', async ({ page }) => {
@@ -186,7 +161,7 @@ test('the client opens a diet with its whole text, also from its address alone',
   await openNewsfeed(page);
   const title = 'Dietë për humbje peshe';
   await scrollToCard(page, title);
-  await card(page, title)
+  await wallCard(page, title)
     .getByRole('button', { name: `Dieta ${title}` })
     .click();
   await expect(page).toHaveURL(/\/diet\/\d+$/);

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { encodePng } from '../../service/src/seed/png';
-import { expect, signIn, test } from '../support/fixtures';
-
-/** A PNG of one colour, made here so that the test needs no picture file. */
-function solidPng(color: [number, number, number]): Buffer {
-  const [width, height] = [900, 300];
-  const pixels = new Uint8Array(width * height * 3);
-  for (let offset = 0; offset < pixels.length; offset += 3) pixels.set(color, offset);
-  return encodePng(width, height, pixels);
-}
+import { type DemoRole, expect, signIn, signOut, test } from '../support/fixtures';
+import { deletePost, isWallPage, openNewsfeed, wallCard, wallCards } from '../support/newsfeed';
+import { solidPng } from '../support/pictures';
 
 const uploads = '**/api/image/';
 
@@ -18,7 +11,7 @@ async function addPicture(page: Page, name: string, color: [number, number, numb
   const dialog = page.getByRole('dialog', { name: 'Ku deshiron ta zgjedhesh foton?' });
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(color) });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(900, 300, color) });
   await expect(dialog).toBeHidden();
 }
 
@@ -45,8 +38,25 @@ async function openComposer(page: Page) {
 
 const thumbnails = (page: Page) => page.getByRole('group', { name: 'Fotot e postimit' }).getByRole('button');
 
-test('the admin publishes a post with two pictures for the active clients only', async ({ page }) => {
-  await openComposer(page);
+/** Records the wall's requests for page 1 from now on. */
+function watchFirstPages(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (isWallPage(request) && new URL(request.url()).searchParams.get('page') === '1')
+      asked.push(request.url());
+  });
+  return asked;
+}
+
+test('a post for the active clients only: published with two pictures, seen by them alone, then deleted', async ({
+  page,
+}) => {
+  const content = 'Dy foto nga salla e re';
+  await signIn(page, 'admin');
+  await openNewsfeed(page);
+  await page.getByRole('button', { name: 'Krijo postim' }).click();
+  await expect(page).toHaveURL(/\/create-post$/);
+  await expect(page.getByRole('heading', { name: 'Publiko' })).toBeVisible();
   const creates: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith('/api/post/')) creates.push(request.url());
@@ -56,7 +66,7 @@ test('the admin publishes a post with two pictures for the active clients only',
   await page.getByRole('button', { name: 'Krijo', exact: true }).click();
   await expect(page.getByText('Mos harro te shkruash dicka...')).toBeVisible();
 
-  await page.getByLabel('Cfare deshiron te publikosh sot?').fill('Dy foto nga salla e re');
+  await page.getByLabel('Cfare deshiron te publikosh sot?').fill(content);
   await addPicture(page, 'salla.png', [200, 40, 40]);
   await addPicture(page, 'pesha.png', [40, 40, 200]);
   await expect(thumbnails(page)).toHaveText(['', '']);
@@ -67,17 +77,39 @@ test('the admin publishes a post with two pictures for the active clients only',
   await expect(page.getByRole('img', { name: 'Foto e zgjedhur' })).toBeVisible();
 
   await page.getByLabel('Kush duhet ta shoh postimin?').selectOption({ label: 'Vetem klientet aktive' });
+  const firstPages = watchFirstPages(page);
   await page.getByRole('button', { name: 'Krijo', exact: true }).dblclick();
 
-  // The composer closes on the newsfeed.
+  // The composer closes on the newsfeed, loaded again from its first page with the post on top.
   await expect(page).toHaveURL(/\/newsfeed$/);
   await expect(page.getByRole('heading', { name: 'Publiko' })).toHaveCount(0);
+  const top = wallCards(page).first();
+  await expect(top).toContainText(content);
+  await expect(top).toContainText('I dukshem vetem per klientet AKTIVE');
+  await expect(top.getByRole('region', { name: 'Fotografia 1 nga 2' })).toBeVisible();
+  const firstPicture = top.getByRole('img', { name: 'Fotografia 1' });
+  await expect
+    .poll(() => firstPicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
   expect(creates).toHaveLength(1);
-  const [first] = await wallFirstPage(page);
-  expect(first?.type).toBe('post');
-  expect(first?.post?.content).toBe('Dy foto nga salla e re');
-  expect(first?.post?.client_visibility).toBe(2);
-  expect(first?.post?.images).toHaveLength(2);
+  expect(firstPages).toHaveLength(1);
+
+  for (const [role, sees] of [
+    ['client', true],
+    ['inactive', false],
+  ] as [DemoRole, boolean][]) {
+    await signOut(page);
+    await signIn(page, role);
+    await openNewsfeed(page);
+    if (sees) await expect(wallCards(page).first()).toContainText(content);
+    else await expect(wallCard(page, content)).toHaveCount(0);
+  }
+
+  await signOut(page);
+  await signIn(page, 'admin');
+  await openNewsfeed(page);
+  await expect(wallCards(page).first()).toContainText(content);
+  await deletePost(page, content);
 });
 
 test('a picture whose upload failed is marked, holds the post back, and can be retried', async ({ page }) => {

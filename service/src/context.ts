@@ -1,6 +1,8 @@
+import type { AccountRateLimit } from './auth/account_limits';
 import type { Guard } from './auth/guard';
 import type { LoginRateLimit } from './auth/login_limits';
 import type { Db } from './db/connection';
+import type { Mailer } from './mail/mailer';
 import type { RateLimits } from './rate_limits';
 
 /** What every route file is handed. */
@@ -13,4 +15,8 @@ export interface ServiceContext {
   tokenLifetimeMs: number;
   loginRateLimit: LoginRateLimit;
   rateLimits: RateLimits;
+  accountRateLimit: AccountRateLimit;
+  mailer: Mailer;
+  /** Where users open the app, no trailing slash: the links of mails lead there. */
+  appUrl: string;
 }

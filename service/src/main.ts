@@ -7,6 +7,12 @@ import { prepareDataDir } from './startup/data_dir';
 import { assertCanListen, explainListenFailure } from './startup/listen_errors';
 import { runOrExplain } from './startup/run_or_explain';
 
+/** The service's own address, for the links of mails when PUBLIC_URL does not say where users reach it. */
+function localAppUrl({ host, port }: Settings): URL {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return new URL(`http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`);
+}
+
 // Start-up checks what a person can get wrong (settings, the data folder, the port) before
 // anything is written, and says in one sentence what to change.
 async function start(settings: Settings) {
@@ -24,6 +30,8 @@ async function start(settings: Settings) {
     appDir: settings.appDir,
     corsOrigins: settings.corsOrigins,
     publicUrl: settings.publicUrl,
+    smtpUrl: settings.smtpUrl,
+    appUrl: settings.publicUrl ?? localAppUrl(settings),
     trustProxy: settings.trustProxy,
     logger: { level: 'warn' },
   });
@@ -31,15 +39,19 @@ async function start(settings: Settings) {
     .listen({ port: settings.port, host: settings.host })
     .catch((error: unknown) => Promise.reject(explainListenFailure(error, settings.host, settings.port)));
 
-  console.log(`Orvanta+ po punon në ${address}`);
-  console.log(`Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`);
-  if (seeded) for (const line of seeded) console.log(line);
-
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().finally(() => process.exit(0));
     });
   }
+  // One write: a stop asked for as soon as the address shows never cuts the demo sign-ins off.
+  console.log(
+    [
+      `Orvanta+ po punon në ${address}`,
+      `Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`,
+      ...(seeded || []),
+    ].join('\n'),
+  );
 }
 
 await runOrExplain(() => start(readSettings()));

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { defaultWriteRateLimit, installAccess } from './auth/access';
+import { type AccountRateLimit, defaultAccountRateLimit } from './auth/account_limits';
 import { createGuard } from './auth/guard';
 import { defaultLoginRateLimit, type LoginRateLimit } from './auth/login_limits';
 import { defaultTokenLifetimeMs } from './auth/tokens';
@@ -22,9 +23,11 @@ import { isApiPath, pathOf } from './http/paths';
 import { installSecurityHeaders } from './http/security_headers';
 import { installStrictValidation } from './http/strict_validation';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
+import { createMailer, type Mailer } from './mail/mailer';
 import { createPrivateDir } from './private_files';
 import { createRateLimits, type Limit } from './rate_limits';
 import { registerAccessPointRoutes } from './routes/access_point';
+import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCalendarRoutes } from './routes/calendar';
 import { registerClientRoutes } from './routes/client';
@@ -33,6 +36,7 @@ import { registerCostRoutes } from './routes/cost';
 import { registerDietRoutes } from './routes/diet';
 import { registerEntranceRoutes } from './routes/entrance';
 import { registerImageRoutes } from './routes/image';
+import { registerInvitationRoutes } from './routes/invitation';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerPlanRoutes } from './routes/plan';
 import { registerPosOrderRoutes } from './routes/pos_order';
@@ -57,6 +61,14 @@ export interface ServiceOptions {
   appDir?: string;
   /** Sign-in limits to change; the others keep their defaults. */
   loginRateLimit?: Partial<LoginRateLimit>;
+  /** Limits of invitation codes, registrations and reset requests to change. */
+  accountRateLimit?: Partial<AccountRateLimit>;
+  /** The mail server for reset links; without one they are written to <dataDir>/outbox. */
+  smtpUrl?: string | null;
+  /** Sends the mails instead (tests keep them). */
+  mailer?: Mailer;
+  /** Where users open the app: the links of mails lead there (publicUrl when not given). */
+  appUrl?: URL | null;
   /** Other web origins allowed to call the API; the native shells' by default. */
   corsOrigins?: string[];
   tokenLifetimeMs?: number;
@@ -91,6 +103,11 @@ export function createService(options: ServiceOptions): FastifyInstance {
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     loginRateLimit: { ...defaultLoginRateLimit, ...options.loginRateLimit },
     rateLimits: createRateLimits(db, now),
+    accountRateLimit: { ...defaultAccountRateLimit, ...options.accountRateLimit },
+    mailer:
+      options.mailer ??
+      createMailer({ smtpUrl: options.smtpUrl ?? null, outboxDir: join(options.dataDir, 'outbox') }),
+    appUrl: (options.appUrl ?? options.publicUrl ?? new URL('http://127.0.0.1:8080')).href.replace(/\/$/, ''),
   };
 
   const app = Fastify({
@@ -145,6 +162,8 @@ export function createService(options: ServiceOptions): FastifyInstance {
         });
         registerOpenApiRoute(routes, app);
         registerAuthRoutes(routes, context);
+        registerAccountRoutes(routes, context);
+        registerInvitationRoutes(routes, context);
         registerUserDeviceRoutes(routes, context);
         registerReportRoutes(routes, context);
         registerWorkoutProgramRoutes(routes, context);

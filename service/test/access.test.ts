@@ -38,6 +38,30 @@ const samples: Record<string, Sample> = {
   'POST /api/refresh-token': {},
   'GET /api/user': {},
   'POST /api/logout': {},
+  'GET /api/gym/:code': {},
+  'POST /api/register/:gym': {
+    body: () => ({
+      firstname: 'Ana',
+      lastname: 'Hoxha',
+      email: 'ana.hoxha@orvanta.test',
+      password: 'fjalekalim-i-ri',
+      code: 'KOD-I-GABUAR',
+    }),
+  },
+  'GET /api/invitation-code': {},
+  'POST /api/invitation-code': {},
+  'POST /api/reset-password': { body: () => ({ email: 'client-a@orvanta.test' }) },
+  'POST /api/reset-password/confirm': {
+    body: () => ({ token: 'x'.repeat(43), password: 'fjalekalim-i-ri' }),
+  },
+  'POST /api/change-password': {
+    body: () => ({
+      fos_user_change_password_form: {
+        current_password: password,
+        plainPassword: { first: password, second: password },
+      },
+    }),
+  },
   'POST /api/user-device': { body: () => ({ device_token: 'telefoni-1', device_type: 1 }) },
   'DELETE /api/user-device': { query: () => '?device_token=telefoni-1&device_type=1' },
   'GET /api/report': {},

@@ -11,6 +11,7 @@ import { issueToken } from '../src/auth/tokens';
 import { type Db, dialectOf, openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
 import type { Database } from '../src/db/tables';
+import { newInvitationCode } from '../src/invitation_code';
 import { searchText } from '../src/search_text';
 import { createService, type ServiceOptions } from '../src/server';
 
@@ -146,7 +147,7 @@ export class Fixture {
     return this.insert('gyms', {
       name,
       access_control_provider,
-      invitation_code: `${name}-${Math.random()}`,
+      invitation_code: newInvitationCode(),
       created_at: '2024-01-01 10:00:00',
     });
   }

@@ -1,4 +1,5 @@
 import { browserDeveloperLog, type DeveloperLog } from '../platform/developer_log';
+import { isJsonMap } from './request';
 
 let developerLog: DeveloperLog = browserDeveloperLog;
 
@@ -63,4 +64,9 @@ export function nameOf(record: unknown): string {
 /** The address of a picture or document that the service gave as a path. */
 export function servedFileUrl(serviceRoot: string, path: string): string {
   return `${serviceRoot}/${path}`;
+}
+
+/** The path of a picture record ({"url": …}) as the service sent it; null when there is no picture. */
+export function imagePathOf(image: unknown): string | null {
+  return isJsonMap(image) && typeof image.url === 'string' ? image.url : null;
 }

@@ -10,5 +10,21 @@ export function GymModel<TBase extends ModelConstructor>(Base: TBase) {
       this.notifyListeners();
       return gym;
     }
+
+    /** The invitation code of the admin's gym, or null when the service refused. */
+    async fetchInvitationCode(): Promise<string | null> {
+      return invitationCodeOf(await this.send('GET', api`/invitation-code/`));
+    }
+
+    /** Gives the admin's gym a new invitation code, which stops the old one; null when refused. */
+    async generateInvitationCode(): Promise<string | null> {
+      return invitationCodeOf(await this.send('POST', api`/invitation-code/`));
+    }
   };
+}
+
+function invitationCodeOf(envelope: JsonMap): string | null {
+  if (hasError(envelope)) return null;
+  const { code } = readRecord(envelope.data);
+  return typeof code === 'string' ? code : null;
 }

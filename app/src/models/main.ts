@@ -136,10 +136,13 @@ export class MainModel extends ComposedModel {
     this.forgetServices();
     this.forgetCalendar();
     this.forgetWallEntries();
-    this.forgetReports();
+    this.forgetQuickReportAndMyLists();
     this.forgetNotifications();
     this.forgetEntrances();
     this.forgetClientEntrances();
+    this.forgetCosts();
+    this.forgetPosOrders();
+    this.forgetBusinessReports();
     this.currentMenuIndex = 0;
     this.notifyListeners();
   }

@@ -1,5 +1,12 @@
-import { api, type JsonMap } from '../helpers/request';
+import { format } from 'date-fns';
+import { type ApiPath, api, type JsonMap } from '../helpers/request';
 import type { ModelConstructor } from './common';
+import { LatestRequest } from './latest_request';
+
+/** The year the month tables read and the plan report asks for: the device's, in four digits. */
+export function currentReportYear(): string {
+  return format(new Date(), 'yyyy');
+}
 
 /** The administrators' business figures and the signed-in client's own subscriptions and services. */
 export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
@@ -13,6 +20,8 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
     isLoadingReport = false;
     isLoadingQuickReport = false;
     isLoadingSubscriptionsByPlanReport = true;
+    readonly #reportRequest = new LatestRequest();
+    readonly #planReportRequest = new LatestRequest();
 
     // Counts the sign-outs: a reply that arrives after one belongs to the user who left and is dropped.
     #signOuts = 0;
@@ -33,6 +42,65 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
           if (isCurrent()) this.quickReport = body;
         },
       );
+    }
+
+    fetchReport(): Promise<void> {
+      return this.#fetchWholeReport(this.#reportRequest, api`/report/`, (raised, body) => {
+        this.isLoadingReport = raised;
+        if (body !== undefined) this.report = body;
+      });
+    }
+
+    fetchSubscriptionsByPlanReport(): Promise<void> {
+      const year = currentReportYear();
+      return this.#fetchWholeReport(
+        this.#planReportRequest,
+        api`/report/subscription-by-plan/${year}`,
+        (raised, body) => {
+          this.isLoadingSubscriptionsByPlanReport = raised;
+          if (body !== undefined) this.subscriptionsByPlanReport = body;
+        },
+      );
+    }
+
+    /**
+     * The business and the plan report together, as "/report" shows them; resolves when both have
+     * ended, and fails (after both have) when either got no reply.
+     */
+    async fetchBusinessReports(): Promise<void> {
+      const outcomes = await Promise.allSettled([this.fetchReport(), this.fetchSubscriptionsByPlanReport()]);
+      for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
+    }
+
+    /** Sign-out: the business and plan reports go, and replies still on their way are dropped. */
+    forgetBusinessReports(): void {
+      this.#reportRequest.start();
+      this.#planReportRequest.start();
+      this.report = null;
+      this.subscriptionsByPlanReport = null;
+      this.isLoadingReport = false;
+      this.isLoadingSubscriptionsByPlanReport = true;
+    }
+
+    /**
+     * GETs a report kept as its whole body; only the reply to the request started last is kept, and
+     * its flag is lowered however the request ends, so the screen never waits forever.
+     */
+    async #fetchWholeReport(
+      request: LatestRequest,
+      path: ApiPath,
+      apply: (raised: boolean, body?: JsonMap) => void,
+    ): Promise<void> {
+      const isLatest = request.start();
+      apply(true);
+      this.notifyListeners();
+      let body: JsonMap | undefined;
+      try {
+        body = await this.send('GET', path);
+      } finally {
+        if (isLatest()) apply(false, body);
+        this.notifyListeners();
+      }
     }
 
     fetchMySubscriptions(): Promise<void> {
@@ -58,19 +126,15 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
     }
 
     /**
-     * Sign-out: the gym's figures and the client's own lists go, as the next person signed in on this
+     * Sign-out: the quick report and the client's own lists go, as the next person signed in on this
      * device may work for another gym or be another client. Announces nothing.
      */
-    forgetReports(): void {
+    forgetQuickReportAndMyLists(): void {
       this.#signOuts += 1;
-      this.report = null;
       this.quickReport = null;
-      this.subscriptionsByPlanReport = null;
       this.mySubscriptions = [];
       this.myServices = [];
-      this.isLoadingReport = false;
       this.isLoadingQuickReport = false;
-      this.isLoadingSubscriptionsByPlanReport = true;
     }
   };
 }

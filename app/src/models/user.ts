@@ -20,6 +20,11 @@ const tokenKey = 'token';
 const somethingWentWrong = 'Dicka shkoi keq!';
 const invalidCredentials = 'Kredenciale jo te vlefshme!';
 
+/** The service's own text of a refusal (a password too short, an e-mail taken), else `fallback`. */
+function refusalText(envelope: JsonMap, fallback: string): string {
+  return typeof envelope.error === 'string' && envelope.error.trim() !== '' ? envelope.error : fallback;
+}
+
 /** Sign-in, registration, token refresh and restore, user data, sign-out, password reset and change. */
 export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof UserDeviceModel>>>(Base: TBase) {
   return class extends Base {
@@ -42,17 +47,24 @@ export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof Use
       );
     }
 
-    register(form: RegistrationForm, gymId: number): Promise<SessionResult> {
+    /**
+     * Registers in the gym the invitation code named; the code goes along, so the service knows the
+     * gym's number was not guessed.
+     */
+    register(form: RegistrationForm, gymId: number, invitationCode: string): Promise<SessionResult> {
       return this.whileFlagged(
         (raised) => {
           this.isAuthenticating = raised;
         },
         async () => {
-          const envelope = await this.send('POST', api`/register/${gymId}`, { body: form, token: '' });
+          const envelope = await this.send('POST', api`/register/${gymId}`, {
+            body: { ...form, code: invitationCode },
+            token: '',
+          });
           if (hasError(envelope)) {
             return {
               success: false,
-              message: 'Ndodhi nje problem! Kontrollo te dhenat e vendosura me siper!',
+              message: refusalText(envelope, 'Ndodhi nje problem! Kontrollo te dhenat e vendosura me siper!'),
             };
           }
           // Registration carries its token inside "data"; without one there is no session to start.
@@ -124,6 +136,24 @@ export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof Use
       );
     }
 
+    /** Sets a new password with the token of a mailed reset link; the link works once. */
+    confirmPasswordReset(token: string, password: string): Promise<SessionResult> {
+      return this.whileFlagged(
+        (raised) => {
+          this.isChangingPassword = raised;
+        },
+        async () => {
+          const envelope = await this.send('POST', api`/reset-password/confirm`, {
+            body: { token, password },
+            token: '',
+          });
+          return hasError(envelope)
+            ? { success: false, message: refusalText(envelope, somethingWentWrong) }
+            : { success: true, message: 'Fjalëkalimi u ndryshua me sukses!' };
+        },
+      );
+    }
+
     changePassword(current: string, next: string, repetition: string): Promise<SessionResult> {
       return this.whileFlagged(
         (raised) => {
@@ -142,7 +172,10 @@ export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof Use
             await this._adoptToken(envelope.token);
             return { success: true, message: 'Fjalekalimi u ndryshua me sukses!' };
           }
-          return { success: false, message: hasError(envelope) ? invalidCredentials : somethingWentWrong };
+          return {
+            success: false,
+            message: hasError(envelope) ? refusalText(envelope, invalidCredentials) : somethingWentWrong,
+          };
         },
       );
     }

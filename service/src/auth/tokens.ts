@@ -119,3 +119,8 @@ export async function endSession(db: Db, current: TokenRow): Promise<void> {
     .transaction()
     .execute((trx) => trx.deleteFrom('session_tokens').where('id', '=', current.id).execute());
 }
+
+/** Ends every session of a user at once, as a new password does. */
+export async function endAllSessions(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('session_tokens').where('user_id', '=', userId).execute();
+}

@@ -11,6 +11,7 @@ import * as calendarByClient from './migrations/008_calendar_by_client';
 import * as wall from './migrations/009_wall';
 import * as costsAndSalesOrder from './migrations/010_costs_and_sales_order';
 import * as clientsSearchByScope from './migrations/011_clients_search_by_scope';
+import * as randomInvitationCodes from './migrations/012_random_invitation_codes';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -29,6 +30,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['009_wall', wall],
   ['010_costs_and_sales_order', costsAndSalesOrder],
   ['011_clients_search_by_scope', clientsSearchByScope],
+  ['012_random_invitation_codes', randomInvitationCodes],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -229,6 +229,9 @@ export const deviceSchema = shape({ id: integer, device_token: text, device_type
 export const removedDeviceSchema = shape({ device_token: text, device_type: integer });
 
 export const tokenAnswer = { 200: shape({ token: text }) } as const;
+/** A registration answers its session's token inside "data". */
+export const registrationAnswerSchema = shape({ token: text });
+export const invitationCodeSchema = shape({ code: text });
 
 /** {"data": ...} answered with the status (200 unless given). */
 export const dataAnswer = <Schema>(data: Schema, status = 200) => ({ [status]: shape({ data }) });

@@ -4,6 +4,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Role } from '../auth/roles';
 import * as calendar from '../dates';
 import type { Db } from '../db/connection';
+import { newInvitationCode } from '../invitation_code';
 import { currentCycle } from '../reports/my_holdings';
 import { searchText } from '../search_text';
 import { subscriptionEnd } from '../subscription_term';
@@ -189,11 +190,11 @@ class DemoSeeder {
   }
 
   run(): void {
-    const orvanta = this.seedGym(demoGymNames.orvanta, 'internal', 'ORVANTA', this.pictures.logos.orvanta, {
+    const orvanta = this.seedGym(demoGymNames.orvanta, 'internal', this.pictures.logos.orvanta, {
       plans: orvantaPlans,
       services: orvantaServices,
     });
-    const dajti = this.seedGym(demoGymNames.dajti, 'manual', 'DAJTIFIT', this.pictures.logos.dajti, {
+    const dajti = this.seedGym(demoGymNames.dajti, 'manual', this.pictures.logos.dajti, {
       plans: dajtiPlans,
       services: dajtiServices,
     });
@@ -278,7 +279,6 @@ class DemoSeeder {
   private seedGym(
     name: string,
     accessControl: string,
-    invitationCode: string,
     logo: string,
     offer: { plans: PlanSeed[]; services: ServiceSeed[] },
   ): SeededGym {
@@ -287,7 +287,7 @@ class DemoSeeder {
       name,
       logo_url: logo,
       access_control_provider: accessControl,
-      invitation_code: invitationCode,
+      invitation_code: newInvitationCode(),
       created_at: created,
     });
     return {

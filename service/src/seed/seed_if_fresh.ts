@@ -11,8 +11,14 @@ export async function seedDemoGymIfFresh(
 ): Promise<string[] | null> {
   if (await hasAnyGym(db)) return null;
   await seedDemoGym(db, { dataDir, password: demoPassword });
+  const { invitation_code } = await db
+    .selectFrom('gyms')
+    .select('invitation_code')
+    .where('name', '=', demoGymNames.orvanta)
+    .executeTakeFirstOrThrow();
   return [
     `U krijua palestra demo "${demoGymNames.orvanta}". Hyrjet demo (fjalëkalimi "${demoPassword}"):`,
     ...demoAccounts.map((account) => `  ${account.label.padEnd(14)} ${account.email}`),
+    `Kodi i ftesës për klientët e rinj: ${invitation_code} (te profili i administratorit, "Fto klientë")`,
   ];
 }

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { RoundedButton } from '../../helpers/rounded_button';
@@ -9,6 +8,7 @@ import { FormTextField } from '../common/form_text_field';
 import { MessageDialog } from '../common/message_dialog';
 import { useModel } from '../model_context';
 import { useAppNavigation } from '../navigation';
+import { AccountForm, AccountLink, checkedOnSubmit, emailInput } from './components/account_form';
 import { emailRequiredMessage, isValidEmail } from './email_rule';
 
 interface LoginForm {
@@ -27,8 +27,7 @@ export function AuthPage() {
     reset,
     formState: { errors },
   } = useForm<LoginForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+    ...checkedOnSubmit,
     defaultValues: { email: '', password: '' },
   });
 
@@ -50,29 +49,11 @@ export function AuthPage() {
   });
 
   const content = (
-    <form
-      onSubmit={submit}
-      noValidate
-      aria-label="Hyrja"
-      style={{
-        flexGrow: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        width: '100%',
-        maxWidth: 480,
-        margin: '0 auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <AccountForm label="Hyrja" onSubmit={submit}>
       <FormTextField
         label="Email-i"
-        type="email"
         autoComplete="username"
-        inputMode="email"
-        autoCapitalize="none"
+        {...emailInput}
         error={errors.email?.message}
         {...register('email', { validate: (value) => isValidEmail(value) || emailRequiredMessage })}
       />
@@ -95,25 +76,11 @@ export function AuthPage() {
           Regjistrohu
         </RoundedButton>
       </div>
-      <Typography
-        component="button"
-        type="button"
-        onClick={() => navigation.replaceWith('/reset-password')}
-        sx={{
-          alignSelf: 'center',
-          textDecoration: 'underline',
-          background: 'none',
-          border: 'none',
-          color: colors.dark,
-          cursor: 'pointer',
-          font: 'inherit',
-          padding: 1,
-        }}
-      >
+      <AccountLink onPressed={() => navigation.replaceWith('/reset-password')}>
         Kam harruar fjalëkalimin!
-      </Typography>
+      </AccountLink>
       <MessageDialog message={problem} onClose={() => setProblem(null)} />
-    </form>
+    </AccountForm>
   );
 
   return <BasePage title="Orvanta+" content={content} />;

@@ -1,27 +1,21 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
-import { formatServiceDate } from '../../helpers/methods';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
-import { DatePickerDialog } from '../common/date_picker_dialog';
+import { DayChooser } from '../common/day_chooser';
 import { UnreachableNotice } from '../common/unreachable_notice';
 import { useLoadOnOpen } from '../common/use_load_on_open';
 import { useModel } from '../model_context';
 
-const firstDay = new Date(2019, 0, 1);
 const half = { flex: 1, fontSize: 16, fontWeight: 600 } as const;
 
 /** "/client-entrances": who came in on the chosen day, and when. */
 export function ClientEntrancesPage() {
   const model = useModel();
-  const [picking, setPicking] = useState(false);
   const loaded = useLoadOnOpen('client-entrances', () =>
     model.clientEntrances.length > 0 || model.isLoadingEntrances
       ? Promise.resolve()
@@ -30,7 +24,6 @@ export function ClientEntrancesPage() {
   const entrances = model.clientEntrances;
 
   const pick = (day: Date) => {
-    setPicking(false);
     model.setClientEntrancedate(day);
     runInBackground(model.fetchClientEntrances());
   };
@@ -73,18 +66,7 @@ export function ClientEntrancesPage() {
 
   const content = (
     <div style={{ display: 'flex', flexDirection: 'column', flexGrow: 1, width: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-        <Card raised>
-          <ButtonBase
-            onClick={() => setPicking(true)}
-            aria-label="Zgjidhni ditën"
-            sx={{ display: 'flex', gap: 1, padding: '10px 20px', minHeight: 44 }}
-          >
-            <Typography sx={{ fontSize: 20 }}>{formatServiceDate(model.clientEntranceDate)}</Typography>
-            <CalendarMonthIcon aria-hidden />
-          </ButtonBase>
-        </Card>
-      </div>
+      <DayChooser day={model.clientEntranceDate} onPick={pick} />
       {entrances.length > 0 && !model.isLoadingEntrances ? (
         <>
           <div style={{ display: 'flex', padding: '0 16px 8px' }}>
@@ -97,14 +79,6 @@ export function ClientEntrancesPage() {
         </>
       ) : null}
       {list}
-      <DatePickerDialog
-        open={picking}
-        value={model.clientEntranceDate}
-        minDate={firstDay}
-        maxDate={new Date()}
-        onAccept={pick}
-        onClose={() => setPicking(false)}
-      />
     </div>
   );
   return <BasePage title="Hyrjet" content={content} />;

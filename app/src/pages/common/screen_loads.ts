@@ -18,7 +18,12 @@ export const screenLoads = {
   ownSubscriptions: (model: MainModel) => {
     if (model.subscriptions.length === 0) runInBackground(model.initialFetchUserSubscriptions());
   },
+  costs: (model: MainModel) => {
+    if (model.costs.length === 0) runInBackground(model.initialFetchCosts());
+  },
   services: (model: MainModel) => runInBackground(model.initialFetchServices()),
+  posOrders: (model: MainModel) => runInBackground(model.fetchPosOrders()),
+  reports: (model: MainModel) => runInBackground(model.fetchBusinessReports()),
   clientEntrances: (model: MainModel) => runInBackground(model.fetchClientEntrances()),
   ownSessions: (model: MainModel) => runInBackground(model.fetchClientEntrancesBySub()),
 } as const;

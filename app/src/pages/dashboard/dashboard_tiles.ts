@@ -48,17 +48,17 @@ export const adminTiles: readonly Tile[] = [
     extraAction: screenLoads.gymSubscriptions,
   },
   { label: 'Sherbimet', icon: NotesIcon, route: '/services', extraAction: screenLoads.services },
-  { label: 'Shitjet', icon: ShoppingCartIcon, route: '/pos-orders' },
+  { label: 'Shitjet', icon: ShoppingCartIcon, route: '/pos-orders', extraAction: screenLoads.posOrders },
   {
     label: 'Hyrjet',
     icon: SwapVertIcon,
     route: '/client-entrances',
     extraAction: screenLoads.clientEntrances,
   },
-  { label: 'Shpenzimet', icon: PieChartIcon, route: '/costs' },
+  { label: 'Shpenzimet', icon: PieChartIcon, route: '/costs', extraAction: screenLoads.costs },
   explore,
   calendar,
-  { label: 'Raportet', icon: AreaChartIcon, route: '/report' },
+  { label: 'Raportet', icon: AreaChartIcon, route: '/report', extraAction: screenLoads.reports },
   profile,
 ];
 

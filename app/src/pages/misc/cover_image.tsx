@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { servedFileUrl } from '../../helpers/methods';
-import { isJsonMap } from '../../helpers/request';
+import { imagePathOf, servedFileUrl } from '../../helpers/methods';
 import { colors } from '../../theme';
 import { useModelInstance } from '../model_context';
 
@@ -10,7 +9,7 @@ import { useModelInstance } from '../model_context';
  */
 export function CoverImage({ image, style }: { image: unknown; style: CSSProperties }) {
   const { serviceRoot } = useModelInstance();
-  const url = isJsonMap(image) && typeof image.url === 'string' ? image.url : null;
+  const url = imagePathOf(image);
   if (url === null) return <div aria-hidden style={{ backgroundColor: colors.dark, ...style }} />;
   return (
     <img

@@ -15,6 +15,7 @@ import { VirtualList } from '../common/virtual_list';
 import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 import { isShownWallEntry, WallEntryCard } from './components/wall_entry_card';
+import { createPostPath } from './newsfeed_paths';
 
 /** What the wall's body shows; it redraws only when one of these changes. */
 const selectWall = (model: MainModel) => ({
@@ -140,7 +141,7 @@ export function NewsfeedPage() {
       }
       floatingActionButton={
         isAdmin ? (
-          <Fab aria-label="Krijo postim" onClick={() => navigation.replaceWith('/create-post')}>
+          <Fab aria-label="Krijo postim" onClick={() => navigation.replaceWith(createPostPath)}>
             <AddIcon sx={{ color: '#FFFFFF' }} />
           </Fab>
         ) : undefined

@@ -66,6 +66,9 @@ export function ProfilePage() {
           <RoundedButton onPressed={() => navigation.replaceWith('/change-password')}>
             Ndrysho fjalëkalimin
           </RoundedButton>
+          {user.is_admin === true ? (
+            <RoundedButton onPressed={() => navigation.openOnTop('/invitation')}>Fto klientë</RoundedButton>
+          ) : null}
           {user.is_admin === true && model.selectedGym?.access_control_provider === 'internal' ? (
             <RoundedButton onPressed={() => navigation.openOnTop('/entrance-points')}>
               Ekrani i hyrjes

@@ -1,13 +1,10 @@
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
-import { CenteredColumn } from '../common/centered_column';
-import { CenteredProgress } from '../common/centered_progress';
+import { ListStates } from '../common/list_states';
 import { PagedVirtualList } from '../common/paged_virtual_list';
-import { UnreachableNotice } from '../common/unreachable_notice';
 import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { SubscriptionDetailsSheet } from './components/subscription_details_sheet';
 import { SubscriptionListCard } from './components/subscription_list_card';
@@ -42,33 +39,30 @@ const SubscriptionsBody = memo(function SubscriptionsBody() {
     ),
     [list.forClient],
   );
-  if (list.subscriptions.length > 0 && !list.isLoadingSubscriptions) {
-    return (
-      <div>
-        <PagedVirtualList
-          label="Abonimet"
-          items={list.subscriptions}
-          itemKey={subscriptionKey}
-          renderItem={renderSubscription}
-          estimatedItemHeight={57}
-          more={{
-            total: list.total,
-            loading: list.isLoadingSubscriptions || list.isLoadingMoreSubscriptions,
-            onLoadMore: () => runInBackground(model.fetchMoreSubscriptions()),
-            idleLabel: 'Ngarko të tjerë',
-          }}
-        />
-        <SubscriptionDetailsSheet subscription={shown} forClient={list.forClient} onClose={close} />
-      </div>
-    );
-  }
-  if (list.isLoadingSubscriptions) return <CenteredProgress />;
-  if (list.subscriptionsUnreachable)
-    return <UnreachableNotice onRetry={() => runInBackground(startSubscriptions(model))} />;
   return (
-    <CenteredColumn>
-      <Typography sx={{ fontSize: 18, textAlign: 'center' }}>Nuk u gjetën abonime për momentin!</Typography>
-    </CenteredColumn>
+    <ListStates
+      showsList={list.subscriptions.length > 0 && !list.isLoadingSubscriptions}
+      loading={list.isLoadingSubscriptions}
+      unreachable={list.subscriptionsUnreachable}
+      onRetry={() => runInBackground(startSubscriptions(model))}
+      emptyText="Nuk u gjetën abonime për momentin!"
+      emptyTextStyle={{ fontSize: 18 }}
+    >
+      <PagedVirtualList
+        label="Abonimet"
+        items={list.subscriptions}
+        itemKey={subscriptionKey}
+        renderItem={renderSubscription}
+        estimatedItemHeight={57}
+        more={{
+          total: list.total,
+          loading: list.isLoadingSubscriptions || list.isLoadingMoreSubscriptions,
+          onLoadMore: () => runInBackground(model.fetchMoreSubscriptions()),
+          idleLabel: 'Ngarko të tjerë',
+        }}
+      />
+      <SubscriptionDetailsSheet subscription={shown} forClient={list.forClient} onClose={close} />
+    </ListStates>
   );
 });
 

@@ -1,3 +1,4 @@
+import { imagePathOf } from '../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../helpers/request';
 
 /** The duration line of a step in its three parts: the cycles (drawn bold), the link and the amount. */
@@ -46,5 +47,5 @@ export function buildExerciseImage(exercise: JsonMap, selectedGym: JsonMap | nul
     const isWoman = isJsonMap(client) && client.gender === 'female';
     picture = isWoman ? exercise.female_image : exercise.male_image;
   }
-  return isJsonMap(picture) && typeof picture.url === 'string' ? picture.url : null;
+  return imagePathOf(picture);
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../helpers/request';
+import type { JsonMap } from '../../helpers/request';
 import type { Loaded } from '../common/use_load_on_open';
 import { useRecord } from '../common/use_record';
 import { useModel } from '../model_context';
@@ -6,12 +6,6 @@ import { useModel } from '../model_context';
 /** Navigation state of the programme screen: the programme's record with its days. */
 export interface ProgramNavigationState {
   program: JsonMap;
-}
-
-/** The path of the programme's cover, or null for a programme without one. */
-export function coverPath(program: JsonMap): string | null {
-  const image = program.image;
-  return isJsonMap(image) && typeof image.url === 'string' ? image.url : null;
 }
 
 /** "4 dite" and "12 ushtrime". */

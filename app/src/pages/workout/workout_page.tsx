@@ -1,13 +1,13 @@
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { servedFileUrl } from '../../helpers/methods';
+import { imagePathOf, servedFileUrl } from '../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../helpers/request';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
 import { LoadedContent } from '../common/loaded_content';
 import { useModel } from '../model_context';
 import { ExerciseCard } from './components/exercise_card';
-import { coverPath, programCounts, useProgramRecord } from './program_record';
+import { programCounts, useProgramRecord } from './program_record';
 
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
@@ -32,7 +32,7 @@ function TrainingDay({ day }: { day: JsonMap }) {
 
 function ProgramContent({ program }: { program: JsonMap }) {
   const model = useModel();
-  const cover = coverPath(program);
+  const cover = imagePathOf(program.image);
   const { days, exercises } = programCounts(program);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 50 }}>

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { servedFileUrl } from '../../../helpers/methods';
+import { imagePathOf, servedFileUrl } from '../../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../../helpers/request';
 import { colors } from '../../../theme';
 import { ConfirmDialog } from '../../common/confirm_dialog';
@@ -20,12 +20,13 @@ const isAdmin = (model: { authenticatedUser: JsonMap | null }) => model.authenti
 
 function GymLogo({ logo }: { logo: unknown }) {
   const { serviceRoot } = useModelInstance();
-  if (!isJsonMap(logo) || typeof logo.url !== 'string') {
+  const path = imagePathOf(logo);
+  if (path === null) {
     return <ApartmentIcon aria-hidden sx={{ fontSize: 40, color: colors.dark, width: 50 }} />;
   }
   return (
     <img
-      src={servedFileUrl(serviceRoot, logo.url)}
+      src={servedFileUrl(serviceRoot, path)}
       alt=""
       width={50}
       height={50}

@@ -1,13 +1,13 @@
 import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
 import Typography from '@mui/material/Typography';
-import { servedFileUrl } from '../../../helpers/methods';
+import { imagePathOf, servedFileUrl } from '../../../helpers/methods';
 import { NotificationManager } from '../../../helpers/notification_manager';
 import { type JsonMap, readInteger } from '../../../helpers/request';
 import { colors } from '../../../theme';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { useModel } from '../../model_context';
 import { useAppNavigation } from '../../navigation';
-import { coverPath, type ProgramNavigationState, programCounts } from '../program_record';
+import { type ProgramNavigationState, programCounts } from '../program_record';
 import { workoutProgramPath } from '../workout_paths';
 import { PictureRowCard } from './picture_row_card';
 
@@ -18,7 +18,7 @@ export function WorkoutCard({ program }: { program: JsonMap }) {
   const model = useModel();
   const navigation = useAppNavigation();
   const opening = useSingleFlight();
-  const cover = coverPath(program);
+  const cover = imagePathOf(program.image);
   const { days, exercises } = programCounts(program);
 
   const open = () =>

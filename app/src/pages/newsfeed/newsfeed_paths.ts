@@ -1,0 +1,2 @@
+/** The administrators' post composer, opened from the wall. */
+export const createPostPath = '/create-post';
