@@ -109,6 +109,16 @@ test.describe('as the demo admin', () => {
     ],
     ['Kalendari', /\/calendar$/, (page: Page) => page.getByRole('heading', { name: 'Kalendari' })],
     ['Profili im', /\/profile$/, (page: Page) => page.getByRole('button', { name: 'Dil' })],
+    [
+      'Shpenzimet',
+      /\/costs$/,
+      (page: Page) => page.getByRole('list', { name: 'Shpenzimet' }).getByRole('listitem'),
+    ],
+    [
+      'Raportet',
+      /\/report$/,
+      (page: Page) => page.getByRole('heading', { name: 'Llojet e abonimeve', level: 2 }),
+    ],
   ] as const) {
     test(`the tile "${tile}" opens its screen filled`, async ({ page }) => {
       await tiles(page)
@@ -130,6 +140,30 @@ test.describe('as the demo admin', () => {
       await expect(page.getByRole('heading', { name: 'Hyrjet' })).toBeVisible();
       await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
     }
+  });
+
+  test('the tile "Shitjet" asks for today\'s sales each time it opens them', async ({ page }) => {
+    for (let time = 0; time < 2; time += 1) {
+      const today = page.waitForResponse((response) => response.url().includes('/api/pos-order/?date='));
+      await tiles(page)
+        .filter({ hasText: /^Shitjet$/ })
+        .click();
+      await expect(page).toHaveURL(/\/pos-orders$/);
+      expect((await today).ok()).toBe(true);
+      await expect(page.getByRole('heading', { name: 'Shitjet', level: 1 })).toBeVisible();
+      await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
+    }
+  });
+
+  test('the card "Shpenzimet" opens the costs on top with a cost\'s details', async ({ page }) => {
+    await quickReport(page)
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /Shpenzimet/ })
+      .click();
+    await expect(page).toHaveURL(/\/costs$/);
+    const costs = page.getByRole('list', { name: 'Shpenzimet' }).getByRole('listitem');
+    await costs.first().getByRole('button').click();
+    await expect(page.getByRole('dialog', { name: 'Detajet' })).toBeVisible();
   });
 
   test('the card "Abonimet" opens the subscriptions on top, and back returns to the dashboard', async ({
