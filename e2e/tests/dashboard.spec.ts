@@ -129,31 +129,23 @@ test.describe('as the demo admin', () => {
     });
   }
 
-  test('the tile "Hyrjet" asks for the day\'s entrances each time it opens them', async ({ page }) => {
-    for (let time = 0; time < 2; time += 1) {
-      const day = page.waitForResponse((response) => response.url().includes('/api/entrance/all'));
-      await tiles(page)
-        .filter({ hasText: /^Hyrjet$/ })
-        .click();
-      await expect(page).toHaveURL(/\/client-entrances$/);
-      expect((await day).ok()).toBe(true);
-      await expect(page.getByRole('heading', { name: 'Hyrjet' })).toBeVisible();
-      await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
-    }
-  });
-
-  test('the tile "Shitjet" asks for today\'s sales each time it opens them', async ({ page }) => {
-    for (let time = 0; time < 2; time += 1) {
-      const today = page.waitForResponse((response) => response.url().includes('/api/pos-order/?date='));
-      await tiles(page)
-        .filter({ hasText: /^Shitjet$/ })
-        .click();
-      await expect(page).toHaveURL(/\/pos-orders$/);
-      expect((await today).ok()).toBe(true);
-      await expect(page.getByRole('heading', { name: 'Shitjet', level: 1 })).toBeVisible();
-      await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
-    }
-  });
+  for (const [tile, address, path] of [
+    ['Hyrjet', '/api/entrance/all?date=', /\/client-entrances$/],
+    ['Shitjet', '/api/pos-order/?date=', /\/pos-orders$/],
+  ] as const) {
+    test(`the tile "${tile}" asks for the day's figures each time it opens them`, async ({ page }) => {
+      for (let time = 0; time < 2; time += 1) {
+        const day = page.waitForResponse((response) => response.url().includes(address));
+        await tiles(page)
+          .filter({ hasText: new RegExp(`^${tile}$`) })
+          .click();
+        await expect(page).toHaveURL(path);
+        expect((await day).ok()).toBe(true);
+        await expect(page.getByRole('heading', { name: tile, level: 1 })).toBeVisible();
+        await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
+      }
+    });
+  }
 
   test('the card "Shpenzimet" opens the costs on top with a cost\'s details', async ({ page }) => {
     await quickReport(page)
