@@ -27,6 +27,7 @@ import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { createPostPath } from './pages/newsfeed/newsfeed_paths';
 import { newsfeedRoutes } from './pages/newsfeed/routes';
+import { notificationRoutes } from './pages/notification/routes';
 import { orderRoutes } from './pages/order/routes';
 import { posOrdersRoutes } from './pages/orders/routes';
 import { profileRoutes } from './pages/profile/routes';
@@ -60,6 +61,7 @@ const namedRoutes = joinAreaRoutes(
   workoutRoutes,
   newsfeedRoutes,
   dietRoutes,
+  notificationRoutes,
   costRoutes,
   posOrdersRoutes,
   orderRoutes,

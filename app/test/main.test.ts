@@ -120,11 +120,10 @@ describe('MainModel', () => {
     expect(model.version).toBe(1);
   });
 
-  it('clearData empties the progress, clients, subscriptions, services, calendar and wall lists and returns the menu to its first item', () => {
+  it('clearData empties the progress, clients, subscriptions, services, calendar, wall and notification lists and returns the menu to its first item', () => {
     const { model } = createTestModel();
-    const kept: JsonMap[] = [{ id: 1 }];
     model.progress = [{ id: 7, weight: '82.5' }];
-    model.notifications = kept;
+    model.notifications = [{ id: 1 }];
     model.clients = [{ id: 2, full_name: 'Teuta Rama' }];
     model.clientsMeta = { total: 1 };
     model.subscriptions = [{ id: 3 }];
@@ -144,7 +143,7 @@ describe('MainModel', () => {
     expect(model).toMatchObject({
       progress: [],
       currentMenuIndex: 0,
-      notifications: kept,
+      notifications: [],
       clients: [],
       clientsMeta: null,
       isLoadingClients: true,

@@ -63,4 +63,21 @@ describe('notifications', () => {
     });
     expect(model.notifications.every((record) => record.is_seen === false)).toBe(true);
   });
+
+  it('a tapped record is marked seen in place, announced, and the service is not told', async () => {
+    const { model, service } = createTestModel();
+    service.reply('GET /api/notification/', page);
+    await model.initialFetchNotifications();
+    const [first] = model.notifications;
+    if (first === undefined) throw new Error('no page');
+    const sent = service.requests.length;
+    const before = model.version;
+    model.markNotificationSeen(first);
+    model.markNotificationSeen(first);
+    expect(model.notifications[0]).toBe(first);
+    expect(first.is_seen).toBe(true);
+    expect(model.notifications[1]?.is_seen).toBe(false);
+    expect(model.version).toBe(before + 1);
+    expect(service.requests).toHaveLength(sent);
+  });
 });

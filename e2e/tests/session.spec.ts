@@ -9,7 +9,7 @@ test('a reload restores the session without showing the sign-in screen', async (
   });
   await page.reload();
   await expect(bottomMenu(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: /^Hi / })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sherbimet' })).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('sawSignIn'))).toBeNull();
 });
 
@@ -62,5 +62,5 @@ test('with the service stopped, start-up offers a retry and recovers once it is 
   await service.start();
   await page.getByRole('button', { name: 'Provo përsëri' }).click();
   await expect(bottomMenu(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: /^Hi / })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sherbimet' })).toBeVisible();
 });

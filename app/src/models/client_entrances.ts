@@ -32,6 +32,14 @@ export function ClientEntrancesModel<TBase extends ModelConstructor<MixinMembers
       }
     }
 
+    /** Sign-out: the sessions and the day's entrances go with the user, and the day is today again. */
+    forgetClientEntrances(): void {
+      this.clientEntrancesBySub = [];
+      this.isLoadingEntrancesBySub = false;
+      this.clientEntranceDate = new Date();
+      this.clientEntrances = [];
+    }
+
     setClientEntrancedate(date: Date): void {
       this.clientEntranceDate = date;
       this.notifyListeners();

@@ -59,6 +59,13 @@ export function EntranceModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#userEntrancesList.restart();
     }
 
+    /** Sign-out: the client's own entrances and the gym's access points go with the user. Announces nothing. */
+    forgetEntrances(): void {
+      this.#userEntrancesList.forget();
+      this.accessPoints = [];
+      this.isLoadingAccessPoints = false;
+    }
+
     /** The access points of the selected gym, for its admins. */
     fetchAccessPoints(): Promise<void> {
       this.isLoadingAccessPoints = true;

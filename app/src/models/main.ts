@@ -124,9 +124,9 @@ export class MainModel extends ComposedModel {
   }
 
   /**
-   * Sign-out: empties the progress list and returns the bottom menu to its first item. The clients
-   * list, the subscriptions, the services, the calendar and the wall go too: the next person signed in
-   * on this device may work for another gym, or be another client.
+   * Sign-out: every list, report and flag that belonged to the user goes back to its first value and
+   * the bottom menu to its first item: the next person signed in on this device may work for another
+   * gym, or be another client.
    */
   clearData(): void {
     this.progress = [];
@@ -136,6 +136,10 @@ export class MainModel extends ComposedModel {
     this.forgetServices();
     this.forgetCalendar();
     this.forgetWallEntries();
+    this.forgetQuickReportAndMyLists();
+    this.forgetNotifications();
+    this.forgetEntrances();
+    this.forgetClientEntrances();
     this.forgetCosts();
     this.forgetPosOrders();
     this.forgetBusinessReports();

@@ -56,6 +56,22 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
       this.notifyListeners();
     }
 
+    /**
+     * A tapped card is seen here and now; the service is not told (the bell marks them all). The record
+     * is marked in place, so the row keeps its place and its key in the list.
+     */
+    markNotificationSeen(record: JsonMap): void {
+      if (record.is_seen === true) return;
+      record.is_seen = true;
+      this.notifyListeners();
+    }
+
+    /** Sign-out: the list and the count go with the user; a page still under way is dropped. Announces nothing. */
+    forgetNotifications(): void {
+      this.#notificationsList.forget();
+      this.totalNotifications = 0;
+    }
+
     /** The loaded records keep their "is_seen" values; the reply is ignored. */
     async markAllNotificationsAsSeen(): Promise<void> {
       await this.send('POST', api`/notification/mark-all-as-seen`);

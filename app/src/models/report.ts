@@ -23,13 +23,23 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
     readonly #reportRequest = new LatestRequest();
     readonly #planReportRequest = new LatestRequest();
 
+    // Counts the sign-outs: a reply that arrives after one belongs to the user who left and is dropped.
+    #signOuts = 0;
+
+    #sameUser(): () => boolean {
+      const signOuts = this.#signOuts;
+      return () => signOuts === this.#signOuts;
+    }
+
     fetchQuickReport(): Promise<void> {
+      const isCurrent = this.#sameUser();
       return this.whileFlagged(
         (raised) => {
           this.isLoadingQuickReport = raised;
         },
         async () => {
-          this.quickReport = await this.send('GET', api`/report/quick`);
+          const body = await this.send('GET', api`/report/quick`);
+          if (isCurrent()) this.quickReport = body;
         },
       );
     }
@@ -94,23 +104,37 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
     }
 
     fetchMySubscriptions(): Promise<void> {
+      const isCurrent = this.#sameUser();
       this.notifyListeners();
       return this.fetchRecords({
         path: api`/report/my-subscriptions`,
         store: (records) => {
-          this.mySubscriptions = records;
+          if (isCurrent()) this.mySubscriptions = records;
         },
       });
     }
 
     fetchMyServices(): Promise<void> {
+      const isCurrent = this.#sameUser();
       this.notifyListeners();
       return this.fetchRecords({
         path: api`/report/my-services`,
         store: (records) => {
-          this.myServices = records;
+          if (isCurrent()) this.myServices = records;
         },
       });
+    }
+
+    /**
+     * Sign-out: the quick report and the client's own lists go, as the next person signed in on this
+     * device may work for another gym or be another client. Announces nothing.
+     */
+    forgetQuickReportAndMyLists(): void {
+      this.#signOuts += 1;
+      this.quickReport = null;
+      this.mySubscriptions = [];
+      this.myServices = [];
+      this.isLoadingQuickReport = false;
     }
   };
 }

@@ -7,9 +7,9 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
 import { colors } from '../../theme';
+import { screenLoads } from '../common/screen_loads';
 import { useModel } from '../model_context';
 import { type AppNavigation, useAppNavigation } from '../navigation';
 
@@ -24,7 +24,7 @@ const explore: MenuItem = {
   label: 'Eksploro',
   icon: ExploreIcon,
   action: (model, nav) => {
-    if (model.wallEntries.length === 0) runInBackground(model.initialFetchWallEntries());
+    screenLoads.wall(model);
     nav.replaceWith('/newsfeed');
   },
 };
@@ -37,7 +37,7 @@ const clients: MenuItem = {
   label: 'Klientet',
   icon: ListIcon,
   action: (model, nav) => {
-    if (model.clients.length === 0) runInBackground(model.initialFetchClients());
+    screenLoads.clients(model);
     nav.replaceWith('/clients');
   },
 };

@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+import { bottomMenu, expect, signIn, test } from '../support/fixtures';
+
+interface Figure {
+  sum?: number;
+  total?: number;
+  progress_percentage: number;
+}
+type Period = Record<'subscriptions' | 'costs' | 'pos_orders' | 'client_entrances', Figure>;
+type QuickReportBody = Record<'day' | 'week' | 'month', Period>;
+
+const tiles = (page: Page) => page.getByRole('navigation', { name: 'Sherbimet' }).getByRole('button');
+const quickReport = (page: Page) => page.getByRole('region', { name: 'Raporti i shpejtë' });
+
+/** An amount as the cards group it: "12 500 Lek". */
+const grouped = (sum = 0) => `${String(sum).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} Lek`;
+const change = (percentage: number) => `${percentage > 0 ? '+' : ''}${percentage}%`;
+
+/** The lines of the four cards of a period: the change, the amount and the label. */
+function cardLines(period: Period): string[][] {
+  return [
+    [change(period.subscriptions.progress_percentage), grouped(period.subscriptions.sum), 'Abonimet'],
+    [change(period.costs.progress_percentage), grouped(period.costs.sum), 'Shpenzimet'],
+    [change(period.pos_orders.progress_percentage), grouped(period.pos_orders.sum), 'Shitjet'],
+    [
+      change(period.client_entrances.progress_percentage),
+      `${period.client_entrances.total ?? 0} kliente`,
+      'Hyrjet',
+    ],
+  ];
+}
+
+/** Each card's lines, with the unbreakable spaces of the amounts read as spaces. */
+const shownLines = async (cards: Locator) =>
+  (await cards.allInnerTexts()).map((text) =>
+    text
+      .split('\n')
+      .map((line) => line.replaceAll('\u00A0', ' ').trim())
+      .filter((line) => line !== ''),
+  );
+
+test.describe('as the demo admin', () => {
+  let body: QuickReportBody;
+
+  test.beforeEach(async ({ page }) => {
+    const quick = page.waitForResponse((response) => response.url().endsWith('/api/report/quick'));
+    await signIn(page, 'admin');
+    body = (await (await quick).json()) as QuickReportBody;
+  });
+
+  test('the dashboard shows its ten tiles and the quick report, whose periods switch without a request', async ({
+    page,
+  }) => {
+    await expect(tiles(page)).toHaveText([
+      'Klientet',
+      'Abonimet',
+      'Sherbimet',
+      'Shitjet',
+      'Hyrjet',
+      'Shpenzimet',
+      'Eksploro',
+      'Kalendari',
+      'Raportet',
+      'Profili im',
+    ]);
+    const report = quickReport(page);
+    const cards = report.getByRole('tabpanel').getByRole('button');
+    await expect(report.getByRole('tab', { name: 'Sot', selected: true })).toBeVisible();
+    await expect.poll(() => shownLines(cards)).toEqual(cardLines(body.day));
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) requests.push(request.url());
+    });
+    for (const [tab, period] of [
+      ['Java', body.week],
+      ['Muaji', body.month],
+      ['Sot', body.day],
+    ] as const) {
+      await report.getByRole('tab', { name: tab }).click();
+      await expect(report.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+      await expect.poll(() => shownLines(cards)).toEqual(cardLines(period));
+    }
+    expect(requests).toEqual([]);
+    // sales are seeded every day, so the month's card shows its thousands grouped
+    expect(body.month.pos_orders.sum ?? 0).toBeGreaterThan(999);
+  });
+
+  for (const [tile, path, filled] of [
+    [
+      'Klientet',
+      /\/clients$/,
+      (page: Page) => page.getByRole('list', { name: 'Klientet' }).getByRole('listitem'),
+    ],
+    [
+      'Abonimet',
+      /\/subscriptions$/,
+      (page: Page) => page.getByRole('list', { name: 'Abonimet' }).getByRole('listitem'),
+    ],
+    [
+      'Sherbimet',
+      /\/services$/,
+      (page: Page) => page.getByRole('list', { name: 'Sherbimet' }).getByRole('listitem'),
+    ],
+    [
+      'Eksploro',
+      /\/newsfeed$/,
+      (page: Page) => page.getByRole('list', { name: 'Publikimet' }).getByRole('listitem'),
+    ],
+    ['Kalendari', /\/calendar$/, (page: Page) => page.getByRole('heading', { name: 'Kalendari' })],
+    ['Profili im', /\/profile$/, (page: Page) => page.getByRole('button', { name: 'Dil' })],
+    [
+      'Shpenzimet',
+      /\/costs$/,
+      (page: Page) => page.getByRole('list', { name: 'Shpenzimet' }).getByRole('listitem'),
+    ],
+    [
+      'Raportet',
+      /\/report$/,
+      (page: Page) => page.getByRole('heading', { name: 'Llojet e abonimeve', level: 2 }),
+    ],
+  ] as const) {
+    test(`the tile "${tile}" opens its screen filled`, async ({ page }) => {
+      await tiles(page)
+        .filter({ hasText: new RegExp(`^${tile}$`) })
+        .click();
+      await expect(page).toHaveURL(path);
+      await expect(filled(page).first()).toBeVisible();
+    });
+  }
+
+  for (const [tile, address, path] of [
+    ['Hyrjet', '/api/entrance/all?date=', /\/client-entrances$/],
+    ['Shitjet', '/api/pos-order/?date=', /\/pos-orders$/],
+  ] as const) {
+    test(`the tile "${tile}" asks for the day's figures each time it opens them`, async ({ page }) => {
+      for (let time = 0; time < 2; time += 1) {
+        const day = page.waitForResponse((response) => response.url().includes(address));
+        await tiles(page)
+          .filter({ hasText: new RegExp(`^${tile}$`) })
+          .click();
+        await expect(page).toHaveURL(path);
+        expect((await day).ok()).toBe(true);
+        await expect(page.getByRole('heading', { name: tile, level: 1 })).toBeVisible();
+        await bottomMenu(page).getByRole('button', { name: 'Menu' }).click();
+      }
+    });
+  }
+
+  test('the card "Shpenzimet" opens the costs on top with a cost\'s details', async ({ page }) => {
+    await quickReport(page)
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /Shpenzimet/ })
+      .click();
+    await expect(page).toHaveURL(/\/costs$/);
+    const costs = page.getByRole('list', { name: 'Shpenzimet' }).getByRole('listitem');
+    await costs.first().getByRole('button').click();
+    await expect(page.getByRole('dialog', { name: 'Detajet' })).toBeVisible();
+  });
+
+  test('the card "Abonimet" opens the subscriptions on top, and back returns to the dashboard', async ({
+    page,
+  }) => {
+    await quickReport(page)
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /Abonimet/ })
+      .click();
+    await expect(page).toHaveURL(/\/subscriptions$/);
+    await expect(page.getByRole('list', { name: 'Abonimet' }).getByRole('listitem').first()).toBeVisible();
+    await page.goBack();
+    await expect(quickReport(page).getByRole('tab', { name: 'Sot', selected: true })).toBeVisible();
+  });
+
+  test('the bell opens 30 notifications, the next page appends the rest, and a card opens its client', async ({
+    page,
+  }) => {
+    const secondPage = page.waitForResponse((response) =>
+      response.url().includes('/api/notification/?page=2'),
+    );
+    await page.getByRole('button', { name: /^Njoftimet/ }).click();
+    await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByRole('heading', { name: 'Njoftime' })).toBeVisible();
+    const cards = page.getByRole('list', { name: 'Njoftime' }).getByRole('listitem');
+    await expect(cards).toHaveCount(30);
+    await expect(page.getByRole('button', { name: /^Njoftimet$/ })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ngarko të tjerë' }).click();
+    const { data } = (await (await secondPage).json()) as { data: unknown[] };
+    expect(data.length).toBeGreaterThan(0);
+    await expect(cards).toHaveCount(30 + data.length);
+
+    const first = cards.first().getByRole('button');
+    const name = await first.locator('span span').first().innerText();
+    await first.click();
+    await expect(page).toHaveURL(/\/client\/\d+$/);
+    await expect(page.getByText(name).first()).toBeVisible();
+  });
+});
+
+test('the demo client sees the greeting, the session bars, the programmes and "Akseso"', async ({ page }) => {
+  const own = page.waitForResponse((response) => response.url().endsWith('/api/report/my-subscriptions'));
+  await signIn(page, 'client');
+  const { data } = (await (await own).json()) as { data: { nr_of_sessions: number }[] };
+  await expect(page.getByRole('heading', { name: /^Hi .+ 😊$/ })).toBeVisible();
+  const own_items = page.getByRole('region', { name: 'Abonimet dhe sherbimet e mia' });
+  await expect(own_items.getByRole('progressbar').first()).toBeVisible();
+  expect(data.some((record) => record.nr_of_sessions > 0)).toBe(true);
+  await expect(
+    page.getByRole('list', { name: 'Programet e mia' }).getByRole('listitem').first(),
+  ).toBeVisible();
+  await expect(tiles(page).filter({ hasText: /^Akseso$/ })).toBeVisible();
+  await expect(tiles(page).filter({ hasText: /^Seancat$/ })).toHaveCount(0);
+
+  await own_items.getByRole('button').first().click();
+  const sheet = page.getByRole('dialog', { name: 'Detajet' });
+  for (const label of ['Palestra', 'Abonimi', 'Cmimi', 'Totali i seancave', 'Seanca te mbetura'])
+    await expect(sheet.getByRole('rowheader', { name: label })).toBeVisible();
+});
+
+test('the demo employee sees three tiles and "Kalendari"', async ({ page }) => {
+  await signIn(page, 'staff');
+  await expect(page.getByRole('heading', { name: 'Sherbimet' })).toBeVisible();
+  await expect(tiles(page)).toHaveText(['Klientet', 'Eksploro', 'Kalendari', 'Profili im']);
+  await expect(quickReport(page)).toHaveCount(0);
+});
