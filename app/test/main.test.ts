@@ -221,17 +221,20 @@ describe('start data by role', () => {
     expect(service.lines).toEqual(['GET /api/report/my-subscriptions', 'GET /api/report/my-services']);
   });
 
-  it('keeps the selected gym across a sign-out and the sign-in of another user', async () => {
+  it("forgets the selected gym at sign-out: the next user's programmes come from their own gym", async () => {
     const { model, service } = createTestModel();
     await signIn(model, startReplies(service), users.client);
     model.init();
     await model.logout();
+    model.clearData();
+    expect(model.gyms).toEqual([]);
+    expect(model.selectedGym).toBeNull();
     const secondGyms = [{ id: 9, name: 'Tjetra' }];
     await signIn(model, service, { ...users.client, gyms: secondGyms }, 'T2');
     model.init();
     await settle();
-    expect(model.gyms).toEqual(secondGyms);
-    expect(model.selectedGym).toEqual({ id: 5, name: 'Palestra' });
-    expect(service.lines).toContain('GET /api/workout-program/5/my-programs');
+    expect(model.selectedGym).toEqual({ id: 9, name: 'Tjetra' });
+    expect(service.lines).toContain('GET /api/workout-program/9/my-programs');
+    expect(service.lines).not.toContain('GET /api/workout-program/5/my-programs');
   });
 });

@@ -29,9 +29,6 @@ const createModel = () =>
     platform: { isAndroid: false },
   });
 
-/** Kept across users on purpose: the selected gym stays selected for the next user signed in. */
-const keptAcrossUsers = new Set(['gyms', 'selectedGym']);
-
 /** The service, the store and the platform the model was made with. */
 const isDependency = (value: unknown) =>
   typeof value === 'function' ||
@@ -43,7 +40,7 @@ const isDependency = (value: unknown) =>
 function fieldsOf(model: MainModel): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(model)) {
-    if (isDependency(value) || name === 'version' || keptAcrossUsers.has(name)) continue;
+    if (isDependency(value) || name === 'version') continue;
     fields[name] = value instanceof Date ? value.toDateString() : value;
   }
   return fields;

@@ -111,7 +111,7 @@ export class MainModel extends ComposedModel {
     const user = this.authenticatedUser;
     if (user === null) return;
     this.gyms = Array.isArray(user.gyms) ? user.gyms.filter(isJsonMap) : [];
-    // A gym once selected stays selected, also for the next user signed in.
+    // A gym once selected stays selected while the user is signed in.
     if (this.selectedGym === null) this.selectedGym = this.gyms[0] ?? null;
     if (user.is_client === true) {
       runInBackground(this.fetchMySubscriptions());
@@ -129,6 +129,8 @@ export class MainModel extends ComposedModel {
    * gym, or be another client.
    */
   clearData(): void {
+    this.gyms = [];
+    this.selectedGym = null;
     this.progress = [];
     this.forgetMyWorkouts();
     this.forgetClients();
