@@ -1,5 +1,6 @@
 import { parseDate } from './dates';
 import { badRequest, errorTexts } from './http/errors';
+import { idSchema } from './http/validation';
 import { searchText } from './search_text';
 
 /** The client form the app sends as {"client": form}: with "id" it modifies that client. */
@@ -24,7 +25,7 @@ export const clientFormBodySchema = {
       type: 'object',
       required: ['name', 'gender', 'birthday'],
       properties: {
-        id: { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 },
+        id: idSchema,
         name: { type: 'string', maxLength: 200 },
         gender: { type: 'string', enum: ['male', 'female'] },
         phone_number: optionalText(40),
@@ -37,7 +38,7 @@ export const clientFormBodySchema = {
               type: 'object',
               required: ['url'],
               properties: {
-                id: { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 },
+                id: idSchema,
                 url: { type: 'string', minLength: 1, maxLength: 300 },
               },
             },

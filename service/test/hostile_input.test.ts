@@ -172,6 +172,22 @@ describe('hostile input on every route', () => {
     ],
     ['a device type as text', '/api/user-device/', { device_token: 'a', device_type: '1' }],
     ['a plan id as text', '/api/subscription/', { client_id: 16, plan_id: '1', start_date: '20-03-2024' }],
+    // past the ids PostgreSQL's INTEGER columns hold
+    [
+      'a client id too large',
+      '/api/client/',
+      { client: { id: 2 ** 31, name: 'Tjetër', gender: 'male', birthday: '01-01-1990' } },
+    ],
+    [
+      'a plan id too large',
+      '/api/subscription/',
+      { client_id: 16, plan_id: 2 ** 31, start_date: '20-03-2024' },
+    ],
+    [
+      'a picture id too large',
+      '/api/post/',
+      { content: 'Lajm', visibility: '1', images: [{ id: 2 ** 31, url: 'uploads/a.png' }] },
+    ],
   ])('refuses %s with 400 and changes nothing', async (_case, url, body) => {
     const before = await fx.rows('SELECT * FROM clients ORDER BY id');
     expect(await send('POST', url, JSON.stringify(body))).toBe(400);
@@ -186,4 +202,8 @@ describe('hostile input on every route', () => {
           expect([name, value, await send('GET', `${list}?${name}=${value}`)]).toEqual([name, value, 400]);
     },
   );
+
+  it('refuses a client to list subscriptions of past the ids the database holds with 400', async () => {
+    expect(await send('GET', `/api/subscription/?client=${2 ** 31}`)).toBe(400);
+  });
 });

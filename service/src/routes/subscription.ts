@@ -6,7 +6,7 @@ import { parseDate, toSqlDate, toSqlDateTime } from '../dates';
 import { createClientFinder } from '../gym_clients';
 import { ok, page } from '../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../http/errors';
-import { pageQuerySchema } from '../http/validation';
+import { idSchema, pageQuerySchema } from '../http/validation';
 import { dataAnswer, pageAnswer, subscriptionSchema } from '../records/answer_schemas';
 import { subscriptionQuery, subscriptionRecord } from '../records/subscription';
 import { createSubscriptionList } from '../subscription_list';
@@ -17,7 +17,7 @@ const subscriptionListQuerySchema = {
   properties: {
     page: pageQuerySchema(10).properties.page,
     limit: { type: 'integer', minimum: 1, maximum: 10_000, default: 10 },
-    client: { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 },
+    client: idSchema,
   },
   // one client's list is asked whole (the app asks for 10000); the gym-wide list is paged
   if: { required: ['client'] },
@@ -28,8 +28,8 @@ const newSubscriptionSchema = {
   type: 'object',
   required: ['client_id', 'plan_id', 'start_date'],
   properties: {
-    client_id: { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 },
-    plan_id: { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 },
+    client_id: idSchema,
+    plan_id: idSchema,
     start_date: { type: 'string', maxLength: 10 },
   },
 } as const;

@@ -1,11 +1,10 @@
 import type { Db } from '../db/connection';
 import { lockingRows } from '../db/forms';
 import { badRequest, errorTexts } from '../http/errors';
+import { idSchema } from '../http/validation';
 
 /** The most pictures one post carries. */
 export const maxPostPictures = 10;
-
-const idSchema = { type: 'integer', minimum: 1, maximum: 2 ** 53 - 1 } as const;
 
 /** What the composer sends: the text, the records the picture uploads answered, and who sees it. */
 export const postPayloadSchema = {
