@@ -2,7 +2,6 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
-import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
 import { errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
@@ -37,18 +36,12 @@ export function registerDietRoutes(untyped: FastifyInstance, { db, now }: Servic
       schema: { params: idParamsSchema('diet'), response: dataAnswer(dietSchema) },
     },
     async (request) => {
-      const session = callerOf(request);
-      const at = now();
-      const audience = await wallAudienceOf(db, session, at);
-      const liked = await toggleLikeOf(
+      const { liked } = await toggleLikeOf(
         db,
         'diet',
-        (reader) => dietsSeenBy(reader, audience).where('d.id', '=', request.params.diet).executeTakeFirst(),
-        {
-          userId: session.userId,
-          createdAt: toSqlDateTime(at, session.timeZone),
-          missing: errorTexts.dietNotFound,
-        },
+        (reader, seen) =>
+          dietsSeenBy(reader, seen).where('d.id', '=', request.params.diet).executeTakeFirst(),
+        { session: callerOf(request), at: now(), missing: errorTexts.dietNotFound },
       );
       return ok(dietRecord(liked, { withText: false }));
     },

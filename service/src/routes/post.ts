@@ -61,18 +61,13 @@ export function registerPostRoutes(untyped: FastifyInstance, { db, now }: Servic
       schema: { params: idParamsSchema('post'), response: dataAnswer(postSchema) },
     },
     async (request) => {
-      const session = callerOf(request);
       const at = now();
-      const audience = await wallAudienceOf(db, session, at);
-      const liked = await toggleLikeOf(
+      const { liked, audience } = await toggleLikeOf(
         db,
         'post',
-        (reader) => postsSeenBy(reader, audience).where('p.id', '=', request.params.post).executeTakeFirst(),
-        {
-          userId: session.userId,
-          createdAt: toSqlDateTime(at, session.timeZone),
-          missing: errorTexts.postNotFound,
-        },
+        (reader, seen) =>
+          postsSeenBy(reader, seen).where('p.id', '=', request.params.post).executeTakeFirst(),
+        { session: callerOf(request), at, missing: errorTexts.postNotFound },
       );
       const [post] = await postRecords(db, audience, [liked], at);
       return ok(post);

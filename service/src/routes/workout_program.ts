@@ -2,7 +2,6 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/access';
 import type { ServiceContext } from '../context';
-import { toSqlDateTime } from '../dates';
 import { ok } from '../http/envelope';
 import { errorTexts, notFound } from '../http/errors';
 import { idParamsSchema } from '../http/validation';
@@ -71,20 +70,14 @@ export function registerWorkoutProgramRoutes(untyped: FastifyInstance, { db, gua
     },
     async (request) => {
       const session = callerOf(request);
-      const at = now();
-      const audience = await wallAudienceOf(db, session, at);
-      const liked = await toggleLikeOf(
+      const { liked } = await toggleLikeOf(
         db,
         'workout',
-        (reader) =>
-          withProgramColumns(visiblePrograms(reader, audience), session.userId)
+        (reader, seen) =>
+          withProgramColumns(visiblePrograms(reader, seen), session.userId)
             .where('w.id', '=', request.params.program)
             .executeTakeFirst(),
-        {
-          userId: session.userId,
-          createdAt: toSqlDateTime(at, session.timeZone),
-          missing: errorTexts.programNotFound,
-        },
+        { session, at: now(), missing: errorTexts.programNotFound },
       );
       return ok(workoutProgramRecord(liked));
     },

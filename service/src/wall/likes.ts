@@ -1,7 +1,10 @@
 import { type AliasedRawBuilder, sql } from 'kysely';
+import type { Session } from '../auth/guard';
+import { toSqlDateTime } from '../dates';
 import type { Db } from '../db/connection';
 import { lockingRows } from '../db/forms';
 import { notFound } from '../http/errors';
+import { type WallAudience, wallAudienceOf } from './audience';
 
 // Posts, diets and programmes are liked alike: one row per user and item, which the same
 // request adds when missing and removes when present.
@@ -31,24 +34,28 @@ export function likeColumns(
 }
 
 /**
- * Toggles the user's like of the item `find` answers (as its row, read through the query layer
- * it is given) and answers it again with its like counted; an item `find` does not answer is
- * not found, and nothing changes. Taps that arrive together are counted one after the other:
- * the item is locked from the toggle to the answer, so two toggles never both find the like
- * missing, the user keeps one like at most, and each answer tells the state its own tap made.
+ * Toggles the caller's like of the item `find` answers among what the caller's audience sees (as
+ * its row, read through the query layer it is given) and answers it again with its like counted,
+ * with that audience; an item `find` does not answer is not found, and nothing changes. Taps that
+ * arrive together are counted one after the other: the item is locked from the toggle to the
+ * answer, so two toggles never both find the like missing, the user keeps one like at most, and
+ * each answer tells the state its own tap made.
  */
 export async function toggleLikeOf<Row extends { id: number }>(
   db: Db,
   kind: LikedKind,
-  find: (db: Db) => Promise<Row | undefined>,
-  { userId, createdAt, missing }: { userId: number; createdAt: string; missing: string },
-): Promise<Row> {
+  find: (db: Db, audience: WallAudience) => Promise<Row | undefined>,
+  { session, at, missing }: { session: Session; at: Date; missing: string },
+): Promise<{ liked: Row; audience: WallAudience }> {
+  const audience = await wallAudienceOf(db, session, at);
+  const { userId } = session;
+  const createdAt = toSqlDateTime(at, session.timeZone);
   const { likes, item, items } = likeTables[kind];
   // the three tables have the same shape; the post likes stand for them in the types
   const table = likes as 'post_likes';
   const column = item as 'post_id';
-  return db.transaction().execute(async (trx) => {
-    const found = await find(trx);
+  const liked = await db.transaction().execute(async (trx) => {
+    const found = await find(trx, audience);
     if (!found) throw notFound(missing);
     await lockingRows(
       trx,
@@ -72,8 +79,9 @@ export async function toggleLikeOf<Row extends { id: number }>(
         })
         .onConflict((conflict) => conflict.doNothing())
         .execute();
-    const toggled = await find(trx);
+    const toggled = await find(trx, audience);
     if (!toggled) throw notFound(missing);
     return toggled;
   });
+  return { liked, audience };
 }
