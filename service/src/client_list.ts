@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { sql } from 'kysely';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
@@ -25,14 +25,22 @@ type Search = 'none' | 'names' | 'trigrams';
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
 /**
+ * What a list's queries bind besides the page's offset: the gym, the LIKE pattern of the search,
+ * and for SQLite's full-text count the phrase and the first and last row id of its range.
+ */
+type ListTerms = [gymId: number, pattern: string, phrase: string, scopeFirst: bigint, scopeLast: bigint];
+
+/**
  * SQLite's search index files each name under (gym * 3 + status group) * 2^32 + client id, the
  * groups in the order active, inactive, disabled: a gym's names in any status filter are the
- * row ids of one range, which the full-text index reads without visiting the clients.
+ * row ids of one range, which the full-text index reads without visiting the clients. The
+ * bounds are bound as integers: a JavaScript number is bound as a floating-point value, and the
+ * index then reads every match and leaves the range to be checked row by row.
  */
-function searchScope(gymId: number, status: Status): RawBuilder<boolean> {
+function searchScope(gymId: number, status: Status): [bigint, bigint] {
   const [first, last] = status === 1 ? [0, 0] : status === 0 ? [1, 2] : [0, 2];
-  return sql<boolean>`clients_search.rowid BETWEEN (${gymId} * 3 + ${sql.lit(first)}) * 4294967296
-    AND (${gymId} * 3 + ${sql.lit(last + 1)}) * 4294967296 - 1`;
+  const start = (group: number) => (BigInt(gymId) * 3n + BigInt(group)) << 32n;
+  return [start(first), start(last + 1) - 1n];
 }
 
 /**
@@ -43,7 +51,7 @@ function searchScope(gymId: number, status: Status): RawBuilder<boolean> {
 function matching(db: Db, status: Status, search: Search, gymId: number, pattern: string) {
   let query = db.selectFrom('clients as c').where('c.gym_id', '=', gymId);
   if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
-  return search === 'none' ? query : query.where(likePattern('c.search_name', pattern));
+  return search === 'none' ? query : query.where(likePattern(db, 'c.search_name', pattern));
 }
 
 /**
@@ -52,12 +60,13 @@ function matching(db: Db, status: Status, search: Search, gymId: number, pattern
  * SQLite's is the full-text table of names, asked for the text as one phrase within the range
  * of the gym and status.
  */
-function totalOf(db: Db, status: Status, search: Search, gymId: number, pattern: string, phrase: string) {
+function totalOf(db: Db, status: Status, search: Search, terms: ListTerms) {
+  const [gymId, pattern, phrase, scopeFirst, scopeLast] = terms;
   if (search === 'trigrams' && dialectOf(db) === 'sqlite')
     return db
       .selectFrom('clients_search')
       .where(fullTextMatch('clients_search', phrase))
-      .where(searchScope(gymId, status))
+      .where(sql<boolean>`clients_search.rowid BETWEEN ${scopeFirst} AND ${scopeLast}`)
       .select((eb) => eb.fn.countAll<number>().as('total'));
   if (search !== 'none')
     return matching(db, status, search, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total'));
@@ -86,32 +95,32 @@ function listQueries(status: Status, search: Search, limit: number) {
   return {
     // The page's ids come from the index alone, so the rows a far page skips are never read.
     // Where the rows carry the total, it is computed once, not per row.
-    page: prepared(4, (db, gymId: number, pattern: string, phrase: string, offset: number) =>
-      db
-        .selectFrom('clients as c')
-        .select(clientRecordText(db).as('record'))
-        .select(
-          totalInPage(db, search)
-            ? totalOf(db, status, search, gymId, pattern, phrase).as('total')
-            : sql<number | null>`null`.as('total'),
-        )
-        .where(
-          'c.id',
-          'in',
-          matching(db, status, search, gymId, pattern)
-            .select('c.id')
-            .orderBy('c.search_name')
-            .orderBy('c.id')
-            .limit(sql.lit(limit))
-            .offset(offset),
-        )
-        .orderBy('c.search_name')
-        .orderBy('c.id'),
+    page: prepared(
+      6,
+      (db, ...[gymId, pattern, phrase, scopeFirst, scopeLast, offset]: [...ListTerms, number]) =>
+        db
+          .selectFrom('clients as c')
+          .select(clientRecordText(db).as('record'))
+          .select(
+            totalInPage(db, search)
+              ? totalOf(db, status, search, [gymId, pattern, phrase, scopeFirst, scopeLast]).as('total')
+              : sql<number | null>`null`.as('total'),
+          )
+          .where(
+            'c.id',
+            'in',
+            matching(db, status, search, gymId, pattern)
+              .select('c.id')
+              .orderBy('c.search_name')
+              .orderBy('c.id')
+              .limit(sql.lit(limit))
+              .offset(offset),
+          )
+          .orderBy('c.search_name')
+          .orderBy('c.id'),
     ),
     // for a page past the end, which has no row to carry it, or rows that do not carry it
-    total: prepared(3, (db, gymId: number, pattern: string, phrase: string) =>
-      totalOf(db, status, search, gymId, pattern, phrase),
-    ),
+    total: prepared(5, (db, ...terms: ListTerms) => totalOf(db, status, search, terms)),
   };
 }
 
@@ -145,14 +154,19 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
   const queries = queriesFor(query.status, searchFor(typed), query.limit);
-  const terms = [containingPattern(typed), matchPhrase(typed)] as const;
-  const found = await queries.page.all(db, gymId, ...terms, offsetOf(query));
+  const terms: ListTerms = [
+    gymId,
+    containingPattern(typed),
+    matchPhrase(typed),
+    ...searchScope(gymId, query.status),
+  ];
+  const found = await queries.page.all(db, ...terms, offsetOf(query));
   const records = found.map((row) => row.record);
   const carried = found[0]?.total;
   const total =
     carried != null
       ? Number(carried)
       : (totalFromPage(query, records.length) ??
-        Number((await queries.total.first(db, gymId, ...terms))?.total ?? 0));
+        Number((await queries.total.first(db, ...terms))?.total ?? 0));
   return { records, total };
 }

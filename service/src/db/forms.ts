@@ -17,9 +17,18 @@ export function caselessEquals(db: Db, column: string, value: string): RawBuilde
 export const containingPattern = (text: string): string =>
   `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 
-/** `column LIKE pattern`, escaped as containingPattern escapes, the same on both. */
-export const likePattern = (column: string, pattern: string): RawBuilder<boolean> =>
-  sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
+/**
+ * `column LIKE pattern`, escaped as containingPattern escapes. SQLite plans a statement again
+ * each time a LIKE pattern bound as a parameter is bound anew (it looks for a fixed prefix an
+ * index could seek), which costs more than running the search itself; a pattern that is an
+ * expression (`+?`) is planned once. PostgreSQL plans its prepared statements itself and knows
+ * no unary plus for text.
+ */
+export function likePattern(db: Db, column: string, pattern: string): RawBuilder<boolean> {
+  return dialectOf(db) === 'postgres'
+    ? sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`
+    : sql<boolean>`${sql.ref(column)} LIKE +${pattern} ESCAPE '\\'`;
+}
 
 /** The shortest text a trigram index can look up: shorter ones are compared name by name. */
 export const trigramMinLength = 3;
