@@ -25,9 +25,10 @@ const db = openDatabase({ dataDir, databaseUrl, schema });
 
 await migrate(db);
 const gym = await seedBenchGym(db, clients, new Date());
-// what the database's own upkeep does soon after a bulk load: statistics for the planner (and on
-// PostgreSQL the visibility map that index-only scans need)
-await sql.raw(databaseUrl ? 'VACUUM ANALYZE' : 'ANALYZE').execute(db);
+// What PostgreSQL's autovacuum does soon after a bulk load: statistics for the planner and the
+// visibility map that index-only scans need. SQLite gets no statistics, as in service: its plans
+// come from the indexes.
+if (databaseUrl) await sql`VACUUM ANALYZE`.execute(db);
 const unlimited = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 const app = createService({
   dataDir,
