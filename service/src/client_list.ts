@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { searchTotalsOf } from './client_search_totals';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
@@ -78,12 +79,16 @@ function totalOf(db: Db, status: Status, search: Search, terms: ListTerms) {
 }
 
 /**
- * Whether the page's rows carry the total, which saves PostgreSQL a round trip. SQLite runs a
- * full-text count inside the page's statement at half the speed it runs it alone, and a second
- * statement costs it no round trip.
+ * What the page's rows carry besides their records, computed once for the statement: without a
+ * search the total, which the database keeps; with one the version of the gym's list, which
+ * tells whether a total counted before still holds (see SearchTotals).
  */
-const totalInPage = (db: Db, search: Search): boolean =>
-  search !== 'trigrams' || dialectOf(db) === 'postgres';
+function carried(db: Db, status: Status, search: Search, terms: ListTerms) {
+  const none = sql<number | null>`null`;
+  if (search === 'none') return { total: totalOf(db, status, search, terms), version: none };
+  const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', terms[0]);
+  return { total: none, version };
+}
 
 /**
  * The queries of one shape of the list: one status filter, one way of searching and one page
@@ -94,32 +99,28 @@ function listQueries(status: Status, search: Search, limit: number) {
   if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
   return {
     // The page's ids come from the index alone, so the rows a far page skips are never read.
-    // Where the rows carry the total, it is computed once, not per row.
-    page: prepared(
-      6,
-      (db, ...[gymId, pattern, phrase, scopeFirst, scopeLast, offset]: [...ListTerms, number]) =>
-        db
-          .selectFrom('clients as c')
-          .select(clientRecordText(db).as('record'))
-          .select(
-            totalInPage(db, search)
-              ? totalOf(db, status, search, [gymId, pattern, phrase, scopeFirst, scopeLast]).as('total')
-              : sql<number | null>`null`.as('total'),
-          )
-          .where(
-            'c.id',
-            'in',
-            matching(db, status, search, gymId, pattern)
-              .select('c.id')
-              .orderBy('c.search_name')
-              .orderBy('c.id')
-              .limit(sql.lit(limit))
-              .offset(offset),
-          )
-          .orderBy('c.search_name')
-          .orderBy('c.id'),
-    ),
-    // for a page past the end, which has no row to carry it, or rows that do not carry it
+    page: prepared(6, (db, ...args: [...ListTerms, offset: number]) => {
+      const terms = args.slice(0, -1) as ListTerms;
+      const [gymId, pattern] = terms;
+      const { total, version } = carried(db, status, search, terms);
+      return db
+        .selectFrom('clients as c')
+        .select(clientRecordText(db).as('record'))
+        .select([total.as('total'), version.as('version')])
+        .where(
+          'c.id',
+          'in',
+          matching(db, status, search, gymId, pattern)
+            .select('c.id')
+            .orderBy('c.search_name')
+            .orderBy('c.id')
+            .limit(sql.lit(limit))
+            .offset(args[5]),
+        )
+        .orderBy('c.search_name')
+        .orderBy('c.id');
+    }),
+    // for a search, and for a page past the end, which has no row to carry the total
     total: prepared(5, (db, ...terms: ListTerms) => totalOf(db, status, search, terms)),
   };
 }
@@ -147,6 +148,24 @@ const totalFromPage = (query: PageQuery, rows: number): number | null =>
   rows < query.limit && (rows > 0 || query.page === 1) ? offsetOf(query) + rows : null;
 
 /**
+ * A search's total as counted before at the version of the gym's list the page carried, or
+ * counted now (and kept, where the page carried a version).
+ */
+async function countedTotal(
+  db: Db,
+  key: string,
+  version: number | null | undefined,
+  count: () => Promise<{ total: number | null } | undefined>,
+): Promise<number> {
+  const totals = searchTotalsOf(db);
+  const known = version == null ? undefined : totals.find(key, Number(version));
+  if (known !== undefined) return known;
+  const total = Number((await count())?.total ?? 0);
+  if (version != null) totals.keep(key, Number(version), total);
+  return total;
+}
+
+/**
  * A page of a gym's clients, each record as the JSON text the database wrote (see
  * clientRecordText), and the total of all matches, counted only where the page does not tell it.
  */
@@ -162,11 +181,13 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
   ];
   const found = await queries.page.all(db, ...terms, offsetOf(query));
   const records = found.map((row) => row.record);
-  const carried = found[0]?.total;
+  const [first] = found;
   const total =
-    carried != null
-      ? Number(carried)
+    first?.total != null
+      ? Number(first.total)
       : (totalFromPage(query, records.length) ??
-        Number((await queries.total.first(db, ...terms))?.total ?? 0));
+        (await countedTotal(db, `${gymId}:${query.status}:${typed}`, first?.version, () =>
+          queries.total.first(db, ...terms),
+        )));
   return { records, total };
 }

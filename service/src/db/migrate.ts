@@ -12,6 +12,7 @@ import * as wall from './migrations/009_wall';
 import * as costsAndSalesOrder from './migrations/010_costs_and_sales_order';
 import * as clientsSearchByScope from './migrations/011_clients_search_by_scope';
 import * as randomInvitationCodes from './migrations/012_random_invitation_codes';
+import * as clientListVersions from './migrations/013_client_list_versions';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -31,6 +32,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['010_costs_and_sales_order', costsAndSalesOrder],
   ['011_clients_search_by_scope', clientsSearchByScope],
   ['012_random_invitation_codes', randomInvitationCodes],
+  ['013_client_list_versions', clientListVersions],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -402,6 +402,12 @@ export interface ClientCountsTable {
   total: number;
 }
 
+/** A number the database moves on whenever a gym's clients come, go, or change name or status. */
+export interface ClientListVersionsTable {
+  gym_id: number;
+  version: number;
+}
+
 /**
  * SQLite only: the full-text index of the clients' names in three-letter pieces, each filed under
  * a row id made of the client's gym, status group and id (see searchScope). It keeps no copy of
@@ -460,5 +466,6 @@ export interface Database {
   rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;
   client_counts: ClientCountsTable;
+  client_list_versions: ClientListVersionsTable;
   clients_search: ClientsSearchTable;
 }
