@@ -90,6 +90,52 @@ function carried(db: Db, status: Status, search: Search, terms: ListTerms) {
   return { total: none, version };
 }
 
+/** The ids of a page, read in name order from the first match on. */
+function pageIds(db: Db, status: Status, search: Search, terms: ListTerms, offset: number, limit: number) {
+  const [gymId, pattern] = terms;
+  return matching(db, status, search, gymId, pattern)
+    .select('c.id')
+    .orderBy('c.search_name')
+    .orderBy('c.id')
+    .limit(sql.lit(limit))
+    .offset(offset);
+}
+
+/**
+ * The ids of a page of the whole list (no search), read from whichever end of the list is
+ * nearer: a page in the far half is read backwards from the last client, so a walk through the
+ * index never passes more than half the list. The total decides which of the two reads runs;
+ * the other has a limit of 0 and reads nothing.
+ */
+function pageIdsFromNearerEnd(db: Db, status: Status, terms: ListTerms, offset: number, limit: number) {
+  const [gymId] = terms;
+  const total = totalOf(db, status, 'none', terms);
+  const rows = sql.lit(limit);
+  const far = sql<boolean>`${offset} * 2 >= ${total}`;
+  const left = sql<number>`${total} - ${offset}`;
+  const forward = matching(db, status, 'none', gymId, '')
+    .select('c.id')
+    .orderBy('c.search_name')
+    .orderBy('c.id')
+    .limit(sql<number>`CASE WHEN ${far} THEN 0 ELSE ${rows} END`)
+    .offset(offset);
+  const backward = matching(db, status, 'none', gymId, '')
+    .select('c.id')
+    .orderBy('c.search_name', 'desc')
+    .orderBy('c.id', 'desc')
+    .limit(
+      sql<number>`CASE WHEN NOT ${far} OR ${left} <= 0 THEN 0 WHEN ${left} < ${rows} THEN ${left} ELSE ${rows} END`,
+    )
+    .offset(sql<number>`CASE WHEN ${left} > ${rows} THEN ${left} - ${rows} ELSE 0 END`);
+  return db
+    .selectFrom(forward.as('forward'))
+    .select('forward.id')
+    .unionAll(db.selectFrom(backward.as('backward')).select('backward.id'));
+}
+
+/** How far into the whole list a page starts before it is read from the nearer end: closer to the start, the plain read is cheaper. */
+const nearerEndFrom = 500;
+
 /**
  * The queries of one shape of the list: one status filter, one way of searching and one page
  * length. SQLite reads a page twice as fast when its LIMIT is written in the text rather than
@@ -97,11 +143,11 @@ function carried(db: Db, status: Status, search: Search, terms: ListTerms) {
  */
 function listQueries(status: Status, search: Search, limit: number) {
   if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
-  return {
-    // The page's ids come from the index alone, so the rows a far page skips are never read.
-    page: prepared(6, (db, ...args: [...ListTerms, offset: number]) => {
+  // The page's ids come from the index alone, so the rows a far page skips are never read.
+  const pageOf = (fromNearerEnd: boolean) =>
+    prepared(6, (db, ...args: [...ListTerms, offset: number]) => {
       const terms = args.slice(0, -1) as ListTerms;
-      const [gymId, pattern] = terms;
+      const offset = args[5];
       const { total, version } = carried(db, status, search, terms);
       return db
         .selectFrom('clients as c')
@@ -110,16 +156,16 @@ function listQueries(status: Status, search: Search, limit: number) {
         .where(
           'c.id',
           'in',
-          matching(db, status, search, gymId, pattern)
-            .select('c.id')
-            .orderBy('c.search_name')
-            .orderBy('c.id')
-            .limit(sql.lit(limit))
-            .offset(args[5]),
+          fromNearerEnd
+            ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
+            : pageIds(db, status, search, terms, offset, limit),
         )
         .orderBy('c.search_name')
         .orderBy('c.id');
-    }),
+    });
+  return {
+    page: pageOf(false),
+    farPage: search === 'none' ? pageOf(true) : undefined,
     // for a search, and for a page past the end, which has no row to carry the total
     total: prepared(5, (db, ...terms: ListTerms) => totalOf(db, status, search, terms)),
   };
@@ -172,14 +218,17 @@ async function countedTotal(
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
-  const queries = queriesFor(query.status, searchFor(typed), query.limit);
+  const search = searchFor(typed);
+  const queries = queriesFor(query.status, search, query.limit);
   const terms: ListTerms = [
     gymId,
     containingPattern(typed),
     matchPhrase(typed),
     ...searchScope(gymId, query.status),
   ];
-  const found = await queries.page.all(db, ...terms, offsetOf(query));
+  const offset = offsetOf(query);
+  const read = (offset >= nearerEndFrom && queries.farPage) || queries.page;
+  const found = await read.all(db, ...terms, offset);
   const records = found.map((row) => row.record);
   const [first] = found;
   const total =

@@ -67,6 +67,48 @@ describe('clients list', () => {
     expect(longer.body.meta).toEqual({ total: 12, page: 2, limit: 7 });
   });
 
+  it('reads the pages far into a long list as reading from the start would', async () => {
+    // 1,150 more clients in a name order unlike their ids, 7 in 10 active
+    await fx.run(
+      `WITH RECURSIVE n (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1150)
+       INSERT INTO clients (gym_id, full_name, search_name, status, registered_at, created_at)
+       SELECT ?, 'Klient ' || ((i * 7919) % 1151), 'klient ' || ((i * 7919) % 1151),
+              CASE WHEN i % 10 < 7 THEN 1 WHEN i % 10 = 9 THEN 2 ELSE 0 END, '2024-01-10', '2024-01-10 10:00:00'
+       FROM n`,
+      gym,
+    );
+    const readFromStart = async (status: string, limit: number, offset: number) => {
+      const filter = status === '1' ? 'AND status = 1' : status === '0' ? 'AND status IN (0, 2)' : '';
+      const rows = await fx.rows<{ full_name: string }>(
+        `SELECT full_name FROM clients WHERE gym_id = ? ${filter} ORDER BY search_name, id LIMIT ? OFFSET ?`,
+        gym,
+        limit,
+        offset,
+      );
+      return rows.map((row) => row.full_name);
+    };
+    // 808 active, 347 others, 1,155 in all: pages before, across and past the middle, the last
+    // page (partly full) and the first page past the end
+    const cases: [status: string, limit: number, pages: number[], total: number][] = [
+      ['1', 30, [17, 18, 26, 27, 28], 808],
+      ['0', 7, [50, 51, 73], 347],
+      ['', 30, [19, 20, 21, 38, 39, 40], 1155],
+    ];
+    for (const [status, limit, pages, total] of cases) {
+      for (const page of pages) {
+        const query = new URLSearchParams({ page: String(page), limit: String(limit), q: '' });
+        if (status) query.set('status', status);
+        const reply = await fx.get(`/api/client/?${query}`, staff);
+        expect([status, page, names(reply), reply.body.meta]).toEqual([
+          status,
+          page,
+          await readFromStart(status, limit, (page - 1) * limit),
+          { total, page, limit },
+        ]);
+      }
+    }
+  });
+
   it('keeps the totals right as clients come, change status or name and go', async () => {
     const totals = async () => {
       const total = async (query: string) =>
