@@ -4,7 +4,6 @@ import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
 import { prepared } from './db/prepared';
 import { offsetOf, type PageQuery } from './http/validation';
-import { clientRecordText } from './records/client';
 import { searchText } from './search_text';
 
 // The gym's clients list: a page in name order and the total of all matches.
@@ -151,7 +150,7 @@ function listQueries(status: Status, search: Search, limit: number) {
       const { total, version } = carried(db, status, search, terms);
       return db
         .selectFrom('clients as c')
-        .select(clientRecordText(db).as('record'))
+        .select('c.record')
         .select([total.as('total'), version.as('version')])
         .where(
           'c.id',
@@ -212,8 +211,8 @@ async function countedTotal(
 }
 
 /**
- * A page of a gym's clients, each record as the JSON text the database wrote (see
- * clientRecordText), and the total of all matches, counted only where the page does not tell it.
+ * A page of a gym's clients, each record as the JSON text the database keeps (see
+ * ClientsTable.record), and the total of all matches, counted only where the page does not tell it.
  */
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name

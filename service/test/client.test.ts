@@ -208,6 +208,33 @@ describe('clients list', () => {
     });
   });
 
+  it('lists a record as the client reads after any one of its fields changed', async () => {
+    const client = await fx.client(gym, 'Zana Kola', { birthday: '1990-02-28' });
+    const changes: [column: string, value: string | number | null][] = [
+      ['full_name', 'Zana Kola-Leka'],
+      ['profile_image_url', 'uploads/zana.jpg'],
+      ['status', 0],
+      ['description', 'Përshkrim "i ri"'],
+      ['phone_number', '+355 69 111 1111'],
+      ['email', 'zana@orvanta.test'],
+      ['birthday', '1991-12-01'],
+      ['registered_at', '2024-02-02'],
+      ['gender', 'female'],
+      ['colored_portrait_image', 'uploads/portret.jpg'],
+      ['medical_doctor_certification', 'uploads/mjeku.pdf'],
+      ['passaport', 'uploads/pasaporta.jpg'],
+      ['national_identification', 'uploads/karta.jpg'],
+      ['physiotherapist_certification', 'uploads/fizio.pdf'],
+      ['birthday', null],
+    ];
+    for (const [column, value] of changes) {
+      await fx.run(`UPDATE clients SET ${column} = ? WHERE id = ?`, value, client);
+      const listed = (await fx.get('/api/client/?page=1&limit=100', staff)).body.data as Row[];
+      const own = (await fx.get(`/api/client/${client}`, staff)).body.data;
+      expect([column, listed.find((record) => record.id === client)]).toEqual([column, own]);
+    }
+  });
+
   it.each([
     ['page=0', 'Fusha "page" nuk është e vlefshme.'],
     ['limit=0', 'Fusha "limit" nuk është e vlefshme.'],

@@ -28,6 +28,7 @@ describe('schema', () => {
       { name: '011_clients_search_by_scope' },
       { name: '012_random_invitation_codes' },
       { name: '013_client_list_versions' },
+      { name: '014_client_records' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

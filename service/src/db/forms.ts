@@ -41,27 +41,6 @@ export const fullTextMatch = (table: string, phrase: string): RawBuilder<boolean
   sql<boolean>`${sql.table(table)} MATCH ${phrase}`;
 
 /**
- * A JSON object built by the database, as text, its members in the order given: a page of
- * records is handed on as the database wrote it, never decoded into objects and encoded again.
- */
-export function jsonObjectText(
-  db: Db,
-  members: readonly (readonly [name: string, value: RawBuilder<unknown>])[],
-): RawBuilder<string> {
-  const list = sql.join(members.flatMap(([name, value]) => [sql.lit(name), value]));
-  return dialectOf(db) === 'postgres'
-    ? sql<string>`json_build_object(${list})::text`
-    : sql<string>`json_object(${list})`;
-}
-
-/** A stored 'YYYY-MM-DD' column as shown to the app, 'dd-MM-yyyy' (null stays null), as formatDate writes it. */
-export const shownDate = (column: string): RawBuilder<string | null> => {
-  const part = (from: number, length: number) =>
-    sql`substr(${sql.ref(column)}, ${sql.lit(from)}, ${sql.lit(length)})`;
-  return sql<string | null>`${part(9, 2)} || '-' || ${part(6, 2)} || '-' || ${part(1, 4)}`;
-};
-
-/**
  * After rows were written with ids of their own, new rows must get ids past them: SQLite takes
  * the next row id from the table, PostgreSQL's identity columns are moved on here.
  */

@@ -13,6 +13,7 @@ import * as costsAndSalesOrder from './migrations/010_costs_and_sales_order';
 import * as clientsSearchByScope from './migrations/011_clients_search_by_scope';
 import * as randomInvitationCodes from './migrations/012_random_invitation_codes';
 import * as clientListVersions from './migrations/013_client_list_versions';
+import * as clientRecords from './migrations/014_client_records';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -33,6 +34,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['011_clients_search_by_scope', clientsSearchByScope],
   ['012_random_invitation_codes', randomInvitationCodes],
   ['013_client_list_versions', clientListVersions],
+  ['014_client_records', clientRecords],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -95,6 +95,8 @@ export interface ClientsTable {
   national_identification: string | null;
   physiotherapist_certification: string | null;
   created_at: string;
+  /** The client's record as the JSON text the clients list sends; the database writes it. */
+  record: Generated<string>;
 }
 
 export interface PlansTable {

@@ -1,7 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
 import { formatDate } from '../dates';
-import type { Db } from '../db/connection';
-import { jsonObjectText, shownDate } from '../db/forms';
 
 export interface ClientRow {
   id: number;
@@ -47,21 +44,6 @@ export const clientRecord = (row: ClientRow): ClientRecord => ({
   birthday: row.birthday === null ? null : formatDate(row.birthday),
   registered_at: formatDate(row.registered_at),
 });
-
-const shownDates = new Set<string>(['c.birthday', 'c.registered_at']);
-
-/**
- * A client's record as JSON text written by the database, for a query on clients aliased "c":
- * the same members in the same order as clientRecord, its dates shown the same way.
- */
-export const clientRecordText = (db: Db): RawBuilder<string> =>
-  jsonObjectText(
-    db,
-    clientColumns.map((column) => [
-      column.slice(2),
-      shownDates.has(column) ? shownDate(column) : sql.ref(column),
-    ]),
-  );
 
 /** The short form embedded in other records (notifications, orders, entrances). */
 export interface ClientSummary {
