@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type Expression, sql } from 'kysely';
 import { searchTotalsOf } from './client_search_totals';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
@@ -89,14 +89,22 @@ function carried(db: Db, status: Status, search: Search, terms: ListTerms) {
   return { total: none, version };
 }
 
-/** The ids of a page, read in name order from the first match on. */
-function pageIds(db: Db, status: Status, search: Search, terms: ListTerms, offset: number, limit: number) {
+/** The ids of the matches in name order (or its reverse), `limit` of them after the first `offset`. */
+function idsInOrder(
+  db: Db,
+  status: Status,
+  search: Search,
+  terms: ListTerms,
+  direction: 'asc' | 'desc',
+  limit: Expression<number>,
+  offset: Expression<number> | number,
+) {
   const [gymId, pattern] = terms;
   return matching(db, status, search, gymId, pattern)
     .select('c.id')
-    .orderBy('c.search_name')
-    .orderBy('c.id')
-    .limit(sql.lit(limit))
+    .orderBy('c.search_name', direction)
+    .orderBy('c.id', direction)
+    .limit(limit)
     .offset(offset);
 }
 
@@ -107,32 +115,36 @@ function pageIds(db: Db, status: Status, search: Search, terms: ListTerms, offse
  * the other has a limit of 0 and reads nothing.
  */
 function pageIdsFromNearerEnd(db: Db, status: Status, terms: ListTerms, offset: number, limit: number) {
-  const [gymId] = terms;
   const total = totalOf(db, status, 'none', terms);
   const rows = sql.lit(limit);
   const far = sql<boolean>`${offset} * 2 >= ${total}`;
   const left = sql<number>`${total} - ${offset}`;
-  const forward = matching(db, status, 'none', gymId, '')
-    .select('c.id')
-    .orderBy('c.search_name')
-    .orderBy('c.id')
-    .limit(sql<number>`CASE WHEN ${far} THEN 0 ELSE ${rows} END`)
-    .offset(offset);
-  const backward = matching(db, status, 'none', gymId, '')
-    .select('c.id')
-    .orderBy('c.search_name', 'desc')
-    .orderBy('c.id', 'desc')
-    .limit(
-      sql<number>`CASE WHEN NOT ${far} OR ${left} <= 0 THEN 0 WHEN ${left} < ${rows} THEN ${left} ELSE ${rows} END`,
-    )
-    .offset(sql<number>`CASE WHEN ${left} > ${rows} THEN ${left} - ${rows} ELSE 0 END`);
+  const forward = idsInOrder(
+    db,
+    status,
+    'none',
+    terms,
+    'asc',
+    sql`CASE WHEN ${far} THEN 0 ELSE ${rows} END`,
+    offset,
+  );
+  const backward = idsInOrder(
+    db,
+    status,
+    'none',
+    terms,
+    'desc',
+    sql`CASE WHEN NOT ${far} OR ${left} <= 0 THEN 0 WHEN ${left} < ${rows} THEN ${left} ELSE ${rows} END`,
+    sql`CASE WHEN ${left} > ${rows} THEN ${left} - ${rows} ELSE 0 END`,
+  );
   return db
     .selectFrom(forward.as('forward'))
     .select('forward.id')
     .unionAll(db.selectFrom(backward.as('backward')).select('backward.id'));
 }
 
-/** How far into the whole list a page starts before it is read from the nearer end: closer to the start, the plain read is cheaper. */
+// How far into the whole list a page starts before it is read from the nearer end: nearer the
+// start, the plain read passes fewer clients than the two-way statement costs.
 const nearerEndFrom = 500;
 
 /**
@@ -157,7 +169,7 @@ function listQueries(status: Status, search: Search, limit: number) {
           'in',
           fromNearerEnd
             ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
-            : pageIds(db, status, search, terms, offset, limit),
+            : idsInOrder(db, status, search, terms, 'asc', sql.lit(limit), offset),
         )
         .orderBy('c.search_name')
         .orderBy('c.id');
@@ -217,8 +229,7 @@ async function countedTotal(
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
-  const search = searchFor(typed);
-  const queries = queriesFor(query.status, search, query.limit);
+  const queries = queriesFor(query.status, searchFor(typed), query.limit);
   const terms: ListTerms = [
     gymId,
     containingPattern(typed),
