@@ -10,8 +10,13 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 const serviceRoot = fileURLToPath(new URL('../../service', import.meta.url));
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const connections = 10;
+const warmUpSeconds = 2;
+const rounds = 3;
+
+/** The round whose ratio is the median one. */
+const median = (results) => [...results].sort((a, b) => a.ratio - b.ratio)[Math.floor(results.length / 2)];
 
 async function startService(env) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve_bench.ts'], {
@@ -29,7 +34,7 @@ async function startService(env) {
   return { child, ...JSON.parse(line) };
 }
 
-async function throughput(service, request) {
+async function throughput(service, request, duration = seconds) {
   const result = await autocannon({
     url: `${service.address}${request.path}`,
     method: request.method ?? 'GET',
@@ -39,7 +44,7 @@ async function throughput(service, request) {
     },
     body: request.body === undefined ? undefined : JSON.stringify(request.body),
     connections,
-    duration: seconds,
+    duration,
   });
   if (result.non2xx > 0 || result.errors > 0)
     throw new Error(`${request.path}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
@@ -71,26 +76,33 @@ async function benchDialect(label, env) {
   const service = await startService(env);
   try {
     console.log(
-      `\nService on ${label}: ${service.clients} clients (${service.activeClients} active), ${connections} connections, ${seconds} s a route\n`,
+      `\nService on ${label}: ${service.clients} clients (${service.activeClients} active), ${connections} connections, ${rounds} rounds of ${seconds} s a route\n`,
     );
-    // warm-up, so the first route measured does not pay for the caches
+    // Warm-up: every route runs once first, so the first one measured does not pay for the
+    // compiler and the caches.
     const bareRoute = { path: '/api/bench/bare' };
-    await throughput(service, bareRoute);
-    // The machine's other load drifts during a run: each route is set against the bare route
-    // measured just before and just after it.
     const routes = routesOf(service);
-    const bares = [await throughput(service, bareRoute)];
-    const rates = [];
-    for (const route of routes) {
-      rates.push(await throughput(service, route));
-      bares.push(await throughput(service, bareRoute));
+    for (const route of [bareRoute, ...routes]) await throughput(service, route, warmUpSeconds);
+    // The machine's other load drifts during a run: each route is set against the bare route
+    // measured just before and just after it, in several rounds, and the median round counts.
+    const bares = [];
+    const measured = routes.map(() => []);
+    for (let round = 0; round < rounds; round += 1) {
+      let before = await throughput(service, bareRoute);
+      bares.push(before);
+      for (const [index, route] of routes.entries()) {
+        const rate = await throughput(service, route);
+        const after = await throughput(service, bareRoute);
+        bares.push(after);
+        measured[index].push({ rate, ratio: rate / ((before + after) / 2) });
+        before = after;
+      }
     }
     const range = `${Math.min(...bares).toFixed(0)}–${Math.max(...bares).toFixed(0)}`;
     console.log(`  ${'bare route (session check only)'.padEnd(32)} ${range.padStart(11)} req/s`);
     let overBudget = false;
     routes.forEach((route, index) => {
-      const rate = rates[index];
-      const ratio = rate / ((bares[index] + bares[index + 1]) / 2);
+      const { rate, ratio } = median(measured[index]);
       const verdict =
         route.budget === undefined
           ? ''
