@@ -26,7 +26,8 @@ const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
 /**
  * What a list's queries bind besides the page's offset: the gym, the LIKE pattern of the search,
- * and for SQLite's full-text count the phrase and the first and last row id of its range.
+ * and for SQLite's full-text count the phrase and the first and last row id of its range (a list
+ * without a search binds the gym alone and leaves the others blank).
  */
 type ListTerms = [gymId: number, pattern: string, phrase: string, scopeFirst: bigint, scopeLast: bigint];
 
@@ -162,22 +163,24 @@ function listQueries(status: Status, search: Search, limit: number) {
       const { total, version } = carried(db, status, search, terms);
       return db
         .selectFrom('clients as c')
-        .select('c.record')
-        .select([total.as('total'), version.as('version')])
+        .select([
+          sql<string | null>`string_agg(c.record, ',' ORDER BY c.search_name, c.id)`.as('records'),
+          (eb) => eb.fn.countAll<number>().as('shown'),
+          total.as('total'),
+          version.as('version'),
+        ])
         .where(
           'c.id',
           'in',
           fromNearerEnd
             ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
             : idsInOrder(db, status, search, terms, 'asc', sql.lit(limit), offset),
-        )
-        .orderBy('c.search_name')
-        .orderBy('c.id');
+        );
     });
   return {
     page: pageOf(false),
     farPage: search === 'none' ? pageOf(true) : undefined,
-    // for a search, and for a page past the end, which has no row to carry the total
+    // for a search, whose page carries only the version its total was counted at
     total: prepared(5, (db, ...terms: ListTerms) => totalOf(db, status, search, terms)),
   };
 }
@@ -223,30 +226,29 @@ async function countedTotal(
 }
 
 /**
- * A page of a gym's clients, each record as the JSON text the database keeps (see
- * ClientsTable.record), and the total of all matches, counted only where the page does not tell it.
+ * A page of a gym's clients as the text of a JSON array of their records, which the database
+ * keeps (see ClientsTable.record) and joins in name order, and the total of all matches, counted
+ * only where the page does not tell it.
  */
 export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
-  const queries = queriesFor(query.status, searchFor(typed), query.limit);
-  const terms: ListTerms = [
-    gymId,
-    containingPattern(typed),
-    matchPhrase(typed),
-    ...searchScope(gymId, query.status),
-  ];
+  const search = searchFor(typed);
+  const queries = queriesFor(query.status, search, query.limit);
+  const terms: ListTerms =
+    search === 'none'
+      ? [gymId, '', '', 0n, 0n]
+      : [gymId, containingPattern(typed), matchPhrase(typed), ...searchScope(gymId, query.status)];
   const offset = offsetOf(query);
   const read = (offset >= nearerEndFrom && queries.farPage) || queries.page;
-  const found = await read.all(db, ...terms, offset);
-  const records = found.map((row) => row.record);
-  const [first] = found;
+  const found = await read.first(db, ...terms, offset);
+  const shown = Number(found?.shown ?? 0);
   const total =
-    first?.total != null
-      ? Number(first.total)
-      : (totalFromPage(query, records.length) ??
-        (await countedTotal(db, `${gymId}:${query.status}:${typed}`, first?.version, () =>
+    found?.total != null
+      ? Number(found.total)
+      : (totalFromPage(query, shown) ??
+        (await countedTotal(db, `${gymId}:${query.status}:${typed}`, found?.version, () =>
           queries.total.first(db, ...terms),
         )));
-  return { records, total };
+  return { records: `[${found?.records ?? ''}]`, total };
 }

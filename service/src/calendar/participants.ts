@@ -45,10 +45,11 @@ export async function groupOptions(db: Db, gymId: number): Promise<{ id: number;
 /** The gym's active clients whose names match a search, as the client register finds them. */
 export async function clientOptions(db: Db, gymId: number, q: string): Promise<ClientSummary[]> {
   const { records } = await listClients(db, gymId, { q, status: 1, page: 1, limit: clientOptionsLimit });
-  return records.map((text) => {
-    const { id, full_name, profile_image_url } = JSON.parse(text) as ClientSummary;
-    return { id, full_name, profile_image_url };
-  });
+  return (JSON.parse(records) as ClientSummary[]).map(({ id, full_name, profile_image_url }) => ({
+    id,
+    full_name,
+    profile_image_url,
+  }));
 }
 
 /** Refuses an event whose trainer, group or clients are not the gym's own. */

@@ -22,20 +22,27 @@ export function prepared<Args extends unknown[], Row>(
   arity: Args['length'],
   build: (db: Db, ...args: Args) => Compilable<Row>,
 ): PreparedQuery<Args, Row> {
-  const compiled = new Map<Dialect, CompiledQuery<Row>>();
-  const compile = (db: Db): CompiledQuery<Row> => {
+  /** The compiled query and, for each of its parameters, the argument it takes (-1: its own value). */
+  const compiled = new Map<Dialect, { query: CompiledQuery<Row>; argumentAt: number[] }>();
+  const compile = (db: Db) => {
     const dialect = dialectOf(db);
-    let query = compiled.get(dialect);
-    if (!query) {
+    let found = compiled.get(dialect);
+    if (!found) {
       const slots = Array.from({ length: arity }, (_, index) => new Slot(index)) as unknown as Args;
-      query = build(db, ...slots).compile();
-      compiled.set(dialect, query);
+      const query = build(db, ...slots).compile();
+      const argumentAt = query.parameters.map((value) => (value instanceof Slot ? value.index : -1));
+      found = { query, argumentAt };
+      compiled.set(dialect, found);
     }
-    return query;
+    return found;
   };
   const all = async (db: Db, ...args: Args): Promise<Row[]> => {
-    const query = compile(db);
-    const parameters = query.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
+    const { query, argumentAt } = compile(db);
+    const parameters = new Array<unknown>(argumentAt.length);
+    for (let index = 0; index < argumentAt.length; index += 1) {
+      const at = argumentAt[index] as number;
+      parameters[index] = at < 0 ? query.parameters[index] : args[at];
+    }
     return (await db.executeQuery<Row>({ ...query, parameters })).rows;
   };
   return { all, first: async (db, ...args) => (await all(db, ...args))[0] };

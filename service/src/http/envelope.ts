@@ -24,10 +24,11 @@ export const sendJsonText = (reply: FastifyReply, text: string): FastifyReply =>
   reply.type('application/json; charset=utf-8').send(text);
 
 /**
- * A page's envelope as JSON text around records that are JSON texts already, written in the
- * order and with the members of the route's response schema (its tests check them against it).
+ * A page's envelope as JSON text around its records, given as the text of a JSON array already,
+ * written in the order and with the members of the route's response schema (its tests check
+ * them against it).
  */
-export function pageText(records: readonly string[], meta: PageMeta): string {
+export function pageText(recordsArray: string, meta: PageMeta): string {
   const { total, page, limit } = meta;
-  return `{"data":[${records.join(',')}],"meta":${JSON.stringify({ total, page, limit })}}`;
+  return `{"data":${recordsArray},"meta":${JSON.stringify({ total, page, limit })}}`;
 }
