@@ -2,7 +2,7 @@ import { formatServiceDate } from '../helpers/methods';
 import type { PictureFile } from '../helpers/picture_upload';
 import { api, hasError, isJsonMap, type JsonMap, readRecord, readRecords } from '../helpers/request';
 import type { ModelConstructor } from './common';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListFields } from './paged_list';
 
 /** Status filter values: "1" active clients, "0" inactive ones. */
 export type ClientStatusFilter = '1' | '0';
@@ -74,6 +74,16 @@ interface ClientsListFields {
   clientsUnreachable: boolean;
 }
 
+/** Where the list keeps its records and flags; its screen reads them under these names. */
+export const clientsListFields = {
+  items: 'clients',
+  meta: 'clientsMeta',
+  page: 'clientsPage',
+  isLoadingFirst: 'isLoadingClients',
+  isLoadingMore: 'isLoadingMoreClients',
+  unreachable: 'clientsUnreachable',
+} as const satisfies PagedListFields<ClientsListFields>;
+
 /** The gym's clients for staff: the paged, filtered list and the client operations. */
 export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
   return class extends Base {
@@ -89,14 +99,7 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
     clientStatusFilter: ClientStatusFilter = '1';
     #clientsRequested = false;
     readonly #clientsList = new PagedList<ClientsListFields>(this, {
-      fields: {
-        items: 'clients',
-        meta: 'clientsMeta',
-        page: 'clientsPage',
-        isLoadingFirst: 'isLoadingClients',
-        isLoadingMore: 'isLoadingMoreClients',
-        unreachable: 'clientsUnreachable',
-      },
+      fields: clientsListFields,
       request: (page) => ({
         path: api`/client/`,
         query: { page, limit: clientsPageSize, q: this.clientNameFilter, status: this.clientStatusFilter },

@@ -1,6 +1,6 @@
 import { api, type JsonMap } from '../helpers/request';
 import type { ModelConstructor } from './common';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListFields } from './paged_list';
 
 export const costsPageSize = 10;
 
@@ -12,6 +12,16 @@ interface CostsListFields {
   isLoadingMoreCosts: boolean;
   costsUnreachable: boolean;
 }
+
+/** Where the list keeps its records and flags; its screen reads them under these names. */
+export const costsListFields = {
+  items: 'costs',
+  meta: 'costsMeta',
+  page: 'costsPage',
+  isLoadingFirst: 'isLoadingCosts',
+  isLoadingMore: 'isLoadingMoreCosts',
+  unreachable: 'costsUnreachable',
+} as const satisfies PagedListFields<CostsListFields>;
 
 /** The gym's costs, newest payment first, ten per page. */
 export function CostModel<TBase extends ModelConstructor>(Base: TBase) {
@@ -27,14 +37,7 @@ export function CostModel<TBase extends ModelConstructor>(Base: TBase) {
     costsUnreachable = false;
     #costsRequested = false;
     readonly #costsList = new PagedList<CostsListFields>(this, {
-      fields: {
-        items: 'costs',
-        meta: 'costsMeta',
-        page: 'costsPage',
-        isLoadingFirst: 'isLoadingCosts',
-        isLoadingMore: 'isLoadingMoreCosts',
-        unreachable: 'costsUnreachable',
-      },
+      fields: costsListFields,
       request: (page) => ({ path: api`/cost/`, query: { page, limit: costsPageSize } }),
       initiallyLoading: true,
     });

@@ -1,6 +1,6 @@
 import { api, hasError, type JsonMap, readInteger, readRecord } from '../helpers/request';
 import type { ModelConstructor } from './common';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListFields } from './paged_list';
 
 interface NotificationsListFields {
   notifications: readonly JsonMap[];
@@ -9,6 +9,15 @@ interface NotificationsListFields {
   isLoadingMoreNotifications: boolean;
   notificationsUnreachable: boolean;
 }
+
+/** Where the list keeps its records and flags; its screen reads them under these names. */
+export const notificationsListFields = {
+  items: 'notifications',
+  page: 'notificationsPage',
+  isLoadingFirst: 'isLoadingNotifications',
+  isLoadingMore: 'isLoadingMoreNotifications',
+  unreachable: 'notificationsUnreachable',
+} as const satisfies PagedListFields<NotificationsListFields>;
 
 /** The unseen count of the badge and the notification list, page by page. */
 export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
@@ -31,13 +40,7 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
     }
 
     readonly #notificationsList = new PagedList<NotificationsListFields>(this, {
-      fields: {
-        items: 'notifications',
-        page: 'notificationsPage',
-        isLoadingFirst: 'isLoadingNotifications',
-        isLoadingMore: 'isLoadingMoreNotifications',
-        unreachable: 'notificationsUnreachable',
-      },
+      fields: notificationsListFields,
       request: (page) => ({ path: api`/notification/`, query: { page, limit: this.notificationsLimit } }),
       initiallyLoading: false,
     });

@@ -1,6 +1,6 @@
 import { api, type JsonMap } from '../helpers/request';
 import type { ModelConstructor } from './common';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListFields } from './paged_list';
 
 export const servicesPageSize = 10;
 
@@ -11,6 +11,15 @@ interface ServicesListFields {
   isLoadingMoreServices: boolean;
   servicesUnreachable: boolean;
 }
+
+/** Where the list keeps its records and flags; its screen reads them under these names. */
+export const servicesListFields = {
+  items: 'services',
+  page: 'servicesPage',
+  isLoadingFirst: 'isLoadingServices',
+  isLoadingMore: 'isLoadingMoreServices',
+  unreachable: 'servicesUnreachable',
+} as const satisfies PagedListFields<ServicesListFields>;
 
 /**
  * The services clients bought, counted in sessions: the gym's paged list for staff, the signed-in
@@ -26,13 +35,7 @@ export function ServicesModel<TBase extends ModelConstructor>(Base: TBase) {
     servicesUnreachable = false;
     #servicesRequested = false;
     readonly #servicesList = new PagedList<ServicesListFields>(this, {
-      fields: {
-        items: 'services',
-        page: 'servicesPage',
-        isLoadingFirst: 'isLoadingServices',
-        isLoadingMore: 'isLoadingMoreServices',
-        unreachable: 'servicesUnreachable',
-      },
+      fields: servicesListFields,
       request: (page) => ({ path: api`/client-service/`, query: { page, limit: servicesPageSize } }),
       initiallyLoading: false,
     });

@@ -1,7 +1,7 @@
 import { formatServiceDate } from '../helpers/methods';
 import { api, hasError, type JsonMap, readRecord, readRecords } from '../helpers/request';
 import type { ModelConstructor } from './common';
-import { PagedList } from './paged_list';
+import { PagedList, type PagedListFields } from './paged_list';
 
 /** A client's subscriptions are asked for in one page of this size: all of them. */
 const allOfAClient = 10000;
@@ -20,6 +20,16 @@ interface SubscriptionsListFields {
   subscriptionsUnreachable: boolean;
 }
 
+/** Where the list keeps its records and flags; its screen reads them under these names. */
+export const subscriptionsListFields = {
+  items: 'subscriptions',
+  meta: 'subscriptionsMeta',
+  page: 'subscriptionsPage',
+  isLoadingFirst: 'isLoadingSubscriptions',
+  isLoadingMore: 'isLoadingMoreSubscriptions',
+  unreachable: 'subscriptionsUnreachable',
+} as const satisfies PagedListFields<SubscriptionsListFields>;
+
 /** Subscriptions: the gym-wide and the signed-in client's paged lists, a client's full list, new ones. */
 export function SubscriptionModel<TBase extends ModelConstructor>(Base: TBase) {
   return class extends Base {
@@ -32,14 +42,7 @@ export function SubscriptionModel<TBase extends ModelConstructor>(Base: TBase) {
     subscriptionsUnreachable = false;
     #subscriptionsSource: SubscriptionsSource | null = null;
     readonly #subscriptionsList = new PagedList<SubscriptionsListFields>(this, {
-      fields: {
-        items: 'subscriptions',
-        meta: 'subscriptionsMeta',
-        page: 'subscriptionsPage',
-        isLoadingFirst: 'isLoadingSubscriptions',
-        isLoadingMore: 'isLoadingMoreSubscriptions',
-        unreachable: 'subscriptionsUnreachable',
-      },
+      fields: subscriptionsListFields,
       request: (page) => ({
         path: this.#subscriptionsSource === 'user' ? api`/subscription/user` : api`/subscription/`,
         query: { page, limit: subscriptionsPageSize },

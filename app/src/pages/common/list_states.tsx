@@ -11,8 +11,8 @@ export interface ListStatesProps {
   /** The last request got no answer: a retry instead of a "none found" that would not be true. */
   unreachable: boolean;
   onRetry: () => void;
-  /** What is said when the service holds none. */
-  emptyText: string;
+  /** What is said when the service holds none; null leaves the body empty. */
+  emptyText: string | null;
   emptyTextStyle: { fontSize: number; fontWeight?: number };
   children: ReactNode;
 }
@@ -30,6 +30,7 @@ export function ListStates({
   if (showsList) return children;
   if (loading) return <CenteredProgress />;
   if (unreachable) return <UnreachableNotice onRetry={onRetry} />;
+  if (emptyText === null) return null;
   return (
     <CenteredColumn>
       <Typography sx={{ ...emptyTextStyle, textAlign: 'center' }}>{emptyText}</Typography>

@@ -1,22 +1,16 @@
-import Typography from '@mui/material/Typography';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import type { JsonMap } from '../../helpers/request';
-import { runInBackground } from '../../models/common';
-import type { MainModel } from '../../models/main';
+import { notificationsListFields } from '../../models/notification';
 import { BasePage } from '../base_page';
-import { CenteredColumn } from '../common/centered_column';
-import { CenteredProgress } from '../common/centered_progress';
-import { PagedVirtualList } from '../common/paged_virtual_list';
-import { UnreachableNotice } from '../common/unreachable_notice';
-import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
+import { PagedListBody } from '../common/paged_list_body';
+import type { PagedListSource } from '../common/paged_list_view';
 import { NotificationCard } from './components/notification_card';
 
-const selectNotificationsList = (model: MainModel) => ({
-  notifications: model.notifications,
-  isLoadingNotifications: model.isLoadingNotifications,
-  isLoadingMoreNotifications: model.isLoadingMoreNotifications,
-  notificationsUnreachable: model.notificationsUnreachable,
-});
+const notificationsList: PagedListSource = {
+  fields: notificationsListFields,
+  restart: (model) => model.initialFetchNotifications(),
+  more: (model) => model.fetchMoreNotifications(),
+};
 
 // The records carry no id of their own; a page appended keeps the places of those before it.
 const notificationKey = (() => {
@@ -32,41 +26,19 @@ const notificationKey = (() => {
     return key;
   };
 })();
-// The list reads no total, so the next-page button is always there; a page past the end adds nothing.
-const unknownTotal = Number.POSITIVE_INFINITY;
+const renderNotification = (notification: JsonMap) => <NotificationCard notification={notification} />;
 
 const NotificationsBody = memo(function NotificationsBody() {
-  const model = useModelInstance();
-  const list = useModelSelector(selectNotificationsList, shallowEqual);
-  const renderNotification = useCallback(
-    (notification: JsonMap) => <NotificationCard notification={notification} />,
-    [],
-  );
-  if (list.isLoadingNotifications) return <CenteredProgress />;
-  if (list.notifications.length === 0) {
-    if (list.notificationsUnreachable)
-      return <UnreachableNotice onRetry={() => runInBackground(model.initialFetchNotifications())} />;
-    return (
-      <CenteredColumn>
-        <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
-          Nuk keni njoftime per momentin!
-        </Typography>
-      </CenteredColumn>
-    );
-  }
   return (
-    <PagedVirtualList
+    <PagedListBody
+      list={notificationsList}
       label="Njoftime"
-      items={list.notifications}
       itemKey={notificationKey}
       renderItem={renderNotification}
       estimatedItemHeight={74}
-      more={{
-        total: unknownTotal,
-        loading: list.isLoadingNotifications || list.isLoadingMoreNotifications,
-        onLoadMore: () => runInBackground(model.fetchMoreNotifications()),
-        idleLabel: 'Ngarko të tjerë',
-      }}
+      idleLabel="Ngarko të tjerë"
+      emptyText="Nuk keni njoftime per momentin!"
+      emptyTextStyle={{ fontSize: 18, fontWeight: 600 }}
     />
   );
 });

@@ -1,79 +1,49 @@
-import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import type { JsonMap } from '../../helpers/request';
-import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
+import { servicesListFields } from '../../models/service';
 import { BasePage } from '../base_page';
-import { CenteredColumn } from '../common/centered_column';
-import { CenteredProgress } from '../common/centered_progress';
-import { PagedVirtualList } from '../common/paged_virtual_list';
-import { UnreachableNotice } from '../common/unreachable_notice';
-import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
+import { PagedListBody } from '../common/paged_list_body';
+import type { PagedListSource } from '../common/paged_list_view';
+import { useModelSelector } from '../model_context';
 import { ServiceListCard } from './components/service_list_card';
 
-/** What the list body shows; it redraws only when one of these changes. */
-const selectServicesList = (model: MainModel) => ({
-  services: model.services,
-  hasRequestedServices: model.hasRequestedServices,
-  isLoadingServices: model.isLoadingServices,
-  isLoadingMoreServices: model.isLoadingMoreServices,
-  servicesUnreachable: model.servicesUnreachable,
-  forClient: model.authenticatedUser?.is_client === true,
-});
+const servicesList: PagedListSource = {
+  fields: servicesListFields,
+  restart: (model) => model.initialFetchServices(),
+  more: (model) => model.fetchMoreServices(),
+  requested: (model) => model.hasRequestedServices,
+};
+
+const selectForClient = (model: MainModel) => model.authenticatedUser?.is_client === true;
+const selectFirst = (model: MainModel) => model.services[0];
 
 const serviceKey = (clientService: JsonMap) => String(clientService.id);
-// The list keeps no total, so the next-page button is always there; a page past the end adds nothing.
-const unknownTotal = Number.POSITIVE_INFINITY;
 
-/** The loaded client services with the next-page button; or a spinner, a retry, or "no data". */
 const ServicesBody = memo(function ServicesBody() {
-  const model = useModelInstance();
-  const list = useModelSelector(selectServicesList, shallowEqual);
-  const first = list.services[0];
+  const forClient = useModelSelector(selectForClient);
+  const first = useModelSelector(selectFirst);
   const renderService = useCallback(
     (clientService: JsonMap) => (
-      <ServiceListCard
-        clientService={clientService}
-        startsExpanded={list.forClient && clientService === first}
-      />
+      <ServiceListCard clientService={clientService} startsExpanded={forClient && clientService === first} />
     ),
-    [list.forClient, first],
+    [forClient, first],
   );
-  // Before the screen's own first load starts, "no data" would not be true yet.
-  if (list.isLoadingServices || !list.hasRequestedServices) return <CenteredProgress />;
-  if (list.services.length === 0) {
-    if (list.servicesUnreachable)
-      return <UnreachableNotice onRetry={() => runInBackground(model.initialFetchServices())} />;
-    return (
-      <CenteredColumn>
-        <Typography sx={{ fontSize: 20, textAlign: 'center' }}>Nuk ka te dhena</Typography>
-      </CenteredColumn>
-    );
-  }
   return (
-    <PagedVirtualList
+    <PagedListBody
+      list={servicesList}
       label="Sherbimet"
-      items={list.services}
       itemKey={serviceKey}
       renderItem={renderService}
       estimatedItemHeight={57}
-      more={{
-        total: unknownTotal,
-        loading: list.isLoadingServices || list.isLoadingMoreServices,
-        onLoadMore: () => runInBackground(model.fetchMoreServices()),
-        idleLabel: 'Ngarko të tjerë',
-      }}
+      idleLabel="Ngarko të tjerë"
+      emptyText="Nuk ka te dhena"
+      emptyTextStyle={{ fontSize: 20 }}
     />
   );
 });
 
 /** "/services": the client services, the gym's for staff and a client's own for a client. */
 export function ServicesPage() {
-  const model = useModelInstance();
-  // Reached without the dashboard (a link, a reload), the list would otherwise stay empty.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at once, when the screen opens
-  useEffect(() => {
-    if (!model.hasRequestedServices) runInBackground(model.initialFetchServices());
-  }, []);
   return <BasePage title="Sherbimet" content={<ServicesBody />} />;
 }
