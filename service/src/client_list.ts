@@ -149,6 +149,16 @@ function pageIdsFromNearerEnd(db: Db, status: Status, terms: ListTerms, offset: 
 const nearerEndFrom = 500;
 
 /**
+ * How a page's ids are read: the first page from the start, another page past its offset in
+ * name order, or a page of the whole list from the nearer end (see pageIdsFromNearerEnd).
+ * The first page, the one every opening of the list and every new search asks for, has its
+ * offset written in the text: PostgreSQL plans a statement with a bound offset anew on every
+ * execution (its one plan for every offset would guess that a tenth of the rows are skipped),
+ * and keeps one plan for a written one.
+ */
+type PageRead = 'first' | 'inOrder' | 'fromNearerEnd';
+
+/**
  * The queries of one shape of the list: one status filter, one way of searching and one page
  * length. SQLite reads a page twice as fast when its LIMIT is written in the text rather than
  * bound; the length is a validated integer from a short range, so the shapes stay few.
@@ -156,11 +166,23 @@ const nearerEndFrom = 500;
 function listQueries(status: Status, search: Search, limit: number) {
   if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
   // The page's ids come from the index alone, so the rows a far page skips are never read.
-  const pageOf = (fromNearerEnd: boolean) =>
+  const pageOf = (read: PageRead) =>
     prepared(6, (db, ...args: [...ListTerms, offset: number]) => {
       const terms = args.slice(0, -1) as ListTerms;
       const offset = args[5];
       const { total, version } = carried(db, status, search, terms);
+      const ids =
+        read === 'fromNearerEnd'
+          ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
+          : idsInOrder(
+              db,
+              status,
+              search,
+              terms,
+              'asc',
+              sql.lit(limit),
+              read === 'first' ? sql.lit(0) : offset,
+            );
       return db
         .selectFrom('clients as c')
         .select([
@@ -169,17 +191,12 @@ function listQueries(status: Status, search: Search, limit: number) {
           total.as('total'),
           version.as('version'),
         ])
-        .where(
-          'c.id',
-          'in',
-          fromNearerEnd
-            ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
-            : idsInOrder(db, status, search, terms, 'asc', sql.lit(limit), offset),
-        );
+        .where('c.id', 'in', ids);
     });
   return {
-    page: pageOf(false),
-    farPage: search === 'none' ? pageOf(true) : undefined,
+    first: pageOf('first'),
+    page: pageOf('inOrder'),
+    farPage: search === 'none' ? pageOf('fromNearerEnd') : undefined,
     // for a search, whose page carries only the version its total was counted at
     total: prepared(5, (db, ...terms: ListTerms) => totalOf(db, status, search, terms)),
   };
@@ -240,7 +257,7 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
       ? [gymId, '', '', 0n, 0n]
       : [gymId, containingPattern(typed), matchPhrase(typed), ...searchScope(gymId, query.status)];
   const offset = offsetOf(query);
-  const read = (offset >= nearerEndFrom && queries.farPage) || queries.page;
+  const read = offset === 0 ? queries.first : (offset >= nearerEndFrom && queries.farPage) || queries.page;
   const found = await read.first(db, ...terms, offset);
   const shown = Number(found?.shown ?? 0);
   const total =
