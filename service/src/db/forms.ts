@@ -18,15 +18,17 @@ export const containingPattern = (text: string): string =>
   `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 
 /**
- * `column LIKE pattern`, escaped as containingPattern escapes. SQLite plans a statement again
- * each time a LIKE pattern bound as a parameter is bound anew (it looks for a fixed prefix an
- * index could seek), which costs more than running the search itself; a pattern that is an
- * expression (`+?`) is planned once. PostgreSQL plans its prepared statements itself and knows
- * no unary plus for text.
+ * `column LIKE pattern`, escaped as containingPattern escapes, in a form both databases plan
+ * once for every pattern, since planning a search costs more than running it. SQLite plans a
+ * statement again each time a LIKE pattern bound as a parameter is bound anew (it looks for a
+ * fixed prefix an index could seek); a pattern that is an expression (`+?`) is planned once.
+ * PostgreSQL plans a statement again for each pattern it can read while that plan promises to
+ * stop sooner than its one plan for any pattern, which a page of a common name always does; a
+ * pattern it reads from a sub-select is one it cannot read, so it keeps its one plan.
  */
 export function likePattern(db: Db, column: string, pattern: string): RawBuilder<boolean> {
   return dialectOf(db) === 'postgres'
-    ? sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`
+    ? sql<boolean>`${sql.ref(column)} LIKE (SELECT ${pattern}) ESCAPE '\\'`
     : sql<boolean>`${sql.ref(column)} LIKE +${pattern} ESCAPE '\\'`;
 }
 
