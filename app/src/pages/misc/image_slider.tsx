@@ -1,5 +1,5 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { servedFileUrl } from '../../helpers/methods';
 import type { JsonMap } from '../../helpers/request';
 import { colors } from '../../theme';
@@ -41,20 +41,22 @@ export function ImageSlider({ images }: ImageSliderProps) {
 }
 
 /**
- * Starts the carousel on `viewport` when a finger or the mouse first comes down inside `area`
- * (which holds `viewport`), in time for the carousel to follow that very touch. Until then the
+ * Starts the carousel on the viewport when a finger or the mouse first comes down inside the area
+ * (which holds the viewport), in time for the carousel to follow that very touch. Until then the
  * strip shows its first picture as the carousel would, without the carousel's measuring and
  * listeners: a wall scrolled past its cards starts none of them. Calls `onSelect` with the index
  * of the picture that shows after each swipe.
  */
 function useCarouselOnFirstTouch(
-  area: HTMLElement | null,
-  viewport: HTMLElement | null,
+  areaRef: RefObject<HTMLElement | null>,
+  viewportRef: RefObject<HTMLElement | null>,
   onSelect: (index: number) => void,
 ): void {
   const selectRef = useRef(onSelect);
   selectRef.current = onSelect;
   useEffect(() => {
+    const area = areaRef.current;
+    const viewport = viewportRef.current;
     if (!area || !viewport) return;
     let carousel: EmblaCarouselType | null = null;
     const start = () => {
@@ -70,24 +72,24 @@ function useCarouselOnFirstTouch(
       for (const type of startingEvents) area.removeEventListener(type, start, true);
       carousel?.destroy();
     };
-  }, [area, viewport]);
+  }, [areaRef, viewportRef]);
 }
 
 /** What the carousel itself starts a drag on. */
 const startingEvents = ['touchstart', 'mousedown'] as const;
 
 function Carousel({ images }: ImageSliderProps) {
-  const [area, setArea] = useState<HTMLElement | null>(null);
-  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const areaRef = useRef<HTMLElement>(null);
+  const viewportRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);
-  useCarouselOnFirstTouch(area, viewport, setShown);
+  useCarouselOnFirstTouch(areaRef, viewportRef, setShown);
   return (
     <section
-      ref={setArea}
+      ref={areaRef}
       aria-roledescription="galeri"
       aria-label={`Fotografia ${shown + 1} nga ${images.length}`}
     >
-      <div ref={setViewport} style={{ overflow: 'hidden' }}>
+      <div ref={viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((image, index) => (
             <div
