@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type DemoRole, expect, signIn, test } from '../support/fixtures';
 import { deletePost, isWallPage, openNewsfeed, wallCard, wallCards } from '../support/newsfeed';
-import { pullDown } from '../support/touch';
+import { pullDown, swipeLeft } from '../support/touch';
 
 const activeOnlyPost = 'Për klientët aktivë: 10% ulje për trajnimin personal gjatë gjithë këtij muaji.';
 const inactiveOnlyPost = 'Na mungoni! Rikthehuni këtë javë dhe merrni një seancë falas me trajnerin.';
@@ -112,6 +112,42 @@ test('pulling the wall down from its top loads it again from page 1', async ({ p
   await reloaded;
   await expect(wallCards(page).first()).toBeVisible();
   expect(firstPages).toHaveLength(2);
+});
+
+test('the pictures of a post are swiped sideways from the very first touch, by finger or by mouse', async ({
+  page,
+}) => {
+  // The carousels start on their first touch, not when their cards are drawn: that touch must count.
+  await signIn(page, 'client');
+  await openNewsfeed(page);
+  const galleries = wallCards(page).filter({
+    has: page.getByRole('region', { name: /^Fotografia 1 nga [2-9]$/ }),
+  });
+  await expect(async () => {
+    if ((await galleries.count()) < 2) await page.evaluate(() => window.scrollBy(0, window.innerHeight));
+    expect(await galleries.count()).toBeGreaterThanOrEqual(2);
+  }).toPass({ intervals: [100], timeout: 30_000 });
+  // Each card is found again by its text: the cards are drawn anew as the wall scrolls.
+  const textOf = async (index: number) =>
+    (await galleries.nth(index).locator('p').nth(1).textContent()) ?? '';
+  const [fingerText, mouseText] = [await textOf(0), await textOf(1)];
+  const stripOf = async (text: string) => {
+    await scrollToCard(page, text);
+    const strip = await wallCard(page, text).getByRole('img', { name: 'Fotografia 1' }).boundingBox();
+    if (!strip) throw new Error(`the gallery of "${text}" is not on the page`);
+    return strip;
+  };
+
+  await swipeLeft(page, await stripOf(fingerText));
+  await expect(wallCard(page, fingerText).getByRole('region')).toHaveAccessibleName(/^Fotografia 2 nga \d$/);
+
+  const strip = await stripOf(mouseText);
+  const y = strip.y + strip.height / 2;
+  await page.mouse.move(strip.x + strip.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + strip.width * 0.15, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(wallCard(page, mouseText).getByRole('region')).toHaveAccessibleName(/^Fotografia 2 nga \d$/);
 });
 
 test.describe('a like by the client', () => {

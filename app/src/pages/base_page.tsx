@@ -6,10 +6,11 @@ import { type ReactNode, type RefObject, Suspense, useLayoutEffect, useRef, useS
 // fetched as a picture beside the page rather than written into the script that draws the first screen
 import menuImage from '../assets/images/menu.png?no-inline';
 import { NotificationManager } from '../helpers/notification_manager';
+import type { MainModel } from '../models/main';
 import { colors, readableWidth } from '../theme';
 import { ErrorBoundary } from './common/error_boundary';
 import { lazyComponent } from './common/lazy_component';
-import { useModel } from './model_context';
+import { shallowEqual, useModelSelector } from './model_context';
 import { useAppNavigation } from './navigation';
 
 export interface BasePageProps {
@@ -39,6 +40,12 @@ const BackButton = lazyComponent(
 );
 
 const nothing = () => null;
+
+/** What the frame shows of the model: it redraws when one of these changes, not for every page of a list. */
+const selectFrame = (model: MainModel) => ({
+  signedIn: Boolean(model.authenticatedUser),
+  isAdmin: model.authenticatedUser?.is_admin === true,
+});
 
 /** A part of the frame loaded on demand: nothing while it arrives, nothing if it cannot arrive. */
 function _FramePart({ children }: { children: ReactNode }) {
@@ -85,10 +92,9 @@ export function BasePage({
   onBack,
   hideBottomMenu,
 }: BasePageProps) {
-  const model = useModel();
+  const { signedIn, isAdmin } = useModelSelector(selectFrame, shallowEqual);
   const navigation = useAppNavigation();
-  const user = model.authenticatedUser;
-  const showsBottomMenu = Boolean(user) && !hideBottomMenu;
+  const showsBottomMenu = signedIn && !hideBottomMenu;
 
   // Toasts show on the screen whose body was built last.
   useLayoutEffect(() => {
@@ -130,7 +136,7 @@ export function BasePage({
           <Typography component="h1" sx={{ flexGrow: 1, fontSize: 26, fontWeight: 700, color: colors.dark }}>
             {title}
           </Typography>
-          {user?.is_admin === true ? (
+          {isAdmin ? (
             <_FramePart>
               <NotificationsBadge />
             </_FramePart>

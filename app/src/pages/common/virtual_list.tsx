@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, type Range, useWindowVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 
 export interface VirtualListProps<T> {
   /** The accessible name of the list. */
@@ -51,8 +51,9 @@ export function VirtualList<T>({
   const { overscan, drawnWhole } = reach;
   const [list, setList] = useState<HTMLUListElement | null>(null);
   const scrollMargin = usePageOffset(list);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
+  // The same function while the rows are the same: the list rebuilds the rows' positions, all of
+  // them, whenever it changes, so a new one at each redraw would rebuild them for every row drawn.
+  const getItemKey = useCallback((index: number) => itemKey(items[index] as T), [items, itemKey]);
   const rangeExtractor = useCallback(
     (range: Range) =>
       range.count <= drawnWhole
@@ -66,7 +67,7 @@ export function VirtualList<T>({
     overscan,
     scrollMargin,
     rangeExtractor,
-    getItemKey: (index) => itemKey(itemsRef.current[index] as T),
+    getItemKey,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (

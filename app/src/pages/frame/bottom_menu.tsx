@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import type { MainModel } from '../../models/main';
 import { colors } from '../../theme';
 import { screenLoads } from '../common/screen_loads';
-import { useModel } from '../model_context';
+import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { type AppNavigation, useAppNavigation } from '../navigation';
 
 interface MenuItem {
@@ -58,24 +58,32 @@ export function menuFor(user: { is_admin?: unknown; is_client?: unknown }): read
   return staffMenu;
 }
 
+/** What the menu shows of the model: it redraws when one of these changes, not for every page of a list. */
+const selectMenu = (model: MainModel) => ({
+  signedIn: Boolean(model.authenticatedUser),
+  is_admin: model.authenticatedUser?.is_admin,
+  is_client: model.authenticatedUser?.is_client,
+  currentMenuIndex: model.currentMenuIndex,
+});
+
 export function BottomMenu() {
-  const model = useModel();
+  const model = useModelInstance();
+  const { signedIn, currentMenuIndex, ...user } = useModelSelector(selectMenu, shallowEqual);
   const navigation = useAppNavigation();
-  const user = model.authenticatedUser;
-  if (!user) return null;
+  if (!signedIn) return null;
   const items = menuFor(user);
   const isAdmin = user.is_admin === true;
   const bar = (
     <BottomNavigation
       showLabels
-      value={model.currentMenuIndex}
+      value={currentMenuIndex}
       sx={{ backgroundColor: colors.blue, height: 64 }}
       component="nav"
       aria-label="Menuja kryesore"
     >
       {items.map((item, index) => {
         const Icon = item.icon;
-        const selected = index === model.currentMenuIndex;
+        const selected = index === currentMenuIndex;
         return (
           <BottomNavigationAction
             key={item.label}

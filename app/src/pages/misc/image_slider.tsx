@@ -1,5 +1,5 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { servedFileUrl } from '../../helpers/methods';
 import type { JsonMap } from '../../helpers/request';
 import { colors } from '../../theme';
@@ -40,19 +40,55 @@ export function ImageSlider({ images }: ImageSliderProps) {
   return <Carousel images={images} />;
 }
 
-function Carousel({ images }: ImageSliderProps) {
-  const [viewportRef, carousel] = useEmblaCarousel();
-  const [shown, setShown] = useState(0);
+/**
+ * Starts the carousel on the viewport when a finger or the mouse first comes down inside the area
+ * (which holds the viewport), in time for the carousel to follow that very touch. Until then the
+ * strip shows its first picture as the carousel would, without the carousel's measuring and
+ * listeners: a wall scrolled past its cards starts none of them. Calls `onSelect` with the index
+ * of the picture that shows after each swipe.
+ */
+function useCarouselOnFirstTouch(
+  areaRef: RefObject<HTMLElement | null>,
+  viewportRef: RefObject<HTMLElement | null>,
+  onSelect: (index: number) => void,
+): void {
+  const selectRef = useRef(onSelect);
+  selectRef.current = onSelect;
   useEffect(() => {
-    if (!carousel) return;
-    const follow = () => setShown(carousel.selectedScrollSnap());
-    carousel.on('select', follow);
-    return () => {
-      carousel.off('select', follow);
+    const area = areaRef.current;
+    const viewport = viewportRef.current;
+    if (!area || !viewport) return;
+    let carousel: EmblaCarouselType | null = null;
+    const start = () => {
+      if (carousel) return;
+      const started = EmblaCarousel(viewport);
+      started.on('select', () => selectRef.current(started.selectedScrollSnap()));
+      carousel = started;
+      for (const type of startingEvents) area.removeEventListener(type, start, true);
     };
-  }, [carousel]);
+    // Caught on the way down to the viewport, so the carousel's own listeners, added now, get it too.
+    for (const type of startingEvents) area.addEventListener(type, start, { capture: true, passive: true });
+    return () => {
+      for (const type of startingEvents) area.removeEventListener(type, start, true);
+      carousel?.destroy();
+    };
+  }, [areaRef, viewportRef]);
+}
+
+/** What the carousel itself starts a drag on. */
+const startingEvents = ['touchstart', 'mousedown'] as const;
+
+function Carousel({ images }: ImageSliderProps) {
+  const areaRef = useRef<HTMLElement>(null);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(0);
+  useCarouselOnFirstTouch(areaRef, viewportRef, setShown);
   return (
-    <section aria-roledescription="galeri" aria-label={`Fotografia ${shown + 1} nga ${images.length}`}>
+    <section
+      ref={areaRef}
+      aria-roledescription="galeri"
+      aria-label={`Fotografia ${shown + 1} nga ${images.length}`}
+    >
       <div ref={viewportRef} style={{ overflow: 'hidden' }}>
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((image, index) => (

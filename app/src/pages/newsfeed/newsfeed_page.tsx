@@ -53,10 +53,19 @@ function _isPastHalf(): boolean {
   return extent <= 0 || window.scrollY > 0.5 * extent;
 }
 
-/** Asks for the next page whenever the reader passes half of the wall, unless a page is loading or the end is reached. */
-function useNextPageOnScroll(model: MainModel, wallEntries: readonly JsonMap[]): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at again each time a page has been added
+/**
+ * Asks for the next page whenever the reader passes half of the wall, unless a page is loading or the
+ * end is reached. A page that has arrived but whose cards are still being drawn (`drawnEntries` lags
+ * behind the model's) has not lengthened the wall yet, so half is looked at again once it is drawn:
+ * else every arrival would be taken for the reader being past half and ask for the next at once.
+ */
+function useNextPageOnScroll(
+  model: MainModel,
+  drawnEntries: readonly JsonMap[],
+  wallEntries: readonly JsonMap[],
+): void {
   useEffect(() => {
+    if (drawnEntries !== wallEntries) return;
     const askIfPastHalf = () => {
       if (model.isLoadingWallEntries || model.isLoadingMoreWallEntries || model.allWallEntriesLoaded) return;
       if (model.wallEntries.length > 0 && _isPastHalf()) runInBackground(model.fetchMoreWallEntries());
@@ -68,7 +77,7 @@ function useNextPageOnScroll(model: MainModel, wallEntries: readonly JsonMap[]):
       window.removeEventListener('scroll', askIfPastHalf);
       cancelAnimationFrame(frame);
     };
-  }, [model, wallEntries]);
+  }, [model, drawnEntries, wallEntries]);
 }
 
 function _buildListEnd(loadingMore: boolean, ended: boolean) {
@@ -94,7 +103,7 @@ const NewsfeedBody = memo(function NewsfeedBody() {
   // The cards of a page that has just arrived are drawn in slices between frames, so scrolling goes on.
   const drawnEntries = useDeferredValue(wall.wallEntries);
   const shown = useMemo(() => _shownEntries(drawnEntries), [drawnEntries]);
-  useNextPageOnScroll(model, wall.wallEntries);
+  useNextPageOnScroll(model, drawnEntries, wall.wallEntries);
   if (wall.wallEntries.length > 0 && !wall.isLoadingWallEntries) {
     return (
       <div>

@@ -62,7 +62,9 @@ function DeletePostDialog({ post, open, onClose }: { post: JsonMap; open: boolea
 export function PostCard({ post }: { post: JsonMap }) {
   const deleted = useModelSelector(() => 'deleted' in post);
   const admin = useModelSelector(isAdmin);
-  const [asking, setAsking] = useState(false);
+  // The question is drawn from the first tap on delete on (and kept, so it closes in its own time):
+  // a card scrolled past never builds it.
+  const [asking, setAsking] = useState<boolean | null>(null);
   if (deleted) return null;
   const gym = isJsonMap(post.gym) ? post.gym : {};
   const images = Array.isArray(post.images) ? post.images.filter(isJsonMap) : [];
@@ -107,7 +109,9 @@ export function PostCard({ post }: { post: JsonMap }) {
           <Typography sx={{ fontSize: 14 }}>{label}</Typography>
         </div>
       )}
-      <DeletePostDialog post={post} open={asking} onClose={() => setAsking(false)} />
+      {asking === null ? null : (
+        <DeletePostDialog post={post} open={asking} onClose={() => setAsking(false)} />
+      )}
     </Card>
   );
 }
