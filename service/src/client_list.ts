@@ -26,8 +26,8 @@ const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
 /**
  * What a list's queries bind besides the page's offset: the gym, the LIKE pattern of the search,
- * and for SQLite's full-text count the phrase and the first and last row id of its range (a list
- * without a search binds the gym alone and leaves the others blank).
+ * and for SQLite's full-text count the phrase and the first and last row id of its range (which
+ * a page leaves blank).
  */
 type ListTerms = [gymId: number, pattern: string, phrase: string, scopeFirst: bigint, scopeLast: bigint];
 
@@ -252,20 +252,17 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
   const typed = searchText(query.q);
   const search = searchFor(typed);
   const queries = queriesFor(query.status, search, query.limit);
-  const terms: ListTerms =
-    search === 'none'
-      ? [gymId, '', '', 0n, 0n]
-      : [gymId, containingPattern(typed), matchPhrase(typed), ...searchScope(gymId, query.status)];
+  const pattern = search === 'none' ? '' : containingPattern(typed);
   const offset = offsetOf(query);
   const read = offset === 0 ? queries.first : (offset >= nearerEndFrom && queries.farPage) || queries.page;
-  const found = await read.first(db, ...terms, offset);
+  const found = await read.first(db, gymId, pattern, '', 0n, 0n, offset);
   const shown = Number(found?.shown ?? 0);
   const total =
     found?.total != null
       ? Number(found.total)
       : (totalFromPage(query, shown) ??
         (await countedTotal(db, `${gymId}:${query.status}:${typed}`, found?.version, () =>
-          queries.total.first(db, ...terms),
+          queries.total.first(db, gymId, pattern, matchPhrase(typed), ...searchScope(gymId, query.status)),
         )));
   return { records: `[${found?.records ?? ''}]`, total };
 }
