@@ -24,12 +24,14 @@ type Search = 'none' | 'names' | 'trigrams';
 // "status" 1 lists the active clients, 0 all others: also those the gym has disabled (2)
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
+/** What a page binds besides its offset: the gym and the LIKE pattern of the search. */
+type PageTerms = [gymId: number, pattern: string];
+
 /**
- * What a list's queries bind besides the page's offset: the gym, the LIKE pattern of the search,
- * and for SQLite's full-text count the phrase and the first and last row id of its range (which
- * a page leaves blank).
+ * What a search's count binds: a page's terms, and for SQLite's full-text index the phrase and
+ * the first and last row id of its range.
  */
-type ListTerms = [gymId: number, pattern: string, phrase: string, scopeFirst: bigint, scopeLast: bigint];
+type CountTerms = [...PageTerms, phrase: string, scopeFirst: bigint, scopeLast: bigint];
 
 /**
  * SQLite's search index files each name under (gym * 3 + status group) * 2^32 + client id, the
@@ -55,13 +57,21 @@ function matching(db: Db, status: Status, search: Search, gymId: number, pattern
   return search === 'none' ? query : query.where(likePattern(db, 'c.search_name', pattern));
 }
 
+/** The number of a gym's clients in a status (all without one), which the database keeps. */
+function keptTotal(db: Db, status: Status, gymId: number) {
+  const counts = db
+    .selectFrom('client_counts')
+    .select((eb) => eb.fn.sum<number | null>('total').as('total'))
+    .where('gym_id', '=', gymId);
+  return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
+}
+
 /**
- * The total of all matches. Without a search it is the gym's count per status, which the
- * database keeps. A search counts through the trigram index: PostgreSQL's serves LIKE itself,
- * SQLite's is the full-text table of names, asked for the text as one phrase within the range
- * of the gym and status.
+ * The total of all matches: without a search the kept one. A search counts through the trigram
+ * index: PostgreSQL's serves LIKE itself, SQLite's is the full-text table of names, asked for
+ * the text as one phrase within the range of the gym and status.
  */
-function totalOf(db: Db, status: Status, search: Search, terms: ListTerms) {
+function totalOf(db: Db, status: Status, search: Search, terms: CountTerms) {
   const [gymId, pattern, phrase, scopeFirst, scopeLast] = terms;
   if (search === 'trigrams' && dialectOf(db) === 'sqlite')
     return db
@@ -71,11 +81,7 @@ function totalOf(db: Db, status: Status, search: Search, terms: ListTerms) {
       .select((eb) => eb.fn.countAll<number>().as('total'));
   if (search !== 'none')
     return matching(db, status, search, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total'));
-  const counts = db
-    .selectFrom('client_counts')
-    .select((eb) => eb.fn.sum<number | null>('total').as('total'))
-    .where('gym_id', '=', gymId);
-  return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
+  return keptTotal(db, status, gymId);
 }
 
 /**
@@ -83,10 +89,10 @@ function totalOf(db: Db, status: Status, search: Search, terms: ListTerms) {
  * search the total, which the database keeps; with one the version of the gym's list, which
  * tells whether a total counted before still holds (see SearchTotals).
  */
-function carried(db: Db, status: Status, search: Search, terms: ListTerms) {
+function carried(db: Db, status: Status, search: Search, gymId: number) {
   const none = sql<number | null>`null`;
-  if (search === 'none') return { total: totalOf(db, status, search, terms), version: none };
-  const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', terms[0]);
+  if (search === 'none') return { total: keptTotal(db, status, gymId), version: none };
+  const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', gymId);
   return { total: none, version };
 }
 
@@ -95,12 +101,11 @@ function idsInOrder(
   db: Db,
   status: Status,
   search: Search,
-  terms: ListTerms,
+  [gymId, pattern]: PageTerms,
   direction: 'asc' | 'desc',
   limit: Expression<number>,
   offset: Expression<number> | number,
 ) {
-  const [gymId, pattern] = terms;
   return matching(db, status, search, gymId, pattern)
     .select('c.id')
     .orderBy('c.search_name', direction)
@@ -115,8 +120,8 @@ function idsInOrder(
  * index never passes more than half the list. The total decides which of the two reads runs;
  * the other has a limit of 0 and reads nothing.
  */
-function pageIdsFromNearerEnd(db: Db, status: Status, terms: ListTerms, offset: number, limit: number) {
-  const total = totalOf(db, status, 'none', terms);
+function pageIdsFromNearerEnd(db: Db, status: Status, terms: PageTerms, offset: number, limit: number) {
+  const total = keptTotal(db, status, terms[0]);
   const rows = sql.lit(limit);
   const far = sql<boolean>`${offset} * 2 >= ${total}`;
   const left = sql<number>`${total} - ${offset}`;
@@ -167,10 +172,9 @@ function listQueries(status: Status, search: Search, limit: number) {
   if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
   // The page's ids come from the index alone, so the rows a far page skips are never read.
   const pageOf = (read: PageRead) =>
-    prepared(6, (db, ...args: [...ListTerms, offset: number]) => {
-      const terms = args.slice(0, -1) as ListTerms;
-      const offset = args[5];
-      const { total, version } = carried(db, status, search, terms);
+    prepared(3, (db, gymId: number, pattern: string, offset: number) => {
+      const terms: PageTerms = [gymId, pattern];
+      const { total, version } = carried(db, status, search, gymId);
       const ids =
         read === 'fromNearerEnd'
           ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
@@ -198,7 +202,7 @@ function listQueries(status: Status, search: Search, limit: number) {
     page: pageOf('inOrder'),
     farPage: search === 'none' ? pageOf('fromNearerEnd') : undefined,
     // for a search, whose page carries only the version its total was counted at
-    total: prepared(5, (db, ...terms: ListTerms) => totalOf(db, status, search, terms)),
+    total: prepared(5, (db, ...terms: CountTerms) => totalOf(db, status, search, terms)),
   };
 }
 
@@ -255,7 +259,7 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
   const pattern = search === 'none' ? '' : containingPattern(typed);
   const offset = offsetOf(query);
   const read = offset === 0 ? queries.first : (offset >= nearerEndFrom && queries.farPage) || queries.page;
-  const found = await read.first(db, gymId, pattern, '', 0n, 0n, offset);
+  const found = await read.first(db, gymId, pattern, offset);
   const shown = Number(found?.shown ?? 0);
   const total =
     found?.total != null
