@@ -1,27 +1,36 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const startTimeoutMs = 30_000;
 
-/** A real gym service with its own demo database, on its own port. */
+/** The line the service prints once it listens, e.g. "Orvanta+ po punon në http://127.0.0.1:41234". */
+const listeningLine = /po punon në http:\/\/127\.0\.0\.1:(\d+)/;
+
+/**
+ * A real gym service with its own demo database, on its own port.
+ *
+ * The first start lets the service's own listen pick a free port (PORT=0) and reads it from what the
+ * service prints. A port probed free here and handed over could be taken by a service of a parallel
+ * test in between, and that test's readiness check would then be answered by this one's service.
+ * A restart asks for the same port again, since the page open in the browser names it.
+ */
 export class ServiceProcess {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'));
   private child: ChildProcess | null = null;
-  private output = '';
-
-  private constructor(readonly port: number) {}
+  private port = 0;
 
   static async start(): Promise<ServiceProcess> {
-    const service = new ServiceProcess(await freePort());
+    const service = new ServiceProcess();
     await service.start();
     return service;
   }
 
   get url(): string {
+    if (this.port === 0) throw new Error('the service has not started');
     return `http://127.0.0.1:${this.port}`;
   }
 
@@ -32,23 +41,7 @@ export class ServiceProcess {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
-    child.stdout?.on('data', (chunk) => {
-      this.output += chunk;
-    });
-    child.stderr?.on('data', (chunk) => {
-      this.output += chunk;
-    });
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      if (child.exitCode !== null) throw new Error(`service exited:\n${this.output}`);
-      try {
-        await fetch(`${this.url}/api/`);
-        return;
-      } catch {
-        await new Promise((done) => setTimeout(done, 100));
-      }
-    }
-    throw new Error(`service did not start:\n${this.output}`);
+    this.port = await listeningPort(child);
   }
 
   async stop(): Promise<void> {
@@ -66,15 +59,28 @@ export class ServiceProcess {
   }
 }
 
-function freePort(): Promise<number> {
+/** The port the child listens on, from its start-up line; fails with its output when it ends or stalls first. */
+function listeningPort(child: ChildProcess): Promise<number> {
   return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      fail(new Error(`service did not start:\n${output}`));
+    }, startTimeoutMs);
+    const read = (chunk: Buffer) => {
+      output += chunk;
+      const port = listeningLine.exec(output)?.[1];
+      if (port === undefined) return;
+      clearTimeout(timer);
+      child.off('exit', exited);
+      done(Number(port));
+    };
+    const exited = () => {
+      clearTimeout(timer);
+      fail(new Error(`service exited:\n${output}`));
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', exited);
   });
 }
