@@ -21,8 +21,11 @@ export interface SentRequest {
   form: FormData | undefined;
 }
 
-/** What the fake answers: an envelope, a body text (with its status, 200 if not given), or no reply at all. */
-export type Reply = JsonMap | { rawBody: string; status?: number } | 'no reply';
+/**
+ * What the fake answers: an envelope, a body text (with its status, 200 if not given), a failed
+ * connection ('no reply'), or a connection that stays silent until the caller gives up ('silence').
+ */
+export type Reply = JsonMap | { rawBody: string; status?: number } | 'no reply' | 'silence';
 type Responder = Reply | ((request: SentRequest) => Reply);
 
 /** Answers requests by method and path ("GET /api/user/"); the last reply queued for a route repeats. */
@@ -57,11 +60,19 @@ export class FakeService {
     if (responder === undefined) throw new Error(`No reply set for ${request.line}`);
     const reply = typeof responder === 'function' ? responder(request) : responder;
     if (reply === 'no reply') throw new TypeError('Failed to fetch');
+    if (reply === 'silence') return silentUntilAborted(init.signal);
     const raw = 'rawBody' in reply && typeof reply.rawBody === 'string';
     const text = raw ? String(reply.rawBody) : JSON.stringify(reply);
     const status = raw && typeof reply.status === 'number' ? reply.status : 200;
     return { status, text: async () => text };
   };
+}
+
+/** Like a real fetch, rejects with the signal's reason once it is aborted, and never settles before. */
+function silentUntilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, fail) =>
+    signal.addEventListener('abort', () => fail(signal.reason), { once: true }),
+  );
 }
 
 export class MemoryStore implements KeyValueStore {

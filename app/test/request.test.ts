@@ -1,7 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCommHeaders, resolveServiceRoot } from '../src/helpers/config';
 import { NotificationManager } from '../src/helpers/notification_manager';
-import { api, buildAddress, ServiceUnreachableError, unreachableMessage } from '../src/helpers/request';
+import {
+  api,
+  buildAddress,
+  replyTimeoutMs,
+  ServiceUnreachableError,
+  unreachableMessage,
+  uploadReplyTimeoutMs,
+} from '../src/helpers/request';
 import type { MainModel } from '../src/models/main';
 import { createTestModel, type Reply, settle, takeToasts, users, watch } from './fake_service';
 
@@ -202,5 +209,35 @@ describe('failures without a reply', () => {
     await settle();
     expect(storage.values.get('token')).toBe('T9');
     expect(model.isAuthenticating).toBe(false);
+  });
+});
+
+describe('a reply that never comes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string, number, (model: MainModel) => Promise<unknown>]>([
+    ['login', 'POST /api/login/', replyTimeoutMs, (m) => m.login('a@b.c', 'x')],
+    [
+      'uploadImage',
+      'POST /api/image/',
+      uploadReplyTimeoutMs,
+      (m) => m.uploadImage(new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' })),
+    ],
+  ])('%s waits %i ms, then rejects as unreachable with one toast', async (_, route, timeoutMs, operation) => {
+    vi.useFakeTimers();
+    const { model, service } = createTestModel();
+    service.reply(route, 'silence');
+    let outcome: unknown = 'pending';
+    operation(model).catch((error: unknown) => {
+      outcome = error;
+    });
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ServiceUnreachableError);
+    expect(model.isAuthenticating).toBe(false);
+    expect(takeToasts()).toEqual([unreachableMessage]);
   });
 });

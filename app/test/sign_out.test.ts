@@ -100,11 +100,11 @@ describe('sign-out', () => {
 
   it('drops a reply to the quick report or the own lists that arrives after the sign-out', async () => {
     let answer = () => {};
-    const held: FetchFunction = async (address) => {
+    const held: FetchFunction = async (address, init) => {
       await new Promise<void>((resolve) => {
         answer = resolve;
       });
-      return answerEverything(address, { method: 'GET', headers: {} });
+      return answerEverything(address, init);
     };
     const model = new MainModel({
       serviceRoot,

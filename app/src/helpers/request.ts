@@ -54,6 +54,8 @@ export interface FetchInit {
   headers: Record<string, string>;
   /** JSON text, or the multipart form of an upload. */
   body?: string | FormData;
+  /** Aborted when the reply is overdue. */
+  signal: AbortSignal;
 }
 
 export interface FetchReply {
@@ -90,32 +92,49 @@ function unreachable(cause: unknown): ServiceUnreachableError {
   return new ServiceUnreachableError(cause);
 }
 
-/** Sends the request; without a readable reply the user is told once and the call fails. */
+/**
+ * How long a reply may take, body included, before the call counts as unreachable. A phone whose
+ * network drops without a word would otherwise leave its screen busy for good. Uploads carry a
+ * picture over what may be a slow mobile link, so they get longer.
+ */
+export const replyTimeoutMs = 30_000;
+export const uploadReplyTimeoutMs = 120_000;
+
+/** Sends the request; without a readable reply in time the user is told once and the call fails. */
 async function fetchReply(
   connection: ServiceConnection,
   address: string,
-  init: FetchInit,
+  init: Omit<FetchInit, 'signal'>,
+  timeoutMs: number,
 ): Promise<{ status: number; text: string }> {
+  const overdue = new AbortController();
+  const timer = setTimeout(
+    () => overdue.abort(new DOMException('No reply in time', 'TimeoutError')),
+    timeoutMs,
+  );
   try {
-    const reply = await connection.fetch(address, init);
+    const reply = await connection.fetch(address, { ...init, signal: overdue.signal });
     return { status: reply.status, text: await reply.text() };
   } catch (error) {
     throw unreachable(error);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 /**
  * Sends one request and returns its decoded envelope. The HTTP status is not examined: the
- * envelope's "error" key is what tells a refusal. Without a readable reply the user is told
+ * envelope's "error" key is what tells a refusal. Without a readable reply in time the user is told
  * once and the call fails with `ServiceUnreachableError`.
  */
 export async function callService(connection: ServiceConnection, call: ServiceCall): Promise<JsonMap> {
-  const init: FetchInit = { method: call.method, headers: buildCommHeaders(call.token) };
+  const init: Omit<FetchInit, 'signal'> = { method: call.method, headers: buildCommHeaders(call.token) };
   if (call.body !== undefined) init.body = JSON.stringify(call.body);
   const { text } = await fetchReply(
     connection,
     buildAddress(connection.serviceRoot, call.path, call.query),
     init,
+    replyTimeoutMs,
   );
   let envelope: unknown;
   try {
@@ -154,11 +173,12 @@ export async function callServiceMultipart(
   const body = new FormData();
   body.append(part.field, part.content, part.fileName);
   const { 'HTTP-Authorization': authorization } = buildCommHeaders(token);
-  const { status, text } = await fetchReply(connection, buildAddress(connection.serviceRoot, path), {
-    method: 'POST',
-    headers: { 'HTTP-Authorization': authorization },
-    body,
-  });
+  const { status, text } = await fetchReply(
+    connection,
+    buildAddress(connection.serviceRoot, path),
+    { method: 'POST', headers: { 'HTTP-Authorization': authorization }, body },
+    uploadReplyTimeoutMs,
+  );
   if (status !== 200 && status !== 201) return null;
   try {
     const envelope: unknown = JSON.parse(text);
