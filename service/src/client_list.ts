@@ -1,4 +1,6 @@
 import { type Expression, sql } from 'kysely';
+import type { JoinedSession } from './auth/access';
+import { type LiveTokenTerms, liveTokenRow } from './auth/tokens';
 import { searchTotalsOf } from './client_search_totals';
 import { type Db, dialectOf } from './db/connection';
 import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from './db/forms';
@@ -24,14 +26,20 @@ type Search = 'none' | 'names' | 'trigrams';
 // "status" 1 lists the active clients, 0 all others: also those the gym has disabled (2)
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
-/** What a page binds besides its offset: the gym and the LIKE pattern of the search. */
-type PageTerms = [gymId: number, pattern: string];
+/**
+ * The gym a statement lists: bound as a number, or read in the same statement as the gym of the
+ * caller's live token (see callerGym).
+ */
+type GymTerm = number | Expression<number>;
+
+/** What a page reads besides its offset: the gym and the LIKE pattern of the search. */
+type PageTerms = [gym: GymTerm, pattern: string];
 
 /**
  * What a search's count binds: a page's terms, and for SQLite's full-text index the phrase and
  * the first and last row id of its range.
  */
-type CountTerms = [...PageTerms, phrase: string, scopeFirst: bigint, scopeLast: bigint];
+type CountTerms = [gymId: number, pattern: string, phrase: string, scopeFirst: bigint, scopeLast: bigint];
 
 /**
  * SQLite's search index files each name under (gym * 3 + status group) * 2^32 + client id, the
@@ -51,18 +59,18 @@ function searchScope(gymId: number, status: Status): [bigint, bigint] {
  * without a search): what the indexes (gym_id, status, search_name, id) and (gym_id,
  * search_name, id) read in name order.
  */
-function matching(db: Db, status: Status, search: Search, gymId: number, pattern: string) {
-  let query = db.selectFrom('clients as c').where('c.gym_id', '=', gymId);
+function matching(db: Db, status: Status, search: Search, gym: GymTerm, pattern: string) {
+  let query = db.selectFrom('clients as c').where('c.gym_id', '=', gym);
   if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
   return search === 'none' ? query : query.where(likePattern(db, 'c.search_name', pattern));
 }
 
 /** The number of a gym's clients in a status (all without one), which the database keeps. */
-function keptTotal(db: Db, status: Status, gymId: number) {
+function keptTotal(db: Db, status: Status, gym: GymTerm) {
   const counts = db
     .selectFrom('client_counts')
     .select((eb) => eb.fn.sum<number | null>('total').as('total'))
-    .where('gym_id', '=', gymId);
+    .where('gym_id', '=', gym);
   return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
 }
 
@@ -89,10 +97,10 @@ function totalOf(db: Db, status: Status, search: Search, terms: CountTerms) {
  * search the total, which the database keeps; with one the version of the gym's list, which
  * tells whether a total counted before still holds (see SearchTotals).
  */
-function carried(db: Db, status: Status, search: Search, gymId: number) {
+function carried(db: Db, status: Status, search: Search, gym: GymTerm) {
   const none = sql<number | null>`null`;
-  if (search === 'none') return { total: keptTotal(db, status, gymId), version: none };
-  const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', gymId);
+  if (search === 'none') return { total: keptTotal(db, status, gym), version: none };
+  const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', gym);
   return { total: none, version };
 }
 
@@ -101,12 +109,12 @@ function idsInOrder(
   db: Db,
   status: Status,
   search: Search,
-  [gymId, pattern]: PageTerms,
+  [gym, pattern]: PageTerms,
   direction: 'asc' | 'desc',
   limit: Expression<number>,
   offset: Expression<number> | number,
 ) {
-  return matching(db, status, search, gymId, pattern)
+  return matching(db, status, search, gym, pattern)
     .select('c.id')
     .orderBy('c.search_name', direction)
     .orderBy('c.id', direction)
@@ -164,39 +172,68 @@ const nearerEndFrom = 500;
 type PageRead = 'first' | 'inOrder' | 'fromNearerEnd';
 
 /**
+ * The caller's gym, read from the statement's `caller` (the live token of the presented one):
+ * the clients list, asked for all day long, checks the session in its own statement, which saves
+ * the database a round trip on every page.
+ */
+const callerGym = sql<number>`(SELECT caller.gym_id FROM caller)`;
+
+/**
  * The queries of one shape of the list: one status filter, one way of searching and one page
  * length. SQLite reads a page twice as fast when its LIMIT is written in the text rather than
  * bound; the length is a validated integer from a short range, so the shapes stay few.
  */
 function listQueries(status: Status, search: Search, limit: number) {
   if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
-  // The page's ids come from the index alone, so the rows a far page skips are never read.
-  const pageOf = (read: PageRead) =>
-    prepared(3, (db, gymId: number, pattern: string, offset: number) => {
-      const terms: PageTerms = [gymId, pattern];
-      const { total, version } = carried(db, status, search, gymId);
-      const ids =
-        read === 'fromNearerEnd'
-          ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
-          : idsInOrder(
-              db,
-              status,
-              search,
-              terms,
-              'asc',
-              sql.lit(limit),
-              read === 'first' ? sql.lit(0) : offset,
-            );
-      return db
-        .selectFrom('clients as c')
-        .select([
-          sql<string | null>`string_agg(c.record, ',' ORDER BY c.search_name, c.id)`.as('records'),
-          (eb) => eb.fn.countAll<number>().as('shown'),
-          total.as('total'),
-          version.as('version'),
-        ])
-        .where('c.id', 'in', ids);
-    });
+  // One row: the page's records joined into one JSON array, and what the page carries. The
+  // page's ids come from the index alone, so the rows a far page skips are never read.
+  const pageStatement = (db: Db, read: PageRead, gym: GymTerm, pattern: string, offset: number) => {
+    const terms: PageTerms = [gym, pattern];
+    const { total, version } = carried(db, status, search, gym);
+    const ids =
+      read === 'fromNearerEnd'
+        ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
+        : idsInOrder(
+            db,
+            status,
+            search,
+            terms,
+            'asc',
+            sql.lit(limit),
+            read === 'first' ? sql.lit(0) : offset,
+          );
+    return db
+      .selectFrom('clients as c')
+      .select([
+        sql<string | null>`string_agg(c.record, ',' ORDER BY c.search_name, c.id)`.as('records'),
+        (eb) => eb.fn.countAll<number>().as('shown'),
+        total.as('total'),
+        version.as('version'),
+      ])
+      .where('c.id', 'in', ids);
+  };
+  const pageOf = (read: PageRead) => ({
+    ofGym: prepared(3, (db, gymId: number, pattern: string, offset: number) =>
+      pageStatement(db, read, gymId, pattern, offset),
+    ),
+    // no row without a live token
+    ofCaller: prepared(
+      5,
+      (db, ...[tokenHash, now, replacedAfter, pattern, offset]: [...LiveTokenTerms, string, number]) =>
+        db
+          .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
+          .selectFrom(['caller', pageStatement(db, read, callerGym, pattern, offset).as('p')])
+          .select([
+            'p.records',
+            'p.shown',
+            'p.total',
+            'p.version',
+            'caller.user_id',
+            'caller.gym_id',
+            'caller.role',
+          ]),
+    ),
+  });
   return {
     first: pageOf('first'),
     page: pageOf('inOrder'),
@@ -246,20 +283,34 @@ async function countedTotal(
   return total;
 }
 
-/**
- * A page of a gym's clients as the text of a JSON array of their records, which the database
- * keeps (see ClientsTable.record) and joins in name order, and the total of all matches, counted
- * only where the page does not tell it.
- */
-export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
+/** What one request for the list reads: its shape's queries, the page's statement and its arguments. */
+function planOf(query: ClientListQuery) {
   // the search compares the accent-free lower-case form of the name
   const typed = searchText(query.q);
   const search = searchFor(typed);
   const queries = queriesFor(query.status, search, query.limit);
   const pattern = search === 'none' ? '' : containingPattern(typed);
   const offset = offsetOf(query);
-  const read = offset === 0 ? queries.first : (offset >= nearerEndFrom && queries.farPage) || queries.page;
-  const found = await read.first(db, gymId, pattern, offset);
+  const page = offset === 0 ? queries.first : (offset >= nearerEndFrom && queries.farPage) || queries.page;
+  return { typed, queries, pattern, offset, page };
+}
+
+/** The page's one row; PostgreSQL answers its counts as text. */
+interface PageRow {
+  records: string | null;
+  shown: number;
+  total: number | null;
+  version: number | null;
+}
+
+/** The list's answer from its page row, with the total counted only where the row does not tell it. */
+async function answerOf(
+  db: Db,
+  gymId: number,
+  query: ClientListQuery,
+  { typed, queries, pattern }: ReturnType<typeof planOf>,
+  found: PageRow | undefined,
+) {
   const shown = Number(found?.shown ?? 0);
   const total =
     found?.total != null
@@ -269,4 +320,22 @@ export async function listClients(db: Db, gymId: number, query: ClientListQuery)
           queries.total.first(db, gymId, pattern, matchPhrase(typed), ...searchScope(gymId, query.status)),
         )));
   return { records: `[${found?.records ?? ''}]`, total };
+}
+
+/**
+ * A page of a gym's clients as the text of a JSON array of their records, which the database
+ * keeps (see ClientsTable.record) and joins in name order, and the total of all matches, counted
+ * only where the page does not tell it.
+ */
+export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
+  const plan = planOf(query);
+  return answerOf(db, gymId, query, plan, await plan.page.ofGym.first(db, gymId, plan.pattern, plan.offset));
+}
+
+/** The same for the caller's own gym, the session checked in the page's statement (see JoinedSession). */
+export async function listCallersClients(db: Db, session: JoinedSession, query: ClientListQuery) {
+  const plan = planOf(query);
+  const found = await plan.page.ofCaller.first(db, ...session.terms, plan.pattern, plan.offset);
+  const { gymId } = session.admit(found);
+  return answerOf(db, gymId, query, plan, found);
 }

@@ -400,6 +400,30 @@ describe('a route without an access declaration', () => {
     await expect(app.ready()).rejects.toThrow(/GET \/forgotten declares no access/);
     await fx.close();
   });
+
+  it.each([
+    ['a write', 'POST', 'staff'],
+    ['a read of any session', 'GET', 'session'],
+  ] as const)('stops it too when %s joins the session in its own statement', async (_, method, access) => {
+    const fx = new Fixture();
+    await fx.ready;
+    const app = Fastify();
+    app.register(async (routes) => {
+      installAccess(routes, {
+        guard: createGuard(fx.db, () => fx.clock.now),
+        rateLimits: createRateLimits(fx.db, () => fx.clock.now),
+        writeRateLimit: defaultWriteRateLimit,
+      });
+      routes.route({
+        method,
+        url: '/joined',
+        config: { access, joinsSession: true },
+        handler: async () => ({}),
+      });
+    });
+    await expect(app.ready()).rejects.toThrow(new RegExp(`${method} /joined cannot join the session`));
+    await fx.close();
+  });
 });
 
 describe('the write limit of every signed-in user', () => {

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooManyRequests } from '../http/errors';
 import type { Limit, RateLimits } from '../rate_limits';
-import { type Access, accessLevels, type Guard, type GymSession, type Session } from './guard';
+import {
+  type Access,
+  accessLevels,
+  type Guard,
+  type GymAccess,
+  type GymSession,
+  type JoinedCaller,
+  type JoinedGymCaller,
+  type Session,
+} from './guard';
+import type { LiveTokenTerms } from './tokens';
 
 // Every API route states who may call it:
 //
@@ -21,25 +31,72 @@ import { type Access, accessLevels, type Guard, type GymSession, type Session } 
 // valid token gets 401 and never a message about their input. A route without a declaration
 // stops the service at start-up. Every signed-in write (any method but GET) counts against
 // its user's write limit, whatever the route.
+//
+// A read asked for all day long may instead join the session into its own statement, which
+// saves the database a round trip on every request (the clients list):
+//
+//   api.get('/client', { config: { access: 'staff', joinsSession: true }, ... }, async (request) => {
+//     const session = joinedSessionOf(request);
+//     const row = await page.first(db, ...session.terms, ...);   // liveTokenRow joined in
+//     const { gymId } = session.admit(row);                      // 401 / 403 as above
+//   });
+//
+// The hook then refuses only a missing or malformed token itself. Input that fails validation
+// is answered only after the session has been checked as for any other route, so the rule
+// above holds for these routes as well.
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /** The route reads the caller's session in its own statement (GET routes of a gym's level only). */
+    joinsSession?: boolean;
   }
   interface FastifyRequest {
     /** The caller's session, set by the access hook before anything else reads the request. */
     caller: Session | null;
+    /** For a route that joins the session in its own statement, set by the access hook. */
+    joinedSession: JoinedSession | null;
   }
+}
+
+/** What a route that joins the session is handed: the terms its statement binds, and the check of what it read. */
+export interface JoinedSession {
+  /** Bound by the route's statement to find the live token (see liveTokenRow). */
+  terms: LiveTokenTerms;
+  /** The caller the statement read, admitted as the route's access level asks: 401 without one, 403 for a role not let in. */
+  admit(found: JoinedCaller | undefined): JoinedGymCaller;
 }
 
 const isAccess = (value: unknown): value is Access => accessLevels.some((level) => level === value);
 
+interface DeclaredRoute {
+  method: unknown;
+  url?: string;
+  config?: unknown;
+}
+
 /** Refuses, at registration, a route that does not declare a known access level. */
-export function checkAccessDeclared(route: { method: unknown; url?: string; config?: unknown }): Access {
+export function checkAccessDeclared(route: DeclaredRoute): Access {
   const access = (route.config as { access?: unknown } | undefined)?.access;
   if (!isAccess(access)) {
     throw new Error(
       `Route ${String(route.method)} ${route.url} declares no access: add config: { access: ${accessLevels.map((level) => `'${level}'`).join(' | ')} }.`,
+    );
+  }
+  return access;
+}
+
+/**
+ * The access level of a route that joins the session in its own statement, or null for any
+ * other. Refuses, at registration, one that could not: a write, whose caller the write limit
+ * must know first, or a level that asks for no gym.
+ */
+function joinedAccessOf(route: DeclaredRoute): GymAccess | null {
+  if ((route.config as { joinsSession?: unknown } | undefined)?.joinsSession !== true) return null;
+  const access = checkAccessDeclared(route);
+  if ((route.method !== 'GET' && route.method !== 'HEAD') || access === 'public' || access === 'session') {
+    throw new Error(
+      `Route ${String(route.method)} ${route.url} cannot join the session: only a gym's reads can.`,
     );
   }
   return access;
@@ -60,16 +117,44 @@ export function installAccess(
   { guard, rateLimits, writeRateLimit }: AccessOptions,
 ): void {
   api.decorateRequest('caller', null);
+  api.decorateRequest('joinedSession', null);
   api.addHook('onRoute', (route) => {
     checkAccessDeclared(route);
+    const joined = joinedAccessOf(route);
+    if (!joined) return;
+    // Invalid input reaches the route's hooks, which check the session before refusing it.
+    route.attachValidation = true;
+    route.preHandler = [
+      async (request) => {
+        if (!request.validationError) return;
+        await guard.authenticate(request, joined);
+        throw request.validationError;
+      },
+      ...[route.preHandler ?? []].flat(),
+    ];
   });
   api.addHook('onRequest', async (request) => {
+    const joined = joinedAccessOf(request.routeOptions);
+    if (joined) {
+      request.joinedSession = {
+        terms: guard.joinedTerms(request),
+        admit: (found) => guard.admitJoined(found, joined),
+      };
+      return;
+    }
     const caller = await guard.authenticate(request, checkAccessDeclared(request.routeOptions));
     if (caller && request.method !== 'GET' && request.method !== 'HEAD') {
       if (!(await rateLimits.hit(`write-user:${caller.userId}`, writeRateLimit))) throw tooManyRequests();
     }
     request.caller = caller;
   });
+}
+
+/** The joined session of a route declared with joinsSession. */
+export function joinedSessionOf(request: FastifyRequest): JoinedSession {
+  if (!request.joinedSession)
+    throw new Error(`${request.routeOptions.url} reads a joined session it does not declare`);
+  return request.joinedSession;
 }
 
 /** The session of a route declared for signed-in callers. */

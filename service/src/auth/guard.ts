@@ -3,7 +3,7 @@ import { defaultTimeZone } from '../dates';
 import type { Db } from '../db/connection';
 import { errorTexts, forbidden, notFound, unauthorized } from '../http/errors';
 import { isDeskRole, isStaffRole, type Role } from './roles';
-import { findLiveToken, type TokenRow } from './tokens';
+import { findLiveToken, type LiveTokenTerms, liveTokenTerms, type TokenRow } from './tokens';
 
 export interface Session {
   token: TokenRow;
@@ -21,12 +21,24 @@ export interface GymSession extends Session {
   role: Role;
 }
 
+/** The caller as a route's own statement read it with liveTokenRow (no row without a live token). */
+export interface JoinedCaller {
+  user_id: number;
+  gym_id: number | null;
+  role: Role | null;
+}
+
+/** Who a route that joins the session in its own statement serves, once admitted. */
+export type JoinedGymCaller = Pick<GymSession, 'userId' | 'gymId' | 'role'>;
+
 /** Who may call a route, from anyone to the gym's admins. */
 export const accessLevels = ['public', 'session', 'client', 'staff', 'desk', 'admin'] as const;
 export type Access = (typeof accessLevels)[number];
+/** The levels that ask for a role in the session's gym. */
+export type GymAccess = Exclude<Access, 'public' | 'session'>;
 
 /** The roles in the session's gym each access level above "session" lets in. */
-const gymRoleAllowed: Record<Exclude<Access, 'public' | 'session'>, (role: Role) => boolean> = {
+const gymRoleAllowed: Record<GymAccess, (role: Role) => boolean> = {
   client: (role) => role === 'client',
   staff: isStaffRole,
   desk: isDeskRole,
@@ -41,6 +53,13 @@ export interface Guard {
    * without a live token (401) and a role the session's gym does not grant (403).
    */
   authenticate(request: FastifyRequest, access: Access): Promise<Session | null>;
+  /**
+   * For a route that reads the caller's session in its own statement: what that statement binds
+   * to find the live token. Refuses a request without a well-formed token (401) at once.
+   */
+  joinedTerms(request: FastifyRequest): LiveTokenTerms;
+  /** The caller such a statement read, as `authenticate` would admit it: 401 without one, 403 for a role not let in. */
+  admitJoined(found: JoinedCaller | undefined, access: GymAccess): JoinedGymCaller;
   /** The caller's role in a gym named by the request; a gym the caller does not belong to is not found. */
   roleIn(session: Session, gymId: number): Promise<Role>;
 }
@@ -54,13 +73,18 @@ export function createGuard(db: Db, now: () => Date): Guard {
       .where('gym_id', '=', gymId)
       .executeTakeFirst();
 
-  async function session(request: FastifyRequest): Promise<Session> {
+  function presentedToken(request: FastifyRequest): string {
     const header = request.headers['http-authorization'];
     const value = Array.isArray(header) ? header[0] : header;
     const presented = value?.trim();
     if (!presented || presented === 'Bearer') throw unauthorized(errorTexts.signInRequired);
     const token = bearerPattern.exec(presented)?.[1];
-    const row = token ? await findLiveToken(db, token, now()) : undefined;
+    if (!token) throw unauthorized(errorTexts.sessionInvalid);
+    return token;
+  }
+
+  async function session(request: FastifyRequest): Promise<Session> {
+    const row = await findLiveToken(db, presentedToken(request), now());
     if (!row) throw unauthorized(errorTexts.sessionInvalid);
     return {
       token: row,
@@ -71,14 +95,23 @@ export function createGuard(db: Db, now: () => Date): Guard {
     };
   }
 
+  /** The gym and role of a caller the access level lets in; 403 otherwise. */
+  function admitted(gymId: number | null, role: Role | null, access: GymAccess) {
+    if (gymId === null || role === null || !gymRoleAllowed[access](role)) throw forbidden();
+    return { gymId, role };
+  }
+
   return {
     async authenticate(request, access) {
       if (access === 'public') return null;
       const current = await session(request);
-      if (access === 'session') return current;
-      if (current.gymId === null || current.role === null || !gymRoleAllowed[access](current.role))
-        throw forbidden();
+      if (access !== 'session') admitted(current.gymId, current.role, access);
       return current;
+    },
+    joinedTerms: (request) => liveTokenTerms(presentedToken(request), now()),
+    admitJoined(found, access) {
+      if (!found) throw unauthorized(errorTexts.sessionInvalid);
+      return { userId: found.user_id, ...admitted(found.gym_id, found.role, access) };
     },
     async roleIn(current, gymId) {
       const found = await membership(current.userId, gymId);

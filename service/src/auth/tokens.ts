@@ -60,12 +60,20 @@ export interface LiveToken extends TokenRow {
   time_zone: string | null;
 }
 
+/** What finds the live token of a presented token: its hash, the time now and the end of the refresh grace. */
+export type LiveTokenTerms = [tokenHash: string, now: number, replacedAfter: number];
+
+export function liveTokenTerms(token: string, now: Date): LiveTokenTerms {
+  return [hashToken(token), now.getTime(), now.getTime() - rotationGraceMs];
+}
+
 /**
  * The live token row for a presented token (not expired, and not replaced longer ago than the
- * grace), read in one query with what every request needs of its gym.
+ * grace), with what every request needs of its gym. Routes that read the caller's session in
+ * their own statement take it from here too, so there is one rule of what a live token is.
  */
-const liveToken = prepared(3, (db, tokenHash: string, now: number, replacedAfter: number) =>
-  db
+export function liveTokenRow(db: Db, ...[tokenHash, now, replacedAfter]: LiveTokenTerms) {
+  return db
     .selectFrom('session_tokens as t')
     .leftJoin('memberships as m', (join) =>
       join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id'),
@@ -83,11 +91,13 @@ const liveToken = prepared(3, (db, tokenHash: string, now: number, replacedAfter
     ])
     .where('t.token_hash', '=', tokenHash)
     .where('t.expires_at', '>', now)
-    .where((eb) => eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', replacedAfter)])),
-);
+    .where((eb) => eb.or([eb('t.revoked_at', 'is', null), eb('t.revoked_at', '>', replacedAfter)]));
+}
+
+const liveToken = prepared(3, liveTokenRow);
 
 export function findLiveToken(db: Db, token: string, now: Date): Promise<LiveToken | undefined> {
-  return liveToken.first(db, hashToken(token), now.getTime(), now.getTime() - rotationGraceMs);
+  return liveToken.first(db, ...liveTokenTerms(token, now));
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { gymCallerOf } from '../auth/access';
+import { gymCallerOf, joinedSessionOf } from '../auth/access';
 import { clientFormBodySchema, picturePathOf, readClientForm } from '../client_form';
-import { listClients } from '../client_list';
+import { listCallersClients } from '../client_list';
 import { createClientLogBook } from '../client_log_book';
 import type { ServiceContext } from '../context';
 import { toSqlDate, toSqlDateTime } from '../dates';
@@ -44,13 +44,13 @@ export function registerClientRoutes(untyped: FastifyInstance, { db, now, upload
   api.get(
     '/client',
     {
-      config: { access: 'staff' },
+      // the list is asked for on every keystroke of a search: its page reads the session too
+      config: { access: 'staff', joinsSession: true },
       schema: { querystring: clientListQuerySchema, response: pageAnswer(clientSchema) },
     },
     async (request, reply) => {
-      const { gymId } = gymCallerOf(request);
       const { page, limit } = request.query;
-      const { records, total } = await listClients(db, gymId, request.query);
+      const { records, total } = await listCallersClients(db, joinedSessionOf(request), request.query);
       // the records come as the database wrote them: a JSON text is sent as it is
       return sendJsonText(reply, pageText(records, { total, page, limit }));
     },
