@@ -1,4 +1,4 @@
-import Fastify from 'fastify';
+import Fastify, { type RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultWriteRateLimit, installAccess } from '../src/auth/access';
 import { type Access, createGuard } from '../src/auth/guard';
@@ -383,8 +383,26 @@ describe('access declared per route', () => {
   );
 });
 
-describe('a route without an access declaration', () => {
-  it('stops the service at start-up, naming the route', async () => {
+describe('a route declared wrongly', () => {
+  const declared: RouteOptions = {
+    method: 'GET',
+    url: '/declared',
+    config: { access: 'public' },
+    handler: async () => ({}),
+  };
+  it.each<[string, Omit<RouteOptions, 'handler'>, RegExp]>([
+    ['without an access level', { method: 'GET', url: '/forgotten' }, /GET \/forgotten declares no access/],
+    [
+      'as a write that joins the session in its own statement',
+      { method: 'POST', url: '/joined', config: { access: 'staff', joinsSession: true } },
+      /POST \/joined cannot join the session/,
+    ],
+    [
+      'as a read of any session that joins it',
+      { method: 'GET', url: '/joined', config: { access: 'session', joinsSession: true } },
+      /GET \/joined cannot join the session/,
+    ],
+  ])('stops the service at start-up, naming the route, %s', async (_, route, named) => {
     const fx = new Fixture();
     await fx.ready;
     const app = Fastify();
@@ -394,34 +412,10 @@ describe('a route without an access declaration', () => {
         rateLimits: createRateLimits(fx.db, () => fx.clock.now),
         writeRateLimit: defaultWriteRateLimit,
       });
-      routes.get('/declared', { config: { access: 'public' } }, async () => ({ data: 1 }));
-      routes.get('/forgotten', async () => ({ data: 2 }));
+      routes.route(declared);
+      routes.route({ ...route, handler: async () => ({}) });
     });
-    await expect(app.ready()).rejects.toThrow(/GET \/forgotten declares no access/);
-    await fx.close();
-  });
-
-  it.each([
-    ['a write', 'POST', 'staff'],
-    ['a read of any session', 'GET', 'session'],
-  ] as const)('stops it too when %s joins the session in its own statement', async (_, method, access) => {
-    const fx = new Fixture();
-    await fx.ready;
-    const app = Fastify();
-    app.register(async (routes) => {
-      installAccess(routes, {
-        guard: createGuard(fx.db, () => fx.clock.now),
-        rateLimits: createRateLimits(fx.db, () => fx.clock.now),
-        writeRateLimit: defaultWriteRateLimit,
-      });
-      routes.route({
-        method,
-        url: '/joined',
-        config: { access, joinsSession: true },
-        handler: async () => ({}),
-      });
-    });
-    await expect(app.ready()).rejects.toThrow(new RegExp(`${method} /joined cannot join the session`));
+    await expect(app.ready()).rejects.toThrow(named);
     await fx.close();
   });
 });
