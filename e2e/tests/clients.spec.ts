@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { bottomMenu, expect, signIn, signOut, test } from '../support/fixtures';
+import { bottomMenu, demoAccounts, demoPassword, expect, signIn, signOut, test } from '../support/fixtures';
 import { solidPng } from '../support/pictures';
+import { pullDown } from '../support/touch';
 
 const clientCards = (page: Page) => page.getByRole('list', { name: 'Klientet' }).getByRole('listitem');
 
@@ -166,6 +167,36 @@ test.describe('as the demo employee', () => {
     await expect(log.filter({ hasText: 'Hyrje' })).toHaveCount(1);
     await expect(log.filter({ hasText: 'Dalje' })).toHaveCount(1);
   });
+});
+
+test('pulled down from its top, the list shows what a colleague changed meanwhile', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'staff');
+  await openClients(page);
+  const firstName = await clientCards(page).first().innerText();
+
+  // the admin, on another phone, renames the first client to a name that still comes first
+  const login = await request.post('/api/login/', {
+    data: { email: demoAccounts.admin, password: demoPassword },
+  });
+  const headers = { 'HTTP-Authorization': `Bearer ${((await login.json()) as { token: string }).token}` };
+  const listed = await request.get('/api/client/?page=1&limit=10&q=&status=1', { headers });
+  const [first] = ((await listed.json()) as { data: { id: number; full_name: string }[] }).data;
+  expect(firstName).toContain(first?.full_name);
+  const renamed = await request.post('/api/client/', {
+    headers,
+    data: { client: { id: first?.id, name: 'Aaron Aliaj', gender: 'male', birthday: '01-02-1990' } },
+  });
+  expect(renamed.ok()).toBe(true);
+  await expect(clientCards(page).first()).not.toContainText('Aaron Aliaj');
+
+  const reloaded = page.waitForResponse((response) => response.url().includes('/api/client/?page=1'));
+  await pullDown(page);
+  await reloaded;
+  await expect(clientCards(page).first()).toContainText('Aaron Aliaj');
+  await expect(clientCards(page)).toHaveCount(10);
 });
 
 test('without an answer the list keeps its clients, and a client’s weights offer a retry instead of none', async ({

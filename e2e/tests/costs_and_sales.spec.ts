@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
+import { pullDown } from '../support/touch';
 
 interface Cost {
   id: number;
@@ -104,6 +105,21 @@ test('the admin pages through /costs and reads a supply and a salary in the deta
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/costs$/);
   }
+  await expect(costRows(page)).toHaveCount(loaded.length);
+
+  // a drag down over the open sheet belongs to the sheet: the list behind it is not loaded again
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await costRows(page).first().getByRole('button').click();
+  await expect(sheet).toBeVisible();
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/cost/?page=1')) firstPages.push(request.url());
+  });
+  await pullDown(page);
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  expect(firstPages).toEqual([]);
+  await page.goBack();
+  await expect(sheet).toBeHidden();
   await expect(costRows(page)).toHaveCount(loaded.length);
 });
 

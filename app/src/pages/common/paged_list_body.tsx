@@ -5,6 +5,7 @@ import { shallowEqual, useModelInstance, useModelSelector } from '../model_conte
 import { ListStates, type ListStatesProps } from './list_states';
 import { type PagedListSource, selectPagedList } from './paged_list_view';
 import { PagedVirtualList } from './paged_virtual_list';
+import { PullToRefresh } from './pull_to_refresh';
 import type { VirtualListProps } from './virtual_list';
 
 export interface PagedListBodyProps
@@ -19,7 +20,8 @@ export interface PagedListBodyProps
 
 /**
  * A paged list screen's body: the loaded rows with the next-page button; or a spinner while the
- * list is not known, a retry when it got no answer, or the empty text.
+ * list is not known, a retry when it got no answer, or the empty text. Pulled down from its top,
+ * the list starts over from its first page.
  */
 export function PagedListBody({
   list,
@@ -36,25 +38,27 @@ export function PagedListBody({
     if (list.requested?.(model) === false) runInBackground(list.restart(model));
   }, []);
   return (
-    <ListStates
-      showsList={view.items.length > 0 && !view.loading}
-      loading={view.loading}
-      unreachable={view.unreachable}
-      onRetry={() => runInBackground(list.restart(model))}
-      emptyText={emptyText}
-      emptyTextStyle={emptyTextStyle}
-    >
-      <PagedVirtualList
-        {...rows}
-        items={view.items}
-        more={{
-          total: view.total,
-          loading: view.busy,
-          onLoadMore: () => runInBackground(list.more(model)),
-          idleLabel,
-        }}
-      />
-      {children}
-    </ListStates>
+    <PullToRefresh onRefresh={() => list.restart(model)}>
+      <ListStates
+        showsList={view.items.length > 0 && !view.loading}
+        loading={view.loading}
+        unreachable={view.unreachable}
+        onRetry={() => runInBackground(list.restart(model))}
+        emptyText={emptyText}
+        emptyTextStyle={emptyTextStyle}
+      >
+        <PagedVirtualList
+          {...rows}
+          items={view.items}
+          more={{
+            total: view.total,
+            loading: view.busy,
+            onLoadMore: () => runInBackground(list.more(model)),
+            idleLabel,
+          }}
+        />
+        {children}
+      </ListStates>
+    </PullToRefresh>
   );
 }

@@ -26,7 +26,12 @@ export function PullToRefresh({
     let startY: number | null = null;
     let distance = 0;
     const onStart = (event: TouchEvent) => {
-      startY = window.scrollY <= 0 && !refreshingRef.current ? (event.touches[0]?.clientY ?? null) : null;
+      // a drag inside a sheet or dialog over the page (down, to close a sheet) is not for the page
+      const overPage = event.target instanceof Element && event.target.closest('.MuiModal-root') !== null;
+      startY =
+        window.scrollY <= 0 && !refreshingRef.current && !overPage
+          ? (event.touches[0]?.clientY ?? null)
+          : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
