@@ -165,12 +165,27 @@ const settled = (ids: unknown[], page: number, unreachable = false): ListState =
 });
 
 describe.each(pagedLists)('the paged list of $name', (list) => {
+  it.each<[string, Reply]>([
+    ['a refusal', { error: 'Jo' }],
+    ['no reply', 'no reply'],
+  ])('after a first page answered with %s is empty and loads nothing', async (_, failure) => {
+    const { model, service } = createTestModel();
+    service.reply(list.route, failure);
+    await list.restart(model).catch(() => undefined);
+    expect(list.state(model)).toEqual(settled([], 1, failure === 'no reply'));
+  });
+});
+
+const withFurtherPages = pagedLists.filter(
+  (list): list is PagedListCase & Required<Pick<PagedListCase, 'more'>> => list.more !== undefined,
+);
+
+describe.each(withFurtherPages)('the further pages of $name', (list) => {
   const records = storedRecords(list.pageSize);
   const served = { limit: list.pageSize };
-  const more = list.more ?? (() => Promise.reject(new Error('This list has no further pages.')));
-  const withPages = it.runIf(list.more !== undefined);
+  const { more } = list;
 
-  withPages('drops the reply to a page of a list already started over', async () => {
+  it('drops the reply to a page of a list already started over', async () => {
     const { model, service, release } = createHoldingModel(
       (address) => new URL(address).searchParams.get('page') === '2',
     );
@@ -183,7 +198,7 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
     expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
   });
 
-  withPages.each<[string, Reply]>([
+  it.each<[string, Reply]>([
     ['a refusal', { error: 'Jo' }],
     ['no reply', 'no reply'],
   ])(
@@ -201,34 +216,21 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
     },
   );
 
-  it.each<[string, Reply]>([
-    ['a refusal', { error: 'Jo' }],
-    ['no reply', 'no reply'],
-  ])('after a first page answered with %s is empty and loads nothing', async (_, failure) => {
+  it('started over without a reply keeps what it held, also when a second start overtook the first', async () => {
     const { model, service } = createTestModel();
-    service.reply(list.route, failure);
-    await list.restart(model).catch(() => undefined);
-    expect(list.state(model)).toEqual(settled([], 1, failure === 'no reply'));
+    const pages = servePages(records, served);
+    service.reply(list.route, pages, pages, 'no reply', 'no reply', pages);
+    await list.restart(model);
+    await more(model);
+    const overtaken = list.restart(model);
+    await expect(list.restart(model)).rejects.toThrow();
+    await expect(overtaken).rejects.toThrow();
+    expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
+    await list.restart(model);
+    expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
   });
 
-  withPages(
-    'started over without a reply keeps what it held, also when a second start overtook the first',
-    async () => {
-      const { model, service } = createTestModel();
-      const pages = servePages(records, served);
-      service.reply(list.route, pages, pages, 'no reply', 'no reply', pages);
-      await list.restart(model);
-      await more(model);
-      const overtaken = list.restart(model);
-      await expect(list.restart(model)).rejects.toThrow();
-      await expect(overtaken).rejects.toThrow();
-      expect(list.state(model)).toEqual(settled(firstPages(records, 2, list.pageSize), 2, true));
-      await list.restart(model);
-      expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
-    },
-  );
-
-  withPages('appends each page; a page past the end appends nothing and is asked for again', async () => {
+  it('appends each page; a page past the end appends nothing and is asked for again', async () => {
     const { model, service } = createTestModel();
     service.reply(list.route, servePages(records, served));
     await list.restart(model);
