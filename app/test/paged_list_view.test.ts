@@ -23,6 +23,7 @@ const lists: ListCase[] = [
     source: {
       fields: costsListFields,
       restart: (model) => model.initialFetchCosts(),
+      refresh: (model) => model.refreshCosts(),
       more: (model) => model.fetchMoreCosts(),
       requested: (model) => model.hasRequestedCosts,
     },
@@ -34,6 +35,7 @@ const lists: ListCase[] = [
     source: {
       fields: servicesListFields,
       restart: (model) => model.initialFetchServices(),
+      refresh: (model) => model.refreshServices(),
       more: (model) => model.fetchMoreServices(),
       requested: (model) => model.hasRequestedServices,
     },

@@ -33,8 +33,9 @@ interface PagedListCase {
   route: string;
   pageSize: number;
   restart: (model: MainModel) => Promise<void>;
-  /** Lists shown whole have no further pages. */
+  /** Lists shown whole have no further pages, and are not pulled to refresh. */
   more?: (model: MainModel) => Promise<void>;
+  refresh?: (model: MainModel) => Promise<void>;
   state: (model: MainModel) => ListState;
 }
 
@@ -57,6 +58,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 10,
     restart: (model) => model.initialFetchClients(),
     more: (model) => model.fetchMoreClients(),
+    refresh: (model) => model.refreshClients(),
     state: (model) => ({
       ids: idsOf(model.clients),
       page: model.clientsPage,
@@ -70,6 +72,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 30,
     restart: (model) => model.initialFetchNotifications(),
     more: (model) => model.fetchMoreNotifications(),
+    refresh: (model) => model.refreshNotifications(),
     state: (model) => ({
       ids: idsOf(model.notifications),
       page: model.notificationsPage,
@@ -83,6 +86,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 10,
     restart: (model) => model.initialFetchSubscriptions(),
     more: (model) => model.fetchMoreSubscriptions(),
+    refresh: (model) => model.refreshSubscriptions(),
     state: subscriptionsState,
   },
   {
@@ -91,6 +95,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 10,
     restart: (model) => model.initialFetchUserSubscriptions(),
     more: (model) => model.fetchMoreSubscriptions(),
+    refresh: (model) => model.refreshSubscriptions(),
     state: subscriptionsState,
   },
   {
@@ -99,6 +104,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 10,
     restart: (model) => model.initialFetchServices(),
     more: (model) => model.fetchMoreServices(),
+    refresh: (model) => model.refreshServices(),
     state: (model) => ({
       ids: idsOf(model.services),
       page: model.servicesPage,
@@ -112,6 +118,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 10,
     restart: (model) => model.initialFetchWallEntries(),
     more: (model) => model.fetchMoreWallEntries(),
+    refresh: (model) => model.refreshWallEntries(),
     state: (model) => ({
       ids: idsOf(model.wallEntries),
       page: model.wallEntriesPage,
@@ -125,6 +132,7 @@ const pagedLists: PagedListCase[] = [
     pageSize: 10,
     restart: (model) => model.initialFetchCosts(),
     more: (model) => model.fetchMoreCosts(),
+    refresh: (model) => model.refreshCosts(),
     state: (model) => ({
       ids: idsOf(model.costs),
       page: model.costsPage,
@@ -177,13 +185,14 @@ describe.each(pagedLists)('the paged list of $name', (list) => {
 });
 
 const withFurtherPages = pagedLists.filter(
-  (list): list is PagedListCase & Required<Pick<PagedListCase, 'more'>> => list.more !== undefined,
+  (list): list is PagedListCase & Required<Pick<PagedListCase, 'more' | 'refresh'>> =>
+    list.more !== undefined && list.refresh !== undefined,
 );
 
 describe.each(withFurtherPages)('the further pages of $name', (list) => {
   const records = storedRecords(list.pageSize);
   const served = { limit: list.pageSize };
-  const { more } = list;
+  const { more, refresh } = list;
 
   it('drops the reply to a page of a list already started over', async () => {
     const { model, service, release } = createHoldingModel(
@@ -239,4 +248,43 @@ describe.each(withFurtherPages)('the further pages of $name', (list) => {
     expect(service.requests.map(pageAsked)).toEqual([1, 2, 3, 4, 4]);
     expect(takeToasts()).toEqual([]);
   });
+
+  it('pulled to refresh, keeps its pages in view while page 1 comes, then shows page 1 alone', async () => {
+    // the third request is the refresh's page 1
+    let asked = 0;
+    const { model, service, release } = createHoldingModel(() => {
+      asked += 1;
+      return asked === 3;
+    });
+    service.reply(list.route, servePages(records, served));
+    await list.restart(model);
+    await more(model);
+    const refreshed = refresh(model);
+    const twoPages = firstPages(records, 2, list.pageSize);
+    expect(list.state(model)).toEqual({ ids: twoPages, page: 1, loading: [false, true], unreachable: false });
+    release();
+    await refreshed;
+    expect(list.state(model)).toEqual(settled(firstPages(records, 1, list.pageSize), 1));
+    await more(model);
+    expect(service.requests.map(pageAsked)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { error: 'Jo' }],
+    ['no reply', 'no reply'],
+  ])(
+    'pulled to refresh and answered with %s, keeps what it showed and goes on from there',
+    async (_, failure) => {
+      const { model, service } = createTestModel();
+      const pages = servePages(records, served);
+      service.reply(list.route, pages, pages, failure, pages);
+      await list.restart(model);
+      await more(model);
+      await refresh(model).catch(() => undefined);
+      const twoPages = firstPages(records, 2, list.pageSize);
+      expect(list.state(model)).toEqual(settled(twoPages, 2, failure === 'no reply'));
+      await more(model);
+      expect(list.state(model)).toEqual(settled(idsOf(records), 3));
+    },
+  );
 });

@@ -169,7 +169,7 @@ test.describe('as the demo employee', () => {
   });
 });
 
-test('pulled down from its top, the list shows what a colleague changed meanwhile', async ({
+test('pulled down from its top, the list stays in view and then shows what a colleague changed meanwhile', async ({
   page,
   request,
 }) => {
@@ -192,11 +192,25 @@ test('pulled down from its top, the list shows what a colleague changed meanwhil
   expect(renamed.ok()).toBe(true);
   await expect(clientCards(page).first()).not.toContainText('Aaron Aliaj');
 
-  const reloaded = page.waitForResponse((response) => response.url().includes('/api/client/?page=1'));
+  // the list stays in view while its first page comes again
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route(/\/api\/client\/\?page=1/, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const asked = page.waitForRequest((request) => request.url().includes('/api/client/?page=1'));
   await pullDown(page);
-  await reloaded;
+  await asked;
+  await expect(page.getByRole('progressbar', { name: 'Duke rifreskuar...' })).toBeVisible();
+  await expect(clientCards(page)).toHaveCount(10);
+  await expect(clientCards(page).first()).toContainText(firstName);
+  answer();
   await expect(clientCards(page).first()).toContainText('Aaron Aliaj');
   await expect(clientCards(page)).toHaveCount(10);
+  await expect(page.getByRole('progressbar', { name: 'Duke rifreskuar...' })).toHaveCount(0);
 });
 
 test('without an answer the list keeps its clients, and a client’s weights offer a retry instead of none', async ({

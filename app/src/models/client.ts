@@ -124,6 +124,11 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#clientsList.restart();
     }
 
+    /** Asks for page 1 again while the list stays in view; see PagedList.refresh. */
+    refreshClients(): Promise<void> {
+      return this.#clientsList.refresh();
+    }
+
     /** Loads the next page; the list screen calls it only while no page is loading. */
     fetchMoreClients(): Promise<void> {
       return this.#clientsList.more();

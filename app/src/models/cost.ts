@@ -52,6 +52,11 @@ export function CostModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#costsList.restart();
     }
 
+    /** Asks for page 1 again while the list stays in view; see PagedList.refresh. */
+    refreshCosts(): Promise<void> {
+      return this.#costsList.refresh();
+    }
+
     fetchMoreCosts(): Promise<void> {
       return this.#costsList.more();
     }

@@ -49,6 +49,11 @@ export function NotificationModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#notificationsList.restart();
     }
 
+    /** Asks for page 1 again while the list stays in view; see PagedList.refresh. */
+    refreshNotifications(): Promise<void> {
+      return this.#notificationsList.refresh();
+    }
+
     /** Reads no "meta": the end of the list shows as a page that appends nothing. */
     fetchMoreNotifications(): Promise<void> {
       return this.#notificationsList.more();

@@ -65,7 +65,20 @@ export class PagedList<TModel> {
     this.#write('isLoadingFirst', true);
     this.#write('items', []);
     this.#model.notifyListeners();
-    return this.#fetchPage(true);
+    return this.#fetchPage('first');
+  }
+
+  /**
+   * Asks for page 1 again while the list stays in view (a pull from the top): its reply replaces
+   * the list; a refusal or no reply leaves the list as it was. No next page is asked for meanwhile.
+   */
+  refresh(): Promise<void> {
+    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta, allLoaded: this.#allLoaded };
+    this.#listNumber += 1;
+    this.#write('page', 1);
+    this.#write('isLoadingMore', true);
+    this.#model.notifyListeners();
+    return this.#fetchPage('refresh');
   }
 
   /** Asks for the next page; screens call it only while no page is loading. */
@@ -73,7 +86,7 @@ export class PagedList<TModel> {
     this.#write('page', this.#page + 1);
     this.#write('isLoadingMore', true);
     this.#model.notifyListeners();
-    return this.#fetchPage(false);
+    return this.#fetchPage('next');
   }
 
   /** Back to the state of a list never loaded; a reply still under way is dropped. Announces nothing. */
@@ -89,25 +102,27 @@ export class PagedList<TModel> {
     this.#write('allLoaded', false);
   }
 
-  async #fetchPage(firstPage: boolean): Promise<void> {
+  async #fetchPage(kind: 'first' | 'refresh' | 'next'): Promise<void> {
     const listNumber = this.#listNumber;
     const page = this.#page;
     const { path, query } = this.#options.request(page);
     let appended = false;
     let replied = false;
+    let received: JsonMap[] | null = null;
     try {
       const envelope = await this.#model.send('GET', path, { query });
       replied = true;
       if (listNumber !== this.#listNumber || hasError(envelope)) return;
-      const received = readRecords(envelope.data);
-      this.#write('items', [...this.#items, ...received]);
+      received = readRecords(envelope.data);
+      this.#write('items', kind === 'next' ? [...this.#items, ...received] : received);
       if (this.#options.fields.meta !== undefined)
         this.#write('meta', isJsonMap(envelope.meta) ? envelope.meta : null);
       appended = received.length > 0;
-      if (!appended) this.#write('allLoaded', true);
+      this.#write('allLoaded', !appended);
     } finally {
       if (listNumber === this.#listNumber) {
-        if (firstPage) this.#settleFirstPage(replied);
+        if (kind === 'first') this.#settleFirstPage(replied);
+        else if (kind === 'refresh') this.#settleFirstPage(received !== null);
         else if (!appended && page > 1 && this.#page === page) this.#write('page', page - 1);
         this.#write('unreachable', !replied);
         this.#write('isLoadingFirst', false);
@@ -117,11 +132,14 @@ export class PagedList<TModel> {
     }
   }
 
-  /** Without a reply the list shows again what it held before it was started over. */
-  #settleFirstPage(replied: boolean): void {
+  /**
+   * What a first page leaves once settled: without a reply (or, for a refresh, without a page)
+   * the list shows again what it held before.
+   */
+  #settleFirstPage(answered: boolean): void {
     const held = this.#held;
     this.#held = null;
-    if (replied || held === null) return;
+    if (answered || held === null) return;
     this.#write('items', held.items);
     this.#write('page', held.page);
     this.#write('meta', held.meta);

@@ -50,6 +50,11 @@ export function ServicesModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#servicesList.restart();
     }
 
+    /** Asks for page 1 again while the list stays in view; see PagedList.refresh. */
+    refreshServices(): Promise<void> {
+      return this.#servicesList.refresh();
+    }
+
     fetchMoreServices(): Promise<void> {
       return this.#servicesList.more();
     }

@@ -67,6 +67,11 @@ export function SubscriptionModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#subscriptionsList.restart();
     }
 
+    /** Asks for page 1 of the list shown again while it stays in view; see PagedList.refresh. */
+    refreshSubscriptions(): Promise<void> {
+      return this.#subscriptionsList.refresh();
+    }
+
     /**
      * Loads the next page of the list the first page came from, so a client pages their own
      * subscriptions; before any first page it is the gym's list.

@@ -49,6 +49,11 @@ export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
       return this.#wall.restart();
     }
 
+    /** Asks for page 1 again while the list stays in view; see PagedList.refresh. */
+    refreshWallEntries(): Promise<void> {
+      return this.#wall.refresh();
+    }
+
     /** Loads the next page; the newsfeed calls it only while no page is loading and the end is not reached. */
     fetchMoreWallEntries(): Promise<void> {
       return this.#wall.more();

@@ -16,6 +16,7 @@ import { ClientListCard } from './components/client_list_card';
 const clientsList: PagedListSource = {
   fields: clientsListFields,
   restart: (model) => model.initialFetchClients(),
+  refresh: (model) => model.refreshClients(),
   more: (model) => model.fetchMoreClients(),
   requested: (model) => model.hasRequestedClients,
 };

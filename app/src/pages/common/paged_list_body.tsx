@@ -21,7 +21,7 @@ export interface PagedListBodyProps
 /**
  * A paged list screen's body: the loaded rows with the next-page button; or a spinner while the
  * list is not known, a retry when it got no answer, or the empty text. Pulled down from its top,
- * the list starts over from its first page.
+ * the list asks for its first page again and stays in view until it comes.
  */
 export function PagedListBody({
   list,
@@ -38,7 +38,7 @@ export function PagedListBody({
     if (list.requested?.(model) === false) runInBackground(list.restart(model));
   }, []);
   return (
-    <PullToRefresh onRefresh={() => list.restart(model)}>
+    <PullToRefresh onRefresh={() => list.refresh(model)}>
       <ListStates
         showsList={view.items.length > 0 && !view.loading}
         loading={view.loading}

@@ -8,6 +8,8 @@ export interface PagedListSource {
   fields: PagedListFields<MainModel>;
   /** Starts the list over from page 1; also the retry when the list got no answer. */
   restart: (model: MainModel) => Promise<void>;
+  /** Asks for page 1 again while the list stays in view: a pull from the top. */
+  refresh: (model: MainModel) => Promise<void>;
   more: (model: MainModel) => Promise<void>;
   /**
    * Whether a first page has been asked for. Given, a screen opened before anyone asked (a link, a

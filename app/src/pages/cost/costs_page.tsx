@@ -10,6 +10,7 @@ import { CostListCard } from './components/cost_list_card';
 const costsList: PagedListSource = {
   fields: costsListFields,
   restart: (model) => model.initialFetchCosts(),
+  refresh: (model) => model.refreshCosts(),
   more: (model) => model.fetchMoreCosts(),
   requested: (model) => model.hasRequestedCosts,
 };

@@ -144,7 +144,7 @@ export function NewsfeedPage() {
     <BasePage
       title="Eksploro"
       content={
-        <PullToRefresh onRefresh={() => model.initialFetchWallEntries()}>
+        <PullToRefresh onRefresh={() => model.refreshWallEntries()}>
           <NewsfeedBody />
         </PullToRefresh>
       }

@@ -9,6 +9,7 @@ import { NotificationCard } from './components/notification_card';
 const notificationsList: PagedListSource = {
   fields: notificationsListFields,
   restart: (model) => model.initialFetchNotifications(),
+  refresh: (model) => model.refreshNotifications(),
   more: (model) => model.fetchMoreNotifications(),
 };
 

@@ -11,6 +11,7 @@ import { ServiceListCard } from './components/service_list_card';
 const servicesList: PagedListSource = {
   fields: servicesListFields,
   restart: (model) => model.initialFetchServices(),
+  refresh: (model) => model.refreshServices(),
   more: (model) => model.fetchMoreServices(),
   requested: (model) => model.hasRequestedServices,
 };

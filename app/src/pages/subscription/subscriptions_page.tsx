@@ -16,6 +16,7 @@ const subscriptionsList: PagedListSource = {
   // Staff see the gym's list, a client their own.
   restart: (model) =>
     selectForClient(model) ? model.initialFetchUserSubscriptions() : model.initialFetchSubscriptions(),
+  refresh: (model) => model.refreshSubscriptions(),
   more: (model) => model.fetchMoreSubscriptions(),
   requested: (model) => model.hasRequestedSubscriptions,
 };
