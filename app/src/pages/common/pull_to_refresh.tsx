@@ -27,9 +27,9 @@ export function PullToRefresh({
     let distance = 0;
     const onStart = (event: TouchEvent) => {
       // a drag inside a sheet or dialog over the page (down, to close a sheet) is not for the page
-      const overPage = event.target instanceof Element && event.target.closest('.MuiModal-root') !== null;
+      const inOverlay = event.target instanceof Element && event.target.closest('.MuiModal-root') !== null;
       startY =
-        window.scrollY <= 0 && !refreshingRef.current && !overPage
+        window.scrollY <= 0 && !refreshingRef.current && !inOverlay
           ? (event.touches[0]?.clientY ?? null)
           : null;
       distance = 0;
