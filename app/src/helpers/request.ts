@@ -58,6 +58,9 @@ export interface FetchInit {
   signal: AbortSignal;
 }
 
+/** What a call hands the sending: everything but the signal, which the sending adds with its time limit. */
+type UntimedInit = Omit<FetchInit, 'signal'>;
+
 export interface FetchReply {
   readonly status: number;
   text(): Promise<string>;
@@ -104,7 +107,7 @@ export const uploadReplyTimeoutMs = 120_000;
 async function fetchReply(
   connection: ServiceConnection,
   address: string,
-  init: Omit<FetchInit, 'signal'>,
+  init: UntimedInit,
   timeoutMs: number,
 ): Promise<{ status: number; text: string }> {
   const overdue = new AbortController();
@@ -128,7 +131,7 @@ async function fetchReply(
  * once and the call fails with `ServiceUnreachableError`.
  */
 export async function callService(connection: ServiceConnection, call: ServiceCall): Promise<JsonMap> {
-  const init: Omit<FetchInit, 'signal'> = { method: call.method, headers: buildCommHeaders(call.token) };
+  const init: UntimedInit = { method: call.method, headers: buildCommHeaders(call.token) };
   if (call.body !== undefined) init.body = JSON.stringify(call.body);
   const { text } = await fetchReply(
     connection,

@@ -58,9 +58,7 @@ export class PagedList<TModel> {
 
   /** Empties the list and asks for page 1. */
   restart(): Promise<void> {
-    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta, allLoaded: this.#allLoaded };
-    this.#listNumber += 1;
-    this.#write('page', 1);
+    this.#startOver();
     this.#write('allLoaded', false);
     this.#write('isLoadingFirst', true);
     this.#write('items', []);
@@ -73,9 +71,7 @@ export class PagedList<TModel> {
    * the list; a refusal or no reply leaves the list as it was. No next page is asked for meanwhile.
    */
   refresh(): Promise<void> {
-    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta, allLoaded: this.#allLoaded };
-    this.#listNumber += 1;
-    this.#write('page', 1);
+    this.#startOver();
     this.#write('isLoadingMore', true);
     this.#model.notifyListeners();
     return this.#fetchPage('refresh');
@@ -87,6 +83,16 @@ export class PagedList<TModel> {
     this.#write('isLoadingMore', true);
     this.#model.notifyListeners();
     return this.#fetchPage('next');
+  }
+
+  /**
+   * Back to page 1 for a new first page: what the list shows is kept for a first page that gets no
+   * reply, and the replies to pages asked for before are dropped.
+   */
+  #startOver(): void {
+    this.#held ??= { items: this.#items, page: this.#page, meta: this.#meta, allLoaded: this.#allLoaded };
+    this.#listNumber += 1;
+    this.#write('page', 1);
   }
 
   /** Back to the state of a list never loaded; a reply still under way is dropped. Announces nothing. */
