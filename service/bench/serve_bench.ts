@@ -13,7 +13,7 @@ import { nativeShellOrigins } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
 import { ok } from '../src/http/envelope';
-import { createRateLimits } from '../src/rate_limits';
+import { createRateLimits } from '../src/http/rate_limits';
 import { createService } from '../src/server';
 import { seedBenchGym } from './bench_gym';
 

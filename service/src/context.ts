@@ -2,8 +2,8 @@ import type { AccountRateLimit } from './auth/account_limits';
 import type { Guard } from './auth/guard';
 import type { LoginRateLimit } from './auth/login_limits';
 import type { Db } from './db/connection';
+import type { RateLimits } from './http/rate_limits';
 import type { Mailer } from './mail/mailer';
-import type { RateLimits } from './rate_limits';
 
 /** What every route file is handed. */
 export interface ServiceContext {

@@ -4,7 +4,7 @@ import { defaultWriteRateLimit, installAccess } from '../src/auth/access';
 import { type Access, createGuard } from '../src/auth/guard';
 import type { Role } from '../src/auth/roles';
 import { issueToken, rotateToken, rotationGraceMs } from '../src/auth/tokens';
-import { createRateLimits } from '../src/rate_limits';
+import { createRateLimits } from '../src/http/rate_limits';
 import { Fixture, password, samplePictures } from './fixtures';
 import { type ApiRoute, collectApiRoutes } from './registered_routes';
 

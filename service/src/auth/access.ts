@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooManyRequests } from '../http/errors';
-import type { Limit, RateLimits } from '../rate_limits';
+import type { Limit, RateLimits } from '../http/rate_limits';
 import {
   type Access,
   accessLevels,

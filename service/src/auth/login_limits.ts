@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { tooManyRequests } from '../http/errors';
-import type { Limit, RateLimits } from '../rate_limits';
+import type { Limit, RateLimits } from '../http/rate_limits';
 
 export interface LoginRateLimit {
   /** Sign-in attempts, right or wrong, allowed from one IP address per window. */

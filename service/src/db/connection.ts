@@ -16,7 +16,7 @@ import {
   type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
-import { createPrivateDir, createPrivateFile } from '../private_files';
+import { createPrivateDir, createPrivateFile } from '../files/private_files';
 import type { Database as Tables } from './tables';
 
 export type Db = Kysely<Tables>;

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
-import { errorCode } from '../error_code';
+import { errorCode } from './error_code';
 import { errorTexts } from './errors';
 
 // These answers leave before any hook runs, so they carry the headers every answer has themselves.

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
-import { createPrivateDir } from '../private_files';
+import { createPrivateDir } from '../files/private_files';
 
 export interface MailMessage {
   to: string;

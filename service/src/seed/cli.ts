@@ -6,7 +6,7 @@ import { migrate } from '../db/migrate';
 import { prepareDataDir } from '../startup/data_dir';
 import { runOrExplain } from '../startup/run_or_explain';
 import { StartupError } from '../startup/startup_error';
-import { uploadsDir } from '../storage';
+import { uploadsDir } from '../uploads/storage';
 import { seedDemoGymIfFresh } from './seed_if_fresh';
 
 // npm run seed               seeds the demo gym when the database has no gym yet

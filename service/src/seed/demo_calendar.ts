@@ -1,11 +1,11 @@
+import { addDaysToDate, defaultTimeZone, toSqlDate } from '../dates';
 import {
   endTimeOf,
   type Occurrence,
   occurrencesOf,
   type WeeklySchedule,
   weekDays,
-} from '../calendar/schedule';
-import { addDaysToDate, defaultTimeZone, toSqlDate } from '../dates';
+} from '../features/calendar/schedule';
 import { Random } from './random';
 import type { SeedRows } from './seed_rows';
 

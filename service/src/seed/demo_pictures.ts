@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createPrivateDir } from '../private_files';
-import { uploadsDir, uploadsDirName } from '../storage';
+import { createPrivateDir } from '../files/private_files';
+import { uploadsDir, uploadsDirName } from '../uploads/storage';
 import { box, Canvas, type Color, capsule, circle, ellipse, mix, ring } from './png';
 
 // The demo gym's pictures, drawn here: portraits, gym scenes, exercise figures, meals, logos.

@@ -1,6 +1,6 @@
 import { rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createPrivateDir } from '../private_files';
+import { createPrivateDir } from '../files/private_files';
 import { StartupError } from './startup_error';
 
 /**

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { errorCode } from '../error_code';
+import { errorCode } from '../http/error_code';
 import { StartupError } from './startup_error';
 
 /** The sentence for a failure to listen on host:port, or the failure itself when it is no setting's fault. */

@@ -1,6 +1,6 @@
 import sharp, { type Sharp } from 'sharp';
 import { errorTexts, HttpError } from '../http/errors';
-import { type PictureType, pictureTypeOf } from '../picture_type';
+import { type PictureType, pictureTypeOf } from './picture_type';
 
 /** The longest side a stored picture keeps; larger ones are scaled down. */
 export const maxPictureSide = 1600;

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { errorCode } from '../error_code';
+import { errorCode } from '../http/error_code';
 import { badRequest, errorTexts, HttpError } from '../http/errors';
 
 export const maxPictureBytes = 5 * 1024 * 1024;

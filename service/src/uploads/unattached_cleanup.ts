@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { toSqlDateTime } from '../dates';
 import type { Db } from '../db/connection';
-import { schedulePeriodicJob } from '../periodic_job';
-import { uploadsDirName } from '../storage';
+import { schedulePeriodicJob } from '../jobs/periodic_job';
+import { uploadsDirName } from './storage';
 
 /** An upload no record names after this long was given up (a form left unsaved) and is removed. */
 export const unattachedUploadLifetimeMs = 24 * 3_600_000;

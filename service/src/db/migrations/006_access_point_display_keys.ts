@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { newDisplayKey } from '../../display_key';
+import { newDisplayKey } from '../../features/entrances/display_key';
 import type { Database } from '../tables';
 
 // The screen at a gym's door draws the entrance codes from its access point's display key, and

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { newInvitationCode } from '../../invitation_code';
+import { newInvitationCode } from '../../features/accounts/invitation_code';
 import type { Database } from '../tables';
 
 // Invitation codes are drawn at random from letters nobody mixes up; codes made before (a gym's

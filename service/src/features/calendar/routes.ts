@@ -1,0 +1,121 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { callerOf, gymCallerOf } from '../../auth/access';
+import type { ServiceContext } from '../../context';
+import { parseDate } from '../../dates';
+import {
+  clientSummarySchema,
+  dataAnswer,
+  eventSchema,
+  groupOptionSchema,
+  listAnswer,
+} from '../../http/answer_schemas';
+import { ok } from '../../http/envelope';
+import { badRequest, errorTexts, notFound } from '../../http/errors';
+import { dayQuerySchema, idParamsSchema } from '../../http/validation';
+import { eventBodySchema } from './event_payload';
+import { eventById, eventsOfDay } from './event_records';
+import { createEventSaving } from './event_saving';
+import { clientOptions, groupOptions, trainerOptions } from './participants';
+import { calendarTexts } from './texts';
+import { viewerOf } from './viewer';
+
+const deleteQuerySchema = {
+  type: 'object',
+  properties: { delete_single_event: { type: 'string', enum: ['true', 'false'], default: 'true' } },
+} as const;
+
+const clientSearchSchema = {
+  type: 'object',
+  properties: { q: { type: 'string', maxLength: 100, default: '' } },
+} as const;
+
+export async function calendarRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+  const saving = createEventSaving(db, now);
+
+  // every signed-in user has a calendar: the staff their gym's, a client the events they are in
+  api.get(
+    '/calendar/event',
+    {
+      config: { access: 'session' },
+      schema: { querystring: dayQuerySchema, response: listAnswer(eventSchema) },
+    },
+    async (request) => {
+      const date = parseDate(request.query.date);
+      if (date === null) throw badRequest(errorTexts.invalidDay);
+      return ok(await eventsOfDay(db, viewerOf(callerOf(request)), date));
+    },
+  );
+
+  api.get(
+    '/calendar/event/:event',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('event'), response: dataAnswer(eventSchema) },
+    },
+    async (request) => {
+      const event = await eventById(db, viewerOf(callerOf(request)), request.params.event);
+      if (!event) throw notFound(calendarTexts.eventNotFound);
+      return ok(event);
+    },
+  );
+
+  api.post(
+    '/calendar/event',
+    {
+      config: { access: 'staff' },
+      schema: {
+        body: eventBodySchema,
+        response: { ...dataAnswer(eventSchema), ...dataAnswer(eventSchema, 201) },
+      },
+    },
+    async (request, reply) => {
+      const caller = gymCallerOf(request);
+      const payload = request.body.event;
+      const id = await saving.save(caller, payload);
+      const saved = await eventById(db, viewerOf(caller), id);
+      if (!saved) throw new Error('the saved event was not found');
+      return payload.id === undefined ? reply.status(201).send(ok(saved)) : ok(saved);
+    },
+  );
+
+  api.delete(
+    '/calendar/event/:event',
+    {
+      config: { access: 'staff' },
+      schema: {
+        params: idParamsSchema('event'),
+        querystring: deleteQuerySchema,
+        response: dataAnswer({ type: 'boolean' }),
+      },
+    },
+    async (request) => {
+      const single = request.query.delete_single_event !== 'false';
+      await saving.remove(gymCallerOf(request), request.params.event, single);
+      return ok(true);
+    },
+  );
+
+  // the option lists of the editor's pickers
+  api.get(
+    '/calendar/trainers',
+    { config: { access: 'staff' }, schema: { response: listAnswer(clientSummarySchema) } },
+    async (request) => ok(await trainerOptions(db, gymCallerOf(request).gymId)),
+  );
+
+  api.get(
+    '/calendar/groups',
+    { config: { access: 'staff' }, schema: { response: listAnswer(groupOptionSchema) } },
+    async (request) => ok(await groupOptions(db, gymCallerOf(request).gymId)),
+  );
+
+  api.get(
+    '/calendar/clients',
+    {
+      config: { access: 'staff' },
+      schema: { querystring: clientSearchSchema, response: listAnswer(clientSummarySchema) },
+    },
+    async (request) => ok(await clientOptions(db, gymCallerOf(request).gymId, request.query.q)),
+  );
+}

@@ -1,0 +1,49 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../../auth/access';
+import type { ServiceContext } from '../../context';
+import { dataAnswer, dietSchema } from '../../http/answer_schemas';
+import { ok } from '../../http/envelope';
+import { errorTexts, notFound } from '../../http/errors';
+import { idParamsSchema } from '../../http/validation';
+import { wallAudienceOf } from '../newsfeed/audience';
+import { toggleLikeOf } from '../newsfeed/likes';
+import { dietsSeenBy } from './diet_posts';
+import { dietRecord } from './records';
+
+export async function dietsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+
+  // the whole diet, with the text the wall leaves out
+  api.get(
+    '/diet/:diet',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('diet'), response: dataAnswer(dietSchema) },
+    },
+    async (request) => {
+      const audience = await wallAudienceOf(db, callerOf(request), now());
+      const row = await dietsSeenBy(db, audience).where('d.id', '=', request.params.diet).executeTakeFirst();
+      if (!row) throw notFound(errorTexts.dietNotFound);
+      return ok(dietRecord(row, { withText: true }));
+    },
+  );
+
+  api.post(
+    '/diet/like/:diet',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('diet'), response: dataAnswer(dietSchema) },
+    },
+    async (request) => {
+      const { liked } = await toggleLikeOf(
+        db,
+        'diet',
+        (reader, seen) =>
+          dietsSeenBy(reader, seen).where('d.id', '=', request.params.diet).executeTakeFirst(),
+        { session: callerOf(request), at: now(), missing: errorTexts.dietNotFound },
+      );
+      return ok(dietRecord(liked, { withText: false }));
+    },
+  );
+}

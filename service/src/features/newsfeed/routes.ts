@@ -1,0 +1,79 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { callerOf, gymCallerOf } from '../../auth/access';
+import type { ServiceContext } from '../../context';
+import { toSqlDateTime } from '../../dates';
+import { dataAnswer, postSchema } from '../../http/answer_schemas';
+import { ok } from '../../http/envelope';
+import { errorTexts, notFound } from '../../http/errors';
+import { idParamsSchema } from '../../http/validation';
+import { wallAudienceOf } from './audience';
+import { toggleLikeOf } from './likes';
+import { postPayloadSchema, publishPost } from './new_post';
+import { postRecords, postSeenBy, postsSeenBy } from './posts';
+import { registerWallEntryRoutes } from './wall_routes';
+
+export async function newsfeedRoutes(untyped: FastifyInstance, context: ServiceContext) {
+  registerWallEntryRoutes(untyped, context);
+  const { db, now } = context;
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+
+  // the gym's admins publish in the gym they act in
+  api.post(
+    '/post',
+    {
+      config: { access: 'admin' },
+      schema: { body: postPayloadSchema, response: dataAnswer(postSchema, 201) },
+    },
+    async (request, reply) => {
+      const session = gymCallerOf(request);
+      const at = now();
+      const id = await publishPost(db, session, request.body, toSqlDateTime(at, session.timeZone));
+      const post = await postSeenBy(db, await wallAudienceOf(db, session, at), id, at);
+      if (!post) throw new Error('the post was not written');
+      return reply.status(201).send(ok(post));
+    },
+  );
+
+  // an admin removes a post of the gym they act in; its pictures' uploads are left to the clean-up
+  api.delete(
+    '/post/:post',
+    {
+      config: { access: 'admin' },
+      schema: { params: idParamsSchema('post'), response: dataAnswer(postSchema) },
+    },
+    async (request) => {
+      const session = gymCallerOf(request);
+      const at = now();
+      const audience = await wallAudienceOf(db, session, at);
+      const row = await postsSeenBy(db, audience)
+        .where('p.id', '=', request.params.post)
+        .where('p.gym_id', '=', session.gymId)
+        .executeTakeFirst();
+      if (!row) throw notFound(errorTexts.postNotFound);
+      const [post] = await postRecords(db, audience, [row], at);
+      await db.transaction().execute((trx) => trx.deleteFrom('posts').where('id', '=', row.id).execute());
+      return ok(post);
+    },
+  );
+
+  api.post(
+    '/post/like/:post',
+    {
+      config: { access: 'session' },
+      schema: { params: idParamsSchema('post'), response: dataAnswer(postSchema) },
+    },
+    async (request) => {
+      const at = now();
+      const { liked, audience } = await toggleLikeOf(
+        db,
+        'post',
+        (reader, seen) =>
+          postsSeenBy(reader, seen).where('p.id', '=', request.params.post).executeTakeFirst(),
+        { session: callerOf(request), at, missing: errorTexts.postNotFound },
+      );
+      const [post] = await postRecords(db, audience, [liked], at);
+      return ok(post);
+    },
+  );
+}

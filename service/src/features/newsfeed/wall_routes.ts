@@ -1,0 +1,27 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../../auth/access';
+import type { ServiceContext } from '../../context';
+import { listAnswer, wallEntrySchema } from '../../http/answer_schemas';
+import { ok } from '../../http/envelope';
+import { pageQuerySchema } from '../../http/validation';
+import { wallAudienceOf } from './audience';
+import { wallPage } from './wall_page';
+
+export function registerWallEntryRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+
+  // The wall of all the caller's gyms; an empty page is its end, so no total is counted.
+  api.get(
+    '/wall-entry',
+    {
+      config: { access: 'session' },
+      schema: { querystring: pageQuerySchema(10), response: listAnswer(wallEntrySchema) },
+    },
+    async (request) => {
+      const at = now();
+      const audience = await wallAudienceOf(db, callerOf(request), at);
+      return ok(await wallPage(db, audience, request.query, at));
+    },
+  );
+}

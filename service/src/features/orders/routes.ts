@@ -1,0 +1,29 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyInstance } from 'fastify';
+import { gymCallerOf } from '../../auth/access';
+import type { ServiceContext } from '../../context';
+import { parseDate } from '../../dates';
+import { dataAnswer, salesDaySchema } from '../../http/answer_schemas';
+import { ok } from '../../http/envelope';
+import { badRequest, errorTexts } from '../../http/errors';
+import { dayQuerySchema } from '../../http/validation';
+import { createSalesDay } from './sales_day';
+
+export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
+  const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+  const salesDay = createSalesDay(db);
+
+  api.get(
+    '/pos-order',
+    {
+      config: { access: 'admin' },
+      schema: { querystring: dayQuerySchema, response: dataAnswer(salesDaySchema) },
+    },
+    async (request) => {
+      const { gymId } = gymCallerOf(request);
+      const day = parseDate(request.query.date);
+      if (day === null) throw badRequest(errorTexts.invalidDay);
+      return ok(await salesDay(gymId, day));
+    },
+  );
+}

@@ -1,0 +1,77 @@
+import { toSqlDate } from '../../dates';
+import type { Db } from '../../db/connection';
+import { type GymDay, monthlyTotals, nowBound, roundMoney, type Total, totalOfMonth } from './ledger';
+
+// Month by month, for the gym's current and previous year up to now: the costs, the money
+// subscriptions brought in with how many were sold, and the winnings (subscriptions and sales
+// less the costs). Every month is there, in calendar order, with zeros where nothing happened.
+
+/**
+ * The month keys, 1 to 12. Written in calendar order; a JavaScript reader puts integer-like keys
+ * in numeric order whatever the text says, which is the same order.
+ */
+export const monthKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'] as const;
+
+export type MonthKey = (typeof monthKeys)[number];
+
+const monthNames: Record<MonthKey, string> = {
+  1: 'Janar',
+  2: 'Shkurt',
+  3: 'Mars',
+  4: 'Prill',
+  5: 'Maj',
+  6: 'Qershor',
+  7: 'Korrik',
+  8: 'Gusht',
+  9: 'Shtator',
+  10: 'Tetor',
+  11: 'Nëntor',
+  12: 'Dhjetor',
+};
+
+/** Month key → four-digit year → the month's figure. */
+export type ByMonth<Entry> = Record<MonthKey, Record<string, Entry>>;
+
+export interface BusinessReport {
+  months: Record<MonthKey, string>;
+  costs: ByMonth<{ sum: number }>;
+  winning: ByMonth<{ sum: number }>;
+  subscriptions: ByMonth<{ sum: number; number: number }>;
+}
+
+/** The gym's year of a moment. */
+export const yearOf = (now: Date, zone: string): number => Number(toSqlDate(now, zone).slice(0, 4));
+
+export function createBusinessReport(db: Db) {
+  return async (gym: GymDay, now: Date): Promise<BusinessReport> => {
+    const year = yearOf(now, gym.timeZone);
+    const years = [year - 1, year];
+    const bounds = { from: `${year - 1}-01-01`, to: nowBound(now, gym.timeZone) };
+    const [subscriptions, costs, sales] = await Promise.all([
+      monthlyTotals(db, 'subscriptions', gym.id, bounds),
+      monthlyTotals(db, 'costs', gym.id, bounds),
+      monthlyTotals(db, 'pos_orders', gym.id, bounds),
+    ]);
+
+    const byMonth = <Entry>(entry: (month: string) => Entry): ByMonth<Entry> =>
+      Object.fromEntries(
+        monthKeys.map((key) => [
+          key,
+          Object.fromEntries(years.map((y) => [String(y), entry(`${y}-${key.padStart(2, '0')}`)])),
+        ]),
+      ) as ByMonth<Entry>;
+    const of = (totals: ReadonlyMap<string, Total>, month: string) => totalOfMonth(totals, month).amount;
+
+    return {
+      months: monthNames,
+      costs: byMonth((month) => ({ sum: roundMoney(of(costs, month)) })),
+      winning: byMonth((month) => ({
+        sum: roundMoney(of(subscriptions, month) + of(sales, month) - of(costs, month)),
+      })),
+      subscriptions: byMonth((month) => ({
+        sum: roundMoney(of(subscriptions, month)),
+        number: totalOfMonth(subscriptions, month).count,
+      })),
+    };
+  };
+}

@@ -1,0 +1,80 @@
+import type { Db } from '../db/connection';
+
+/** At most `max` hits per window of `windowMs`; the window starts with its first hit. */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** Counts a hit of `key` and tells whether it stays within the limit. */
+  hit(key: string, limit: Limit): Promise<boolean>;
+  /** Takes back a hit counted in the current window. */
+  refund(key: string): Promise<void>;
+}
+
+// Expired counters are swept now and then by the hits themselves: no timer in the process.
+const sweepEvery = 200;
+
+/**
+ * Rate-limit counters kept in the database with their expiry, so every service instance on it
+ * counts the same hits. One statement counts a hit, so hits sent at once are all counted.
+ */
+export function createRateLimits(db: Db, now: () => Date): RateLimits {
+  let hitsSinceSweep = 0;
+
+  async function sweep(at: number): Promise<void> {
+    hitsSinceSweep += 1;
+    if (hitsSinceSweep < sweepEvery) return;
+    hitsSinceSweep = 0;
+    await db
+      .transaction()
+      .execute((trx) => trx.deleteFrom('rate_limits').where('expires_at', '<=', at).execute());
+  }
+
+  return {
+    async hit(key, { max, windowMs }) {
+      const at = now().getTime();
+      const counter = await db.transaction().execute((trx) =>
+        trx
+          .insertInto('rate_limits')
+          .values({ key, hits: 1, expires_at: at + windowMs })
+          .onConflict((conflict) =>
+            conflict.column('key').doUpdateSet((eb) => {
+              const expired = eb('rate_limits.expires_at', '<=', at);
+              return {
+                hits: eb
+                  .case()
+                  .when(expired)
+                  .then(1)
+                  .else(eb('rate_limits.hits', '+', 1))
+                  .end(),
+                expires_at: eb
+                  .case()
+                  .when(expired)
+                  .then(at + windowMs)
+                  .else(eb.ref('rate_limits.expires_at'))
+                  .end(),
+              };
+            }),
+          )
+          .returning('hits')
+          .executeTakeFirstOrThrow(),
+      );
+      await sweep(at);
+      return counter.hits <= max;
+    },
+
+    async refund(key) {
+      await db.transaction().execute((trx) =>
+        trx
+          .updateTable('rate_limits')
+          .set((eb) => ({ hits: eb('hits', '-', 1) }))
+          .where('key', '=', key)
+          .where('hits', '>', 0)
+          .where('expires_at', '>', now().getTime())
+          .execute(),
+      );
+    },
+  };
+}
