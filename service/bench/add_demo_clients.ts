@@ -1,7 +1,7 @@
 // Adds clients to the demo gym of a stopped service's database, for the long-list benchmark:
 //   node --import tsx service/bench/add_demo_clients.ts <DATA_DIR> <count>
 // Through the API the per-user write limit would make 1,100 clients take ten minutes.
-import { searchText } from '../src/features/clients/search_text';
+import { searchText } from '../src/features/clients';
 import { growDemoGym } from './demo_gym_rows';
 
 await growDemoGym('add_demo_clients.ts', async (db, gymId, count) => {

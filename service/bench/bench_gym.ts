@@ -2,7 +2,7 @@ import { hashPassword } from '../src/auth/passwords';
 import { issueToken } from '../src/auth/tokens';
 import { addDaysToDate } from '../src/dates';
 import type { Db } from '../src/db/connection';
-import { searchText } from '../src/features/clients/search_text';
+import { searchText } from '../src/features/clients';
 import { maleNames, surnames } from '../src/seed/demo_content';
 import { insertSeedRows, nextIds, SeedRows, seededTables } from '../src/seed/seed_rows';
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashToken } from '../src/auth/tokens';
-import { newInvitationCode } from '../src/features/accounts/invitation_code';
+import { newInvitationCode } from '../src/features/accounts';
 import type { MailMessage } from '../src/mail/mailer';
 import { Fixture, password } from './fixtures';
 

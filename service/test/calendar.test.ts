@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { weekDays } from '../src/features/calendar/schedule';
+import { weekDays } from '../src/features/calendar';
 import { Fixture, type Reply } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00 in Tirana, unless a test moves it.

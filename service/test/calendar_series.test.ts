@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endTimeOf, occurrencesOf, type WeeklySchedule, weekDayOf } from '../src/features/calendar/schedule';
+import { endTimeOf, occurrencesOf, type WeeklySchedule, weekDayOf } from '../src/features/calendar';
 
 const never: WeeklySchedule = {
   monday: null,

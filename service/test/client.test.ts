@@ -1,6 +1,7 @@
 import { Ajv } from 'ajv';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clientSchema, pageAnswer } from '../src/http/answer_schemas';
+import { clientSchema } from '../src/features/clients/schemas';
+import { pageAnswer } from '../src/http/answer_shapes';
 import { Fixture, samplePictures } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchTotals } from '../src/features/clients/client_search_totals';
+import { SearchTotals } from '../src/features/clients';
 
 describe('search totals', () => {
   it('answers a total only at the version it was counted at', () => {

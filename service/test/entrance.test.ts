@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { codeWindowOf, entranceCode } from '../src/features/entrances/entrance_code';
-import { accessTexts } from '../src/features/entrances/entrance_gate';
-import { entranceAttemptLimit } from '../src/features/entrances/routes';
+import { accessTexts, codeWindowOf, entranceAttemptLimit, entranceCode } from '../src/features/entrances';
 import { Fixture } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00 in Tirana.

@@ -11,8 +11,8 @@ import { issueToken } from '../src/auth/tokens';
 import { type Db, dialectOf, openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
 import type { Database } from '../src/db/tables';
-import { newInvitationCode } from '../src/features/accounts/invitation_code';
-import { searchText } from '../src/features/clients/search_text';
+import { newInvitationCode } from '../src/features/accounts';
+import { searchText } from '../src/features/clients';
 import { createService, type ServiceOptions } from '../src/server';
 
 export const password = 'sekret-i-fort-1';

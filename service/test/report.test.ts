@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { progressPercentage } from '../src/features/reports/quick_report';
+import { progressPercentage } from '../src/features/reports';
 import { Fixture } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00.

@@ -5,7 +5,7 @@ import {
   occurrencesOf,
   type WeeklySchedule,
   weekDays,
-} from '../features/calendar/schedule';
+} from '../features/calendar';
 import { Random } from './random';
 import type { SeedRows } from './seed_rows';
 

@@ -1,4 +1,4 @@
-import { newDisplayKey } from '../features/entrances/display_key';
+import { newDisplayKey } from '../features/entrances';
 import type { SeedRows } from './seed_rows';
 
 /** What the static QR code at the demo gym's entrance held before the door screen drew codes. */

@@ -4,10 +4,10 @@ import { hashPassword } from '../auth/passwords';
 import type { Role } from '../auth/roles';
 import * as calendar from '../dates';
 import type { Db } from '../db/connection';
-import { newInvitationCode } from '../features/accounts/invitation_code';
-import { searchText } from '../features/clients/search_text';
-import { currentCycle } from '../features/reports/my_holdings';
-import { subscriptionEnd } from '../features/subscriptions/subscription_term';
+import { newInvitationCode } from '../features/accounts';
+import { searchText } from '../features/clients';
+import { currentCycle } from '../features/reports';
+import { subscriptionEnd } from '../features/subscriptions';
 import { seedDemoCalendar } from './demo_calendar';
 import {
   clientDescriptions,

@@ -1,5 +1,5 @@
 import { addDaysToDate, addMonthsToDate, defaultTimeZone, toSqlDate } from '../dates';
-import { subscriptionEnd } from '../features/subscriptions/subscription_term';
+import { subscriptionEnd } from '../features/subscriptions';
 import { Random } from './random';
 import type { SeedRows } from './seed_rows';
 

@@ -3,13 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDateTime } from '../../dates';
-import {
-  dataAnswer,
-  deviceSchema as deviceAnswerSchema,
-  removedDeviceSchema,
-} from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
+import { deviceSchema as deviceAnswerSchema, removedDeviceSchema } from './schemas';
 
 /** Push tokens kept per user; registering one more replaces the longest unused. */
 export const devicesPerUser = 20;

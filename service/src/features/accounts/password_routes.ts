@@ -9,10 +9,11 @@ import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { endAllSessions, issueToken } from '../../auth/tokens';
 import type { ServiceContext } from '../../context';
 import { caselessEquals } from '../../db/forms';
-import { dataAnswer, tokenAnswer } from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { resetMail } from '../../mail/reset_mail';
+import { tokenAnswer } from './schemas';
 
 const emailField = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const passwordField = { type: 'string', maxLength: 1024 } as const;

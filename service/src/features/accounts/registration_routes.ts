@@ -8,18 +8,15 @@ import { issueToken } from '../../auth/tokens';
 import type { ServiceContext } from '../../context';
 import { toSqlDate, toSqlDateTime } from '../../dates';
 import { caselessEquals } from '../../db/forms';
-import {
-  dataAnswer,
-  gymSchema,
-  invitationCodeSchema,
-  registrationAnswerSchema,
-} from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
-import { searchText } from '../clients/search_text';
-import { gymColumns, gymRecord } from '../gyms/records';
+import { searchText } from '../clients';
+import { gymColumns, gymRecord } from '../gyms';
+import { gymSchema } from '../gyms/schemas';
 import { newInvitationCode, normalizeInvitationCode } from './invitation_code';
+import { invitationCodeSchema, registrationAnswerSchema } from './schemas';
 
 const codeField = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const nameField = { type: 'string', maxLength: 100 } as const;

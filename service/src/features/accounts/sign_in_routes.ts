@@ -7,11 +7,12 @@ import { verifyAgainstDecoy, verifyPassword } from '../../auth/passwords';
 import { endSession, issueToken, rotateToken } from '../../auth/tokens';
 import type { ServiceContext } from '../../context';
 import { caselessEquals } from '../../db/forms';
-import { dataAnswer, tokenAnswer, userSchema } from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, unauthorized } from '../../http/errors';
-import { type ClientRow, clientColumns, clientRecord } from '../clients/records';
-import { type GymRecord, gymColumns, gymRecord } from '../gyms/records';
+import { type ClientRow, clientColumns, clientRecord } from '../clients';
+import { type GymRecord, gymColumns, gymRecord } from '../gyms';
+import { tokenAnswer, userSchema } from './schemas';
 
 const loginSchema = {
   body: {

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/connection';
-import { fullNameOf } from '../accounts/user_name';
-import { ownClientIds } from '../clients/gym_clients';
+import { fullNameOf } from '../accounts';
+import { ownClientIds } from '../clients';
 import { endTimeOf, type WeekDay, type WeeklySchedule, weekDays } from './schedule';
 import { canEdit, type Viewer } from './viewer';
 

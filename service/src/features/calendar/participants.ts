@@ -1,8 +1,8 @@
 import type { Db } from '../../db/connection';
 import { badRequest } from '../../http/errors';
-import { fullNameOf } from '../accounts/user_name';
-import { listClients } from '../clients/client_list';
-import type { ClientSummary } from '../clients/records';
+import { fullNameOf } from '../accounts';
+import type { ClientSummary } from '../clients';
+import { listClients } from '../clients';
 import type { EventDetails } from './event_payload';
 import { calendarTexts } from './texts';
 

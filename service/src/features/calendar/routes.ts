@@ -3,20 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { parseDate } from '../../dates';
-import {
-  clientSummarySchema,
-  dataAnswer,
-  eventSchema,
-  groupOptionSchema,
-  listAnswer,
-} from '../../http/answer_schemas';
+import { dataAnswer, listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts, notFound } from '../../http/errors';
 import { dayQuerySchema, idParamsSchema } from '../../http/validation';
+import { clientSummarySchema } from '../clients/schemas';
 import { eventBodySchema } from './event_payload';
 import { eventById, eventsOfDay } from './event_records';
 import { createEventSaving } from './event_saving';
 import { clientOptions, groupOptions, trainerOptions } from './participants';
+import { eventSchema, groupOptionSchema } from './schemas';
 import { calendarTexts } from './texts';
 import { viewerOf } from './viewer';
 

@@ -3,23 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { gymCallerOf, joinedSessionOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDate, toSqlDateTime } from '../../dates';
-import {
-  clientLogSchema,
-  clientSchema,
-  dataAnswer,
-  listAnswer,
-  pageAnswer,
-  shape,
-} from '../../http/answer_schemas';
+import { dataAnswer, listAnswer, pageAnswer, shape } from '../../http/answer_shapes';
 import { ok, pageText, sendJsonText } from '../../http/envelope';
 import { idParamsSchema, pageQuerySchema } from '../../http/validation';
-import { createUploads } from '../pictures/uploads';
+import { createUploads } from '../pictures';
 import { clientFormBodySchema, picturePathOf, readClientForm } from './client_form';
 import { listCallersClients } from './client_list';
 import { createClientLogBook } from './client_log_book';
 import { clientLogRecord, clientLogType } from './client_log_records';
 import { createClientFinder } from './gym_clients';
 import { clientRecord } from './records';
+import { clientLogSchema, clientSchema } from './schemas';
 
 const clientListQuerySchema = {
   type: 'object',

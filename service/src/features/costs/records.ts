@@ -1,5 +1,5 @@
 import { formatDate, formatDateTime } from '../../dates';
-import { fullNameOf } from '../accounts/user_name';
+import { fullNameOf } from '../accounts';
 
 export interface CostRow {
   id: number;

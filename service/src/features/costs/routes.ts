@@ -2,10 +2,11 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { costSchema, pageAnswer } from '../../http/answer_schemas';
+import { pageAnswer } from '../../http/answer_shapes';
 import { page } from '../../http/envelope';
 import { offsetOf, pageQuerySchema } from '../../http/validation';
 import { costRecord } from './records';
+import { costSchema } from './schemas';
 
 // The gym's costs, newest payment first (the latest recorded first within a day).
 export async function costsRoutes(untyped: FastifyInstance, { db }: ServiceContext) {

@@ -1,6 +1,5 @@
 import type { Db } from '../../db/connection';
-import { visibleDiets, type WallAudience } from '../newsfeed/audience';
-import { likeColumns } from '../newsfeed/likes';
+import { likeColumns, visibleDiets, type WallAudience } from '../newsfeed';
 import { dietColumns } from './records';
 
 /** The diets the audience may read, with what their records show. */

@@ -1,4 +1,4 @@
-import { type ImageRecord, imageRecord } from '../pictures/records';
+import { type ImageRecord, imageRecord } from '../pictures';
 
 export interface DietRow {
   id: number;

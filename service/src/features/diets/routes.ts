@@ -2,14 +2,14 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { dataAnswer, dietSchema } from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
-import { wallAudienceOf } from '../newsfeed/audience';
-import { toggleLikeOf } from '../newsfeed/likes';
+import { toggleLikeOf, wallAudienceOf } from '../newsfeed';
 import { dietsSeenBy } from './diet_posts';
 import { dietRecord } from './records';
+import { dietSchema } from './schemas';
 
 export async function dietsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();

@@ -2,11 +2,12 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { accessPointSchema, dataAnswer, entranceDisplaySchema, listAnswer } from '../../http/answer_schemas';
+import { dataAnswer, listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
 import { newDisplayKey } from './display_key';
+import { accessPointSchema, entranceDisplaySchema } from './schemas';
 
 const keyParamsSchema = {
   type: 'object',

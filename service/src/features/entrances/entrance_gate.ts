@@ -1,7 +1,7 @@
 import { addDaysToDate, toSqlDate, toSqlDateTime } from '../../dates';
 import type { Db } from '../../db/connection';
-import { currentCycle } from '../reports/my_holdings';
-import { usedDays } from '../subscriptions/subscription_sessions';
+import { currentCycle } from '../reports';
+import { usedDays } from '../subscriptions';
 import { macMatches, parseEntranceCode, windowIsCurrent } from './entrance_code';
 
 /** What the access screen shows after a scan. */

@@ -1,11 +1,10 @@
 import { addDaysToDate, formatDate, formatDateTime, toSqlDate } from '../../dates';
 import type { Db } from '../../db/connection';
-import { ownClientIds } from '../clients/gym_clients';
-import type { ClientSummary } from '../clients/records';
-import { type GymRecord, gymColumns, gymRecord } from '../gyms/records';
-import { currentCycle } from '../reports/my_holdings';
-import { type SubscriptionRecord, subscriptionQuery, subscriptionRecord } from '../subscriptions/records';
-import { usedDays } from '../subscriptions/subscription_sessions';
+import type { ClientSummary } from '../clients';
+import { ownClientIds } from '../clients';
+import { type GymRecord, gymColumns, gymRecord } from '../gyms';
+import { currentCycle } from '../reports';
+import { type SubscriptionRecord, subscriptionQuery, subscriptionRecord, usedDays } from '../subscriptions';
 
 export interface OwnEntranceRecord {
   id: number;

@@ -3,15 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { parseDate } from '../../dates';
-import {
-  accessAnswerSchema,
-  dataAnswer,
-  dayEntrancesSchema,
-  listAnswer,
-  ownEntranceSchema,
-  pageAnswer,
-  subscriptionSessionsSchema,
-} from '../../http/answer_schemas';
+import { dataAnswer, listAnswer, pageAnswer } from '../../http/answer_shapes';
 import { ok, page } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import type { Limit } from '../../http/rate_limits';
@@ -19,6 +11,12 @@ import { dayQuerySchema, offsetOf, pageQuerySchema } from '../../http/validation
 import { registerAccessPointRoutes } from './access_point_routes';
 import { accessTexts, createEntranceGate } from './entrance_gate';
 import { createEntranceLists } from './entrance_lists';
+import {
+  accessAnswerSchema,
+  dayEntrancesSchema,
+  ownEntranceSchema,
+  subscriptionSessionsSchema,
+} from './schemas';
 
 /** A burst of scans is refused for a while; a scan that lets the client in is not counted. */
 export const entranceAttemptLimit: Limit = { max: 10, windowMs: 10 * 60_000 };

@@ -3,7 +3,7 @@ import type { Session } from '../../auth/guard';
 import { isStaffRole } from '../../auth/roles';
 import { toSqlDate } from '../../dates';
 import type { Db } from '../../db/connection';
-import { ownClientIds } from '../clients/gym_clients';
+import { ownClientIds } from '../clients';
 
 // Who reads the wall: the gyms of the caller, each with what the caller is there. Staff see
 // everything of their gym; a client sees the posts for all clients and those for clients like

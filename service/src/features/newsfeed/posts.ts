@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection';
-import type { ImageRecord } from '../pictures/records';
+import type { ImageRecord } from '../pictures';
 import { visiblePosts, type WallAudience } from './audience';
 import { likeColumns } from './likes';
 import { type PostRecord, type PostRow, postColumns, postRecord } from './records';

@@ -1,5 +1,5 @@
 import { formatDate, toSqlDate } from '../../dates';
-import { type ImageRecord, imageRecord } from '../pictures/records';
+import { type ImageRecord, imageRecord } from '../pictures';
 
 export interface PostRow {
   id: number;

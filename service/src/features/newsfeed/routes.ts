@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDateTime } from '../../dates';
-import { dataAnswer, postSchema } from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
@@ -11,6 +11,7 @@ import { wallAudienceOf } from './audience';
 import { toggleLikeOf } from './likes';
 import { postPayloadSchema, publishPost } from './new_post';
 import { postRecords, postSeenBy, postsSeenBy } from './posts';
+import { postSchema } from './schemas';
 import { registerWallEntryRoutes } from './wall_routes';
 
 export async function newsfeedRoutes(untyped: FastifyInstance, context: ServiceContext) {

@@ -1,10 +1,9 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/connection';
 import { offsetOf, type PageQuery } from '../../http/validation';
-import { dietsSeenBy } from '../diets/diet_posts';
-import { type DietRecord, dietRecord } from '../diets/records';
-import type { WorkoutProgramRecord } from '../workouts/records';
-import { withDays, withProgramColumns } from '../workouts/workout_programs';
+import { type DietRecord, dietRecord, dietsSeenBy } from '../diets';
+import type { WorkoutProgramRecord } from '../workouts';
+import { withDays, withProgramColumns } from '../workouts';
 import { onWallOf, visiblePosts, type WallAudience } from './audience';
 import { postRecords, postsSeenBy } from './posts';
 import type { PostRecord } from './records';

@@ -2,10 +2,11 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { listAnswer, wallEntrySchema } from '../../http/answer_schemas';
+import { listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { pageQuerySchema } from '../../http/validation';
 import { wallAudienceOf } from './audience';
+import { wallEntrySchema } from './schemas';
 import { wallPage } from './wall_page';
 
 export function registerWallEntryRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {

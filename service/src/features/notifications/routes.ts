@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { formatDateTime, toSqlDateTime } from '../../dates';
-import { dataAnswer, notificationSchema, pageAnswer, shape } from '../../http/answer_schemas';
+import { dataAnswer, pageAnswer, shape } from '../../http/answer_shapes';
 import { ok, page } from '../../http/envelope';
 import { offsetOf, pageQuerySchema } from '../../http/validation';
-import type { ClientSummary } from '../clients/records';
+import type { ClientSummary } from '../clients';
+import { notificationSchema } from './schemas';
 
 interface NotificationRow {
   id: number;

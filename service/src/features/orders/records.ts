@@ -1,6 +1,6 @@
 import { formatDateTime } from '../../dates';
-import type { ClientSummary } from '../clients/records';
-import { roundMoney } from '../reports/ledger';
+import type { ClientSummary } from '../clients';
+import { roundMoney } from '../reports';
 
 /** One product of an order: "original_price" is what the line cost, unit price times quantity. */
 export interface OrderLineRecord {

@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { parseDate } from '../../dates';
-import { dataAnswer, salesDaySchema } from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { dayQuerySchema } from '../../http/validation';
 import { createSalesDay } from './sales_day';
+import { salesDaySchema } from './schemas';
 
 export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/connection';
-import { type Bounds, dayBounds, totalWithin } from '../reports/ledger';
+import { type Bounds, dayBounds, totalWithin } from '../reports';
 import { type OrderLineRecord, type OrderRecord, orderLineRecord, orderRecord } from './records';
 
 // The sales of one of the gym's days: the orders newest first with their lines, and the day's

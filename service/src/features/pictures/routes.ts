@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDateTime } from '../../dates';
-import { dataAnswer, uploadedImageSchema } from '../../http/answer_schemas';
+import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, tooManyRequests } from '../../http/errors';
 import { reencodePicture } from '../../uploads/picture_encoding';
 import { readPicturePart } from '../../uploads/picture_part';
 import { uploadedImageRecord } from './records';
+import { uploadedImageSchema } from './schemas';
 import { createUploads } from './uploads';
 
 // A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.

@@ -4,12 +4,13 @@ import { callerOf, gymCallerOf } from '../../auth/access';
 import { isStaffRole } from '../../auth/roles';
 import type { ServiceContext } from '../../context';
 import { toSqlDateTime } from '../../dates';
-import { dataAnswer, listAnswer, progressSchema } from '../../http/answer_schemas';
+import { dataAnswer, listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
-import { createClientFinder, ownClientIds } from '../clients/gym_clients';
+import { createClientFinder, ownClientIds } from '../clients';
 import { type ProgressRow, progressQuery, progressRecord } from './records';
+import { progressSchema } from './schemas';
 import { parseWeight } from './weight';
 
 const newProgressSchema = {

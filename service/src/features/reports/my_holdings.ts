@@ -1,9 +1,8 @@
 import { addDaysToDate, addMonthsToDate, formatDate, toSqlDate } from '../../dates';
 import type { Db } from '../../db/connection';
-import { ownClientIds } from '../clients/gym_clients';
-import { type GymRecord, gymRecord } from '../gyms/records';
-import { type HoldingStatus, holdingStatusOn } from '../subscriptions/holding_status';
-import { usedDays } from '../subscriptions/subscription_sessions';
+import { ownClientIds } from '../clients';
+import { type GymRecord, gymRecord } from '../gyms';
+import { type HoldingStatus, holdingStatusOn, usedDays } from '../subscriptions';
 
 // What a signed-in client holds in every gym they belong to: the subscriptions and the
 // services that have not finished yet, with the sessions still available.

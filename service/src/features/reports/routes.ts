@@ -2,20 +2,20 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import {
-  businessReportAnswer,
-  listAnswer,
-  myServiceSchema,
-  mySubscriptionSchema,
-  planReportAnswer,
-  quickReportAnswer,
-} from '../../http/answer_schemas';
+import { listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { createBusinessReport } from './business_report';
 import { createMyHoldings } from './my_holdings';
 import { createPlanReport, parseYear } from './plan_report';
 import { createQuickReport } from './quick_report';
+import {
+  businessReportAnswer,
+  myServiceSchema,
+  mySubscriptionSchema,
+  planReportAnswer,
+  quickReportAnswer,
+} from './schemas';
 
 const yearParamsSchema = {
   type: 'object',

@@ -2,8 +2,8 @@ import { toSqlDate } from '../../dates';
 import type { Db } from '../../db/connection';
 import type { PageMeta } from '../../http/envelope';
 import { offsetOf, type PageQuery } from '../../http/validation';
-import { ownClientIds } from '../clients/gym_clients';
-import { holderColumns } from '../subscriptions/holder';
+import { ownClientIds } from '../clients';
+import { holderColumns } from '../subscriptions';
 import { type ClientServiceRecord, clientServiceRecord } from './records';
 
 // The client services list, the latest sold first, each with the sessions used: a gym's for its

@@ -1,8 +1,7 @@
 import { formatDate, formatDateTime } from '../../dates';
-import type { ClientSummary } from '../clients/records';
-import type { GymRecord } from '../gyms/records';
-import { type HoldingRow, holderOf } from '../subscriptions/holder';
-import { type HoldingStatus, holdingStatusOn } from '../subscriptions/holding_status';
+import type { ClientSummary } from '../clients';
+import type { GymRecord } from '../gyms';
+import { type HoldingRow, type HoldingStatus, holderOf, holdingStatusOn } from '../subscriptions';
 
 export interface ClientServiceRow extends HoldingRow {
   service_id: number;

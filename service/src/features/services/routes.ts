@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth/access';
 import { isStaffRole } from '../../auth/roles';
 import type { ServiceContext } from '../../context';
-import { clientServiceSchema, pageAnswer } from '../../http/answer_schemas';
+import { pageAnswer } from '../../http/answer_shapes';
 import { page } from '../../http/envelope';
 import { forbidden } from '../../http/errors';
 import { pageQuerySchema } from '../../http/validation';
 import { createClientServiceList } from './client_service_list';
+import { clientServiceSchema } from './schemas';
 
 export async function servicesRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();

@@ -1,5 +1,5 @@
-import type { ClientSummary } from '../clients/records';
-import { type GymRecord, gymRecord } from '../gyms/records';
+import type { ClientSummary } from '../clients';
+import { type GymRecord, gymRecord } from '../gyms';
 
 // Who holds a subscription or a client service: the client (aliased "c") and its gym ("g").
 

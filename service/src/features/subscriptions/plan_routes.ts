@@ -2,11 +2,12 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { listAnswer, planSchema } from '../../http/answer_schemas';
+import { listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { idParamsSchema } from '../../http/validation';
-import { createClientFinder } from '../clients/gym_clients';
+import { createClientFinder } from '../clients';
 import { type PlanRecord, planColumns } from './plan_records';
+import { planSchema } from './schemas';
 
 export function registerPlanRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();

@@ -1,7 +1,8 @@
 import { formatDate, formatDateTime } from '../../dates';
 import type { Db } from '../../db/connection';
-import type { ClientSummary } from '../clients/records';
-import type { GymRecord } from '../gyms/records';
+import { sameGym } from '../../db/joins';
+import type { ClientSummary } from '../clients';
+import type { GymRecord } from '../gyms';
 import { type HoldingRow, holderColumns, holderOf } from './holder';
 import { type HoldingStatus, holdingStatusOn } from './holding_status';
 
@@ -29,12 +30,8 @@ export interface SubscriptionRecord {
 export const subscriptionQuery = (db: Db) =>
   db
     .selectFrom('subscriptions as s')
-    .innerJoin('plans as p', (join) =>
-      join.onRef('p.id', '=', 's.plan_id').onRef('p.gym_id', '=', 's.gym_id'),
-    )
-    .innerJoin('clients as c', (join) =>
-      join.onRef('c.id', '=', 's.client_id').onRef('c.gym_id', '=', 's.gym_id'),
-    )
+    .innerJoin('plans as p', sameGym('p.id', 's.plan_id'))
+    .innerJoin('clients as c', sameGym('c.id', 's.client_id'))
     .innerJoin('gyms as g', 'g.id', 's.gym_id')
     .select([
       's.id',

@@ -3,13 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf, gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { parseDate, toSqlDate, toSqlDateTime } from '../../dates';
-import { dataAnswer, pageAnswer, subscriptionSchema } from '../../http/answer_schemas';
+import { dataAnswer, pageAnswer } from '../../http/answer_shapes';
 import { ok, page } from '../../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../../http/errors';
 import { idSchema, pageQuerySchema } from '../../http/validation';
-import { createClientFinder } from '../clients/gym_clients';
+import { createClientFinder } from '../clients';
 import { registerPlanRoutes } from './plan_routes';
 import { subscriptionQuery, subscriptionRecord } from './records';
+import { subscriptionSchema } from './schemas';
 import { createSubscriptionList } from './subscription_list';
 import { subscriptionEnd } from './subscription_term';
 

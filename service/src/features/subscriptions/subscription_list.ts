@@ -2,7 +2,7 @@ import { toSqlDate } from '../../dates';
 import type { Db } from '../../db/connection';
 import type { PageMeta } from '../../http/envelope';
 import { offsetOf, type PageQuery } from '../../http/validation';
-import { ownClientIds } from '../clients/gym_clients';
+import { ownClientIds } from '../clients';
 import { type SubscriptionRecord, subscriptionQuery, subscriptionRecord } from './records';
 
 // The subscription lists: one client's whole, the gym's page by page and a signed-in client's own

@@ -2,13 +2,13 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { dataAnswer, listAnswer, workoutProgramSchema } from '../../http/answer_schemas';
+import { dataAnswer, listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
-import { visiblePrograms, wallAudienceOf } from '../newsfeed/audience';
-import { toggleLikeOf } from '../newsfeed/likes';
+import { toggleLikeOf, visiblePrograms, wallAudienceOf } from '../newsfeed';
 import { workoutProgramRecord } from './records';
+import { workoutProgramSchema } from './schemas';
 import { withDays, withProgramColumns } from './workout_programs';
 
 export async function workoutsRoutes(untyped: FastifyInstance, { db, guard, now }: ServiceContext) {

@@ -1,7 +1,7 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../../db/connection';
 import type { Database, WorkoutProgramsTable } from '../../db/tables';
-import { likeColumns } from '../newsfeed/likes';
+import { likeColumns } from '../newsfeed';
 import {
   type DayRecord,
   type DayStepRow,

@@ -1,0 +1,5 @@
+// What other features and the server use of this feature; the rest is its own.
+
+export { newInvitationCode } from './invitation_code';
+export { accountsRoutes } from './routes';
+export { fullNameOf } from './user_name';

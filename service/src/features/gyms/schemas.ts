@@ -1,0 +1,3 @@
+import { integer, shape, text } from '../../http/answer_shapes';
+
+export const gymSchema = shape({ id: integer, name: text, access_control_provider: text });

@@ -1,0 +1,3 @@
+// What other features and the server use of this feature; the rest is its own.
+
+export { notificationsRoutes } from './routes';

@@ -1,0 +1,18 @@
+import { integer, listOf, number, shape, text } from '../../http/answer_shapes';
+import { clientSummarySchema } from '../clients/schemas';
+import { gymSchema } from '../gyms/schemas';
+
+export const clientServiceSchema = shape({
+  id: integer,
+  service: shape({ id: integer, name: text }),
+  client: clientSummarySchema,
+  gym: gymSchema,
+  status: integer,
+  price: number,
+  nr_of_sessions: integer,
+  nr_of_remained_sessions: integer,
+  start: text,
+  end: text,
+  created_at: text,
+  sessions: listOf(shape({ date: text })),
+});
