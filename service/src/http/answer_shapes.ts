@@ -2,18 +2,28 @@
 // named here, so a column added to a query never reaches the app unless its schema names it.
 
 export const integer = { type: 'integer' } as const;
-
 export const number = { type: 'number' } as const;
-
 export const text = { type: 'string' } as const;
-
 export const optionalText = { type: ['string', 'null'] } as const;
-
 export const flag = { type: 'boolean' } as const;
 
-/** An object of exactly these fields. */
-export const shape = <Properties extends Record<string, unknown>>(properties: Properties) =>
-  ({ type: 'object', properties, additionalProperties: false }) as const;
+/**
+ * An object of exactly these fields, each one always present; `optional` names the fields some
+ * answers leave out. Its type follows from it: `FromSchema<typeof schema>`.
+ */
+export const shape = <
+  Properties extends Record<string, unknown>,
+  Optional extends Record<string, unknown> = Record<never, never>,
+>(
+  properties: Properties,
+  optional?: Optional,
+) =>
+  ({
+    type: 'object',
+    properties: { ...properties, ...optional } as Properties & Optional,
+    required: Object.keys(properties) as (keyof Properties & string)[],
+    additionalProperties: false,
+  }) as const;
 
 export const orNull = <Schema>(schema: Schema) => ({ anyOf: [schema, { type: 'null' }] }) as const;
 

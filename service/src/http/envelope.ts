@@ -8,14 +8,17 @@ export interface PageMeta {
 
 export interface Envelope<T> {
   data: T;
-  meta?: PageMeta;
+}
+
+export interface PageEnvelope<T> extends Envelope<T[]> {
+  meta: PageMeta;
 }
 
 export function ok<T>(data: T): Envelope<T> {
   return { data };
 }
 
-export function page<T>(data: T[], meta: PageMeta): Envelope<T[]> {
+export function page<T>(data: T[], meta: PageMeta): PageEnvelope<T> {
   return { data, meta };
 }
 

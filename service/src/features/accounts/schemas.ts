@@ -10,7 +10,8 @@ export const userSchema = shape({
   is_admin: flag,
   is_client: flag,
   is_trainer: flag,
-  gyms: listOf(shape({ ...gymSchema.properties, client: clientSchema })),
+  /** Each gym of the user's; "client" where they are a client of it. */
+  gyms: listOf(shape(gymSchema.properties, { client: clientSchema })),
 });
 
 export const deviceSchema = shape({ id: integer, device_token: text, device_type: integer });

@@ -1,34 +1,11 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { formatDate, formatDateTime } from '../../dates';
 import { fullNameOf } from '../accounts';
-
-export interface CostRow {
-  id: number;
-  item: string;
-  paid_on: string;
-  created_at: string;
-  price_per_unit: number;
-  quantity: number;
-  total: number;
-  is_employee_payment: number;
-  employee_id: number | null;
-  employee_firstname: string | null;
-  employee_lastname: string | null;
-}
+import type { CostRow } from './queries';
+import type { costSchema } from './schemas';
 
 /** A cost as the costs list answers it; an employee payment names the employee paid. */
-export interface CostRecord {
-  id: number;
-  item: string;
-  /** The day of the payment, 'dd-MM-yyyy'. */
-  date: string;
-  /** When it was recorded, 'dd-MM-yyyy HH:mm'. */
-  created_at: string;
-  price_per_unit: number;
-  quantity: number;
-  total: number;
-  is_employee_payment: boolean;
-  employee: { id: number; full_name: string } | null;
-}
+export type CostRecord = FromSchema<typeof costSchema>;
 
 export const costRecord = (row: CostRow): CostRecord => ({
   id: row.id,

@@ -18,9 +18,8 @@ export const postSchema = shape({
   platform_visibility: integer,
 });
 
-export const wallEntrySchema = shape({
-  type: { type: 'string', enum: ['post', 'workout', 'diet'] },
-  post: postSchema,
-  workout: workoutProgramSchema,
-  diet: dietSchema,
-});
+/** One entry of the wall: the record its "type" names, under that name. */
+export const wallEntrySchema = shape(
+  { type: { type: 'string', enum: ['post', 'workout', 'diet'] } },
+  { post: postSchema, workout: workoutProgramSchema, diet: dietSchema },
+);

@@ -12,24 +12,28 @@ export const exerciseSchema = shape({
 });
 
 /** A step of a training day; a rest step has no "exercise". */
-export const dayEntrySchema = shape({
-  rest: flag,
-  cycles: orNull(integer),
-  duration_per_cycle: number,
-  unit: text,
-  exercise: exerciseSchema,
-});
+export const dayEntrySchema = shape(
+  {
+    rest: flag,
+    cycles: orNull(integer),
+    duration_per_cycle: number,
+    unit: text,
+  },
+  { exercise: exerciseSchema },
+);
 
 /** A programme; "days" only where the whole programme is answered (the wall, its details). */
-export const workoutProgramSchema = shape({
-  id: integer,
-  title: text,
-  level: integer,
-  total_days: integer,
-  total_exercises: integer,
-  image: orNull(imageSchema),
-  gym: orNull(shape({ id: integer, name: text })),
-  total_likes: integer,
-  liked: flag,
-  days: listOf(shape({ name: text, exercises: listOf(dayEntrySchema) })),
-});
+export const workoutProgramSchema = shape(
+  {
+    id: integer,
+    title: text,
+    level: integer,
+    total_days: integer,
+    total_exercises: integer,
+    image: orNull(imageSchema),
+    gym: orNull(shape({ id: integer, name: text })),
+    total_likes: integer,
+    liked: flag,
+  },
+  { days: listOf(shape({ name: text, exercises: listOf(dayEntrySchema) })) },
+);
