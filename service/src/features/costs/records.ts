@@ -1,11 +1,7 @@
-import type { FromSchema } from 'json-schema-to-ts';
 import { formatDate, formatDateTime } from '../../dates';
 import { fullNameOf } from '../accounts';
 import type { CostRow } from './queries';
-import type { costSchema } from './schemas';
-
-/** A cost as the costs list answers it; an employee payment names the employee paid. */
-export type CostRecord = FromSchema<typeof costSchema>;
+import type { CostRecord } from './schemas';
 
 export const costRecord = (row: CostRow): CostRecord => ({
   id: row.id,

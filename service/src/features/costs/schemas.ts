@@ -1,5 +1,7 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { flag, integer, number, orNull, shape, text } from '../../http/answer_shapes';
 
+/** A cost as the costs list answers it; an employee payment names the employee paid. */
 export const costSchema = shape({
   id: integer,
   item: text,
@@ -11,3 +13,5 @@ export const costSchema = shape({
   is_employee_payment: flag,
   employee: orNull(shape({ id: integer, full_name: text })),
 });
+
+export type CostRecord = FromSchema<typeof costSchema>;
