@@ -4,6 +4,7 @@ export type { HoldingRow } from './holder';
 export { holderColumns, holderOf } from './holder';
 export type { HoldingStatus } from './holding_status';
 export { holdingStatusOn } from './holding_status';
+export { subscriptionsRunningOn } from './queries';
 export type { SubscriptionRecord } from './records';
 export { subscriptionQuery, subscriptionRecord } from './records';
 export { subscriptionsRoutes } from './routes';
