@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, legacySchemaVersion, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, legacySchemaVersion, portableSchema } from './shared_forms';
 
 // The whole domain in one go. Conventions:
 // - every row that belongs to a gym carries gym_id; child rows reference their parent through

@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
 // Each gym counts its days in its own time zone; rate-limit counters live in the database so
 // that every service instance on it enforces one limit.

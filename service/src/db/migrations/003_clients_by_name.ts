@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
 // The clients list without a status, or with the inactive and disabled together, reads the
 // gym's clients in name order from this index instead of sorting them on every page.

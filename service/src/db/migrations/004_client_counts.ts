@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { dialectOf } from '../connection';
+import { dialectOf } from './shared_forms';
 
 // How many clients each gym has in each status, kept by the database itself on every insert,
 // delete and change of status, so the clients list tells its total without counting thousands

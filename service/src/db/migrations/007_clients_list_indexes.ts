@@ -1,6 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
 // The clients list reads its pages from the index alone: the indexes carry the id, the list's
 // second sort key, so neither database sorts or visits the rows a far page skips (SQLite keeps

@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
 // A client's calendar is the events that name one of their client records or one of their
 // groups: both links are looked up from the client's side, and a group's events by date.

@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
 // The wall reads the posts, programmes and diets of a gym newest first, ties broken by id, so
 // the indexes carry the id (PostgreSQL needs it spelled out). A picture attached to a post

@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf } from '../connection';
-import { executeScript, portableSchema } from '../schema_script';
+import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
 // The costs list reads a gym's costs newest payment first and a day's sales newest first, ties
 // broken by id, so the indexes carry the id (PostgreSQL needs it spelled out).

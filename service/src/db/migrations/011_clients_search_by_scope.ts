@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { dialectOf } from '../connection';
+import { dialectOf } from './shared_forms';
 
 // SQLite's full-text table of the clients' names answers a search's count by itself: each name
 // is filed under a row id that starts with the client's gym and status group, so the count of a

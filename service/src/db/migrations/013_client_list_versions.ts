@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { dialectOf } from '../connection';
+import { dialectOf } from './shared_forms';
 
 // A number per gym that the database moves on whenever a client of that gym comes, goes, or
 // changes name or status: whatever a search of the clients list counted stays true while the

@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { dialectOf } from '../connection';
+import { dialectOf } from './shared_forms';
 
 // Each client keeps its record as the JSON text the clients list sends, written by the database
 // whenever the client is written: a page of the list then reads ten texts instead of building

@@ -1,5 +1,15 @@
-import { type Kysely, sql } from 'kysely';
-import type { Dialect } from './connection';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
+
+// The forms the migrations share. They are frozen with the migrations: a migration that has
+// shipped must do on a database upgraded tomorrow what it did on the day it shipped, so nothing
+// here changes and nothing here comes from the service's code of today. A migration that needs
+// another form writes it out itself.
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/** Which database a migration runs on, for the forms the two write differently. */
+export const dialectOf = (db: Kysely<never>): Dialect =>
+  db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 
 // The schema scripts are written once, in the SQL both databases share; the few column forms
 // PostgreSQL spells differently are rewritten here, side by side:
