@@ -47,12 +47,22 @@ async function createIfMissing(db: Db, statement: RawBuilder<unknown>): Promise<
   });
 }
 
+/** The names of the migrations, in the order they apply. */
+export const migrationNames: readonly string[] = migrations.map(([name]) => name);
+
+export interface MigrateOptions {
+  /** Leaves this migration and every later one unapplied, as a database made before it was. */
+  stopBefore?: string;
+}
+
 /**
  * Brings the schema up to date, each migration in its own transaction. A migration is claimed
  * by writing its name first: an instance starting at the same time waits for that write, then
  * finds the migration applied and goes on.
  */
-export async function migrate(db: Db): Promise<void> {
+export async function migrate(db: Db, { stopBefore }: MigrateOptions = {}): Promise<void> {
+  const stop = stopBefore === undefined ? migrations.length : migrationNames.indexOf(stopBefore);
+  if (stop < 0) throw new Error(`no migration is named "${stopBefore}"`);
   const schema = dialectOf(db) === 'postgres' ? schemaOf(db) : undefined;
   if (schema) await createIfMissing(db, sql`CREATE SCHEMA IF NOT EXISTS ${sql.id(schema)}`);
   // the trigram index of client names; extensions belong to the whole database, so it goes
@@ -63,7 +73,7 @@ export async function migrate(db: Db): Promise<void> {
     db,
     sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`,
   );
-  for (const [name, migration] of migrations) {
+  for (const [name, migration] of migrations.slice(0, stop)) {
     await db.transaction().execute(async (trx) => {
       const claimed = await trx
         .insertInto('schema_migrations')

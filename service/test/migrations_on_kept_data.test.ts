@@ -1,0 +1,612 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Db, dialectOf, openDatabase } from '../src/db/connection';
+import { migrate, migrationNames } from '../src/db/migrate';
+
+// A database kept from before a migration must come out of it holding what a database made new
+// today holds for the same rows: each case writes its rows on a database migrated up to just
+// before its step, runs the rest, and compares every table with a new database on which the same
+// rows were written after all the migrations, so that today's triggers and defaults filled in
+// what they fill. It opens its databases through the db layer alone: no service code.
+
+/** Set, the databases are schemas of this PostgreSQL server; else temporary SQLite files. */
+const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || null;
+
+type Value = string | number | null;
+type Row = Record<string, Value>;
+/** Rows to write, table by table in the order given: parents before the rows that point at them. */
+type Rows = readonly (readonly [table: string, rows: readonly Row[]])[];
+
+/** A column a migration fills with values drawn at random, which no second database can repeat. */
+interface Drawn {
+  table: string;
+  column: string;
+  format: RegExp;
+}
+
+interface Case {
+  /** The migration that changes, fills or starts keeping the rows. */
+  step: string;
+  /**
+   * The rows as the service writes them today. Before the step they are written with only the
+   * columns their tables had then; whatever the step and the later ones fill in must come out
+   * as these rows hold it.
+   */
+  rows: Rows;
+  /**
+   * What the step draws at random. In its own case and the cases of earlier steps these columns
+   * are checked for their format and uniqueness instead of compared.
+   */
+  draws?: readonly Drawn[];
+  /** Writes made on both databases after the migrations, after which what the triggers keep must agree. */
+  later?: readonly string[];
+}
+
+// ---- the rows --------------------------------------------------------------------------------
+
+const gyms: Rows[number] = [
+  'gyms',
+  [
+    // codes as gyms had them before they were drawn at random: the name in capitals
+    {
+      id: 1,
+      name: 'Palestra Olimpia',
+      logo_url: 'uploads/4f2a9c1e.png',
+      access_control_provider: 'manual',
+      invitation_code: 'OLIMPIA',
+      time_zone: 'Europe/Tirane',
+      created_at: '2023-09-01 09:00:00',
+    },
+    {
+      id: 2,
+      name: 'Energji Fitness Durrës',
+      logo_url: null,
+      access_control_provider: 'manual',
+      invitation_code: 'ENERGJI',
+      time_zone: 'Europe/Rome',
+      created_at: '2023-10-15 18:30:00',
+    },
+    // a gym without clients yet
+    {
+      id: 3,
+      name: 'Palestra Shkodra',
+      logo_url: null,
+      access_control_provider: 'manual',
+      invitation_code: 'SHKODRA',
+      time_zone: 'Europe/Tirane',
+      created_at: '2024-02-01 08:00:00',
+    },
+  ],
+];
+
+const passwordHash = 'scrypt$16384$8$1$9Uq3m0a1dWcX2lLr0pV8Yw$u3lZ1mYk6n4b2oQ0xT8sJc5vW9rH7eA1dF3gK6pN2yE';
+
+const user = (id: number, firstname: string, lastname: string | null, email: string): Row => ({
+  id,
+  firstname,
+  lastname,
+  email,
+  password_hash: passwordHash,
+  created_at: '2023-09-01 09:00:00',
+});
+
+const people: Rows = [
+  [
+    'users',
+    [
+      user(1, 'Arben', 'Hoxha', 'arben@olimpia.al'),
+      user(2, 'Elira', 'Berisha', 'elira@olimpia.al'),
+      user(3, 'Dritan', 'Çela', 'Dritan.Cela@energji.al'),
+      user(4, 'Ëndrit', 'Gashi', 'endrit.gashi@example.al'),
+      user(5, 'Blerta', null, 'blerta@energji.al'),
+    ],
+  ],
+  [
+    'memberships',
+    [
+      { id: 1, gym_id: 1, user_id: 1, role: 'admin', created_at: '2023-09-01 09:00:00' },
+      { id: 2, gym_id: 1, user_id: 2, role: 'employee', created_at: '2023-09-02 10:00:00' },
+      { id: 3, gym_id: 2, user_id: 3, role: 'admin', created_at: '2023-10-15 18:30:00' },
+      { id: 4, gym_id: 1, user_id: 4, role: 'client', created_at: '2023-09-04 17:12:00' },
+      { id: 5, gym_id: 2, user_id: 5, role: 'trainer', created_at: '2023-11-01 08:00:00' },
+    ],
+  ],
+];
+
+/** A client as the desk registers one: every column it does not give is empty. */
+const client = (
+  id: number,
+  gym_id: number,
+  full_name: string,
+  search_name: string,
+  status: 0 | 1 | 2,
+  given: Row = {},
+): Row => ({
+  id,
+  gym_id,
+  user_id: null,
+  full_name,
+  search_name,
+  status,
+  gender: null,
+  description: null,
+  phone_number: null,
+  email: null,
+  birthday: null,
+  registered_at: '2023-09-04',
+  profile_image_url: null,
+  colored_portrait_image: null,
+  medical_doctor_certification: null,
+  passaport: null,
+  national_identification: null,
+  physiotherapist_certification: null,
+  created_at: '2023-09-04 17:10:00',
+  ...given,
+});
+
+// active (1), inactive (0) and disabled (2) clients in two gyms, names with the letters of
+// Albanian and a description the record must escape
+const clients: Rows[number] = [
+  'clients',
+  [
+    client(1, 1, 'Ëndrit Gashi', 'endrit gashi', 1, {
+      user_id: 4,
+      gender: 'male',
+      phone_number: '+355 69 234 5678',
+      email: 'endrit.gashi@example.al',
+      birthday: '1994-05-17',
+      profile_image_url: 'uploads/0c5e7d2b.jpeg',
+    }),
+    client(2, 1, 'Teuta Rama', 'teuta rama', 1, {
+      gender: 'female',
+      description: 'Alergji: "penicilinë"\nKujdes me gjurin e majtë',
+      registered_at: '2024-01-08',
+      created_at: '2024-01-08 09:45:00',
+    }),
+    client(3, 1, 'Çlirim Dervishi', 'clirim dervishi', 0, { gender: 'male', birthday: '1988-12-01' }),
+    client(4, 1, 'Jonida Xhafa', 'jonida xhafa', 2, { email: 'jonida@example.al' }),
+    client(5, 1, 'Mirëla Koçi', 'mirela koci', 1, {
+      gender: 'female',
+      birthday: '2001-02-28',
+      colored_portrait_image: 'uploads/7a1b3c4d.png',
+      medical_doctor_certification: 'uploads/2e9f0a1b.pdf',
+      passaport: 'uploads/5d6e7f80.jpeg',
+      national_identification: 'I01234567K',
+      physiotherapist_certification: 'uploads/aa11bb22.pdf',
+    }),
+    client(6, 2, 'Arta Krasniqi', 'arta krasniqi', 1, { registered_at: '2023-10-20' }),
+    client(7, 2, 'Gëzim Lleshi', 'gezim lleshi', 0, { phone_number: '068 123 4567' }),
+    client(8, 2, 'Zoë Dupont', 'zoe dupont', 1, { gender: 'female', birthday: '1999-07-04' }),
+  ],
+];
+
+const subscriptions: Rows = [
+  [
+    'plans',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        name: 'Mujore',
+        price: 2500,
+        nr_of_sessions: 12,
+        day_consumption_type: 'monthly',
+        duration_months: 1,
+        is_active: 1,
+        created_at: '2023-09-01 09:10:00',
+      },
+      {
+        id: 2,
+        gym_id: 2,
+        name: 'Tremujore pa limit',
+        price: 6500.5,
+        nr_of_sessions: 0,
+        day_consumption_type: 'weekly',
+        duration_months: 3,
+        is_active: 0,
+        created_at: '2023-10-15 18:40:00',
+      },
+    ],
+  ],
+  [
+    'subscriptions',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        client_id: 1,
+        plan_id: 1,
+        start_date: '2024-03-01',
+        end_date: '2024-03-31',
+        price: 2500,
+        nr_of_sessions: 12,
+        created_at: '2024-03-01 08:05:00',
+        created_by: 2,
+      },
+      {
+        id: 2,
+        gym_id: 1,
+        client_id: 3,
+        plan_id: 1,
+        start_date: '2023-11-01',
+        end_date: '2023-11-30',
+        price: 2200,
+        nr_of_sessions: 12,
+        created_at: '2023-11-01 08:00:00',
+        created_by: null,
+      },
+      {
+        id: 3,
+        gym_id: 2,
+        client_id: 7,
+        plan_id: 2,
+        start_date: '2024-01-10',
+        end_date: '2024-04-09',
+        price: 6500.5,
+        nr_of_sessions: 0,
+        created_at: '2024-01-10 19:00:00',
+        created_by: 3,
+      },
+    ],
+  ],
+];
+
+const accessPoints: Rows = [
+  [
+    'access_points',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        name: 'Hyrja kryesore',
+        code: 'olimpia-hyrja-1',
+        display_key: 'lR6afsOmhGwkYVtYj9I3WNDcB5WeJOKkePuke_n14V0',
+        created_at: '2023-09-01 09:20:00',
+      },
+      {
+        id: 2,
+        gym_id: 1,
+        name: 'Salla e grupit',
+        code: 'olimpia-salla-2',
+        display_key: 'B5SXLnDtlNWeOx8eyXdDXd37oyFETBa2WudTobl7rpE',
+        created_at: '2023-09-01 09:21:00',
+      },
+      {
+        id: 3,
+        gym_id: 2,
+        name: 'Hyrja',
+        code: 'energji-hyrja',
+        display_key: 'cVTUR1raFy1AwB_aBYvuMie8ms7UoGcPeLpdSCS6HV4',
+        created_at: '2023-10-15 18:45:00',
+      },
+    ],
+  ],
+  [
+    'entrances',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        client_id: 1,
+        subscription_id: 1,
+        client_service_id: null,
+        access_point_id: 1,
+        entered_at: '2024-03-12 07:31:00',
+      },
+      {
+        id: 2,
+        gym_id: 1,
+        client_id: 2,
+        subscription_id: null,
+        client_service_id: null,
+        access_point_id: 2,
+        entered_at: '2024-03-12 18:02:00',
+      },
+      {
+        id: 3,
+        gym_id: 2,
+        client_id: 7,
+        subscription_id: 3,
+        client_service_id: null,
+        access_point_id: 3,
+        entered_at: '2024-03-13 06:55:00',
+      },
+    ],
+  ],
+];
+
+const hour = 3_600_000;
+const signedInAt = Date.UTC(2024, 2, 12, 8);
+
+/** A token of a sign-in: its session began when it was made. */
+const token = (
+  id: number,
+  user_id: number,
+  gym_id: number | null,
+  created_at: number,
+  revoked_at: number | null,
+) => ({
+  id,
+  user_id,
+  gym_id,
+  token_hash: createHash('sha256').update(`token ${id}`).digest('hex'),
+  created_at,
+  expires_at: created_at + 30 * 24 * hour,
+  revoked_at,
+  session_started_at: created_at,
+});
+
+const sessions: Rows[number] = [
+  'session_tokens',
+  [
+    token(1, 1, 1, signedInAt, null),
+    token(2, 2, 1, signedInAt - 40 * 24 * hour, null),
+    token(3, 3, 2, signedInAt + hour, signedInAt + 2 * hour),
+    token(4, 4, null, signedInAt + 3 * hour, null),
+  ],
+];
+
+// ---- what comes after -----------------------------------------------------------------------
+
+/**
+ * A client comes to a gym that had none and one to a gym that had some; one changes status, one
+ * name, one contact; one leaves, with what was theirs.
+ */
+const clientChanges = [
+  `INSERT INTO clients (id, gym_id, full_name, search_name, status, registered_at, created_at)
+   VALUES (9, 3, 'Ilir Basha', 'ilir basha', 1, '2024-03-13', '2024-03-13 10:00:00')`,
+  `INSERT INTO clients (id, gym_id, full_name, search_name, status, gender, birthday, registered_at, created_at)
+   VALUES (10, 1, 'Anë Lika', 'ane lika', 0, 'female', '2000-10-10', '2024-03-13', '2024-03-13 10:05:00')`,
+  'UPDATE clients SET status = 0 WHERE id = 2',
+  `UPDATE clients SET full_name = 'Arta Krasniqi-Çela', search_name = 'arta krasniqi-cela' WHERE id = 6`,
+  `UPDATE clients SET phone_number = '+355 68 111 2222', birthday = '1990-01-31' WHERE id = 5`,
+  'DELETE FROM clients WHERE id = 7',
+];
+
+const displayKey = /^[A-Za-z0-9_-]{43}$/;
+const invitationCode = /^[ACDEFGHJKMNPQRTUVWXY346789]{12}$/;
+
+// One entry per migration that changes or fills rows a database already holds, or adds triggers
+// that keep values from then on. A new migration that rewrites or fills data, or keeps a value
+// by trigger, joins this table as one more entry: its step, the rows it reads or rewrites, what
+// it draws at random and the writes its triggers must follow.
+const cases: readonly Case[] = [
+  // each gym's totals per status, counted at once and then kept by triggers
+  { step: '004_client_counts', rows: [gyms, ...people, clients, ...subscriptions], later: clientChanges },
+  // tokens of sessions begun before get their own creation time as their start
+  { step: '005_session_start', rows: [gyms, ...people, sessions] },
+  // each access point gets a door screen key; the visits through it stay
+  {
+    step: '006_access_point_display_keys',
+    rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints],
+    draws: [{ table: 'access_points', column: 'display_key', format: displayKey }],
+  },
+  // SQLite files the names of the clients there are in a full-text index and keeps it by triggers
+  { step: '007_clients_list_indexes', rows: [gyms, ...people, clients], later: clientChanges },
+  // ... and files them again under their gym and status
+  { step: '011_clients_search_by_scope', rows: [gyms, ...people, clients], later: clientChanges },
+  // every gym gets a code drawn at random in place of its guessable one
+  {
+    step: '012_random_invitation_codes',
+    rows: [gyms, ...people, clients],
+    draws: [{ table: 'gyms', column: 'invitation_code', format: invitationCode }],
+  },
+  // a version per gym with clients, moved on by triggers
+  { step: '013_client_list_versions', rows: [gyms, ...people, clients], later: clientChanges },
+  // each client's record text, written at once and then by triggers
+  { step: '014_client_records', rows: [gyms, ...people, clients, ...subscriptions], later: clientChanges },
+];
+
+/**
+ * Values the triggers count on: two databases agree on how far the same writes move them, not
+ * on where they stand.
+ */
+const counters = [{ table: 'client_list_versions', column: 'version' }] as const;
+
+// ---- the databases --------------------------------------------------------------------------
+
+const closing: (() => Promise<void>)[] = [];
+
+afterEach(async () => {
+  for (const close of closing.splice(0)) await close();
+});
+
+/** An empty database of its own: a temporary SQLite file, or a new PostgreSQL schema. */
+function emptyDatabase(): Db {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-migrations-'));
+  const schema = testDatabaseUrl ? `test_${randomBytes(8).toString('hex')}` : undefined;
+  const db = openDatabase({ dataDir, databaseUrl: testDatabaseUrl, schema });
+  closing.push(async () => {
+    if (schema) await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(db);
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return db;
+}
+
+async function columnsOf(db: Db, table: string): Promise<Set<string>> {
+  const { rows } =
+    dialectOf(db) === 'postgres'
+      ? await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+          WHERE table_schema = current_schema() AND table_name = ${table}`.execute(db)
+      : await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
+  return new Set(rows.map(({ name }) => name));
+}
+
+/**
+ * Writes the rows as they are, one statement a row. With `asThen`, a column the table does not
+ * have yet is left out, as the service of that moment wrote it; without, every column must exist.
+ */
+async function write(db: Db, data: Rows, { asThen = false } = {}): Promise<void> {
+  for (const [table, rows] of data) {
+    const columns = await columnsOf(db, table);
+    if (columns.size === 0) throw new Error(`there is no table ${table}`);
+    for (const row of rows) {
+      const missing = Object.keys(row).filter((column) => !columns.has(column));
+      if (missing.length > 0 && !asThen) throw new Error(`${table} has no column ${missing.join(', ')}`);
+      const given = Object.keys(row).filter((column) => columns.has(column));
+      await sql`INSERT INTO ${sql.table(table)} (${sql.join(given.map((column) => sql.ref(column)))})
+        VALUES (${sql.join(given.map((column) => row[column]))})`.execute(db);
+    }
+  }
+}
+
+async function runAll(db: Db, statements: readonly string[]): Promise<void> {
+  for (const statement of statements) await sql.raw(statement).execute(db);
+}
+
+// ---- reading a whole database ---------------------------------------------------------------
+
+type Dump = Record<string, Record<string, unknown>[]>;
+
+/**
+ * The tables that hold rows: the base tables, and on SQLite the full-text tables (read through
+ * their terms, which is all they keep), without the log of applied migrations, whose times differ.
+ */
+async function tablesOf(db: Db): Promise<{ name: string; fullText: boolean }[]> {
+  if (dialectOf(db) === 'postgres') {
+    const { rows } = await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables
+      WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'`.execute(db);
+    return rows
+      .filter(({ name }) => name !== 'schema_migrations')
+      .map(({ name }) => ({ name, fullText: false }));
+  }
+  const { rows } = await sql<{ name: string; type: string; definition: string | null }>`
+    SELECT t.name, t.type, m.sql AS definition FROM pragma_table_list AS t
+    JOIN sqlite_schema AS m ON m.name = t.name
+    WHERE t.schema = 'main' AND t.type IN ('table', 'virtual') AND t.name NOT LIKE 'sqlite_%'`.execute(db);
+  return rows
+    .filter(({ name }) => name !== 'schema_migrations')
+    .map(({ name, type, definition }) => {
+      if (type === 'virtual' && !/USING fts5\(/i.test(definition ?? ''))
+        throw new Error(`no way to read the virtual table ${name}`);
+      return { name, fullText: type === 'virtual' };
+    });
+}
+
+async function rowsOf(
+  db: Db,
+  table: { name: string; fullText: boolean },
+): Promise<Record<string, unknown>[]> {
+  if (!table.fullText)
+    return (await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table.name)}`.execute(db)).rows;
+  // every term the index holds, with the row and place it holds it for
+  const terms = `${table.name}_terms`;
+  await sql
+    .raw(`CREATE VIRTUAL TABLE IF NOT EXISTS temp.${terms} USING fts5vocab(main, ${table.name}, 'instance')`)
+    .execute(db);
+  return (await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(`temp.${terms}`)}`.execute(db)).rows;
+}
+
+const rank = (value: unknown) => (value === null ? 0 : typeof value === 'number' ? 1 : 2);
+
+/** Rows in the order of their values, column by column: by id where there is one. */
+function compareRows(a: Record<string, unknown>, b: Record<string, unknown>): number {
+  for (const column of Object.keys(a)) {
+    const [x, y] = [a[column], b[column]];
+    if (rank(x) !== rank(y)) return rank(x) - rank(y);
+    if (typeof x === 'number' && typeof y === 'number' && x !== y) return x - y;
+    if (typeof x === 'string' && typeof y === 'string' && x !== y) return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+const isMasked = (masked: readonly { table: string; column: string }[], table: string, column: string) =>
+  masked.some((entry) => entry.table === table && entry.column === column);
+
+/**
+ * Every row of every table, in order. The columns drawn at random and the counters stand as what
+ * they are, not as their value; an empty one stays empty, so a step that fills none still shows.
+ */
+async function dump(db: Db, drawn: readonly Drawn[]): Promise<Dump> {
+  const tables: Dump = {};
+  for (const table of await tablesOf(db)) {
+    const rows = (await rowsOf(db, table)).map((row) =>
+      Object.fromEntries(
+        Object.entries(row).map(([column, value]) => {
+          if (value === null) return [column, null];
+          if (isMasked(drawn, table.name, column)) return [column, '(drawn)'];
+          if (isMasked(counters, table.name, column)) return [column, '(counted)'];
+          return [column, value];
+        }),
+      ),
+    );
+    tables[table.name] = rows.sort(compareRows);
+  }
+  return tables;
+}
+
+/** Each counter's value, by its row's other columns. */
+async function counterValues(db: Db): Promise<Map<string, number>> {
+  const values = new Map<string, number>();
+  for (const { table, column } of counters) {
+    const { rows } = await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table)}`.execute(db);
+    for (const { [column]: value, ...key } of rows)
+      values.set(`${table} ${JSON.stringify(key)}`, Number(value));
+  }
+  return values;
+}
+
+/** How far each counter moved between two readings (a counter that was not there yet stood at 0). */
+function moves(before: Map<string, number>, after: Map<string, number>): Record<string, number> {
+  const moved: Record<string, number> = {};
+  for (const key of new Set([...before.keys(), ...after.keys()]))
+    moved[key] = (after.get(key) ?? 0) - (before.get(key) ?? 0);
+  return moved;
+}
+
+/** Every drawn value of the given format, no two alike, none of them one the rows were written with. */
+async function expectDrawn(db: Db, drawn: readonly Drawn[], data: Rows): Promise<void> {
+  for (const { table, column, format } of drawn) {
+    const written = new Set(
+      data.flatMap(([name, rows]) => (name === table ? rows.map((row) => row[column]) : [])),
+    );
+    const { rows } = await sql<{
+      value: unknown;
+    }>`SELECT ${sql.ref(column)} AS value FROM ${sql.table(table)}`.execute(db);
+    const values = rows.map(({ value }) => value);
+    for (const value of values) {
+      expect(value, `${table}.${column}`).toMatch(format);
+      expect(written.has(value as Value), `${table}.${column} ${String(value)} was drawn again`).toBe(false);
+    }
+    expect(new Set(values).size, `distinct ${table}.${column}`).toBe(values.length);
+  }
+}
+
+// ---- the cases --------------------------------------------------------------------------------
+
+/** What this step and the ones after it draw at random. */
+const drawnFrom = (step: string): Drawn[] =>
+  cases
+    .filter((entry) => migrationNames.indexOf(entry.step) >= migrationNames.indexOf(step))
+    .flatMap((entry) => entry.draws ?? []);
+
+describe(`a database kept from before a migration (${testDatabaseUrl ? 'PostgreSQL' : 'SQLite'})`, () => {
+  it.each(cases)('holds after $step what a new database holds', async ({ step, rows, later = [] }) => {
+    const kept = emptyDatabase();
+    await migrate(kept, { stopBefore: step });
+    await write(kept, rows, { asThen: true });
+    await migrate(kept);
+
+    const made = emptyDatabase();
+    await migrate(made);
+    await write(made, rows);
+
+    const drawn = drawnFrom(step);
+    expect(await dump(kept, drawn)).toEqual(await dump(made, drawn));
+    await expectDrawn(kept, drawn, rows);
+
+    if (later.length === 0) return;
+    const [keptBefore, madeBefore] = [await counterValues(kept), await counterValues(made)];
+    await runAll(kept, later);
+    await runAll(made, later);
+    expect(await dump(kept, drawn)).toEqual(await dump(made, drawn));
+    expect(moves(keptBefore, await counterValues(kept))).toEqual(
+      moves(madeBefore, await counterValues(made)),
+    );
+  });
+});
