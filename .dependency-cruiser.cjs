@@ -136,10 +136,80 @@ const appRules = [
   },
 ];
 
+// The service: features/<area>/ over the shared folders over db/. A feature is reached from outside
+// only through its declared entries: index.ts (what it offers others and the server) and schemas.ts
+// (its records' definitions, imported apart so that two features that use each other's records do
+// not meet in a cycle while their modules load).
+const sharedServiceFolders = '^service/src/(auth|http|mail|uploads|jobs|push|startup|files)/';
+const featureEntry = '^service/src/features/[^/]+/(index|schemas)[.]ts$';
+const queriesFile = '^service/src/features/[^/]+/(queries|[a-z_]*_queries)[.]ts$';
+
+const serviceRules = [
+  {
+    name: 'service-feature-through-its-entry',
+    comment:
+      'A feature reaches another only through its entry (index.ts) or its record schemas (schemas.ts); ' +
+      'what else it needs, the other feature exports from its index.ts.',
+    severity: 'error',
+    from: { path: '^service/src/features/([^/]+)/' },
+    to: { path: '^service/src/features/[^/]+/', pathNot: ['^service/src/features/$1/', featureEntry] },
+  },
+  {
+    name: 'service-outside-features-through-entries',
+    comment:
+      'The server, the seed and the shared code reach a feature only through its index.ts or schemas.ts.',
+    severity: 'error',
+    from: { path: '^service/src/', pathNot: '^service/src/features/' },
+    to: { path: '^service/src/features/', pathNot: featureEntry },
+  },
+  {
+    name: 'service-shared-not-to-features',
+    comment:
+      'The shared folders (auth, http, mail, uploads, jobs, push, startup, files) and db/ sit under the ' +
+      'features: they import no feature. Only server.ts and the seed put features together.',
+    severity: 'error',
+    from: { path: [sharedServiceFolders, '^service/src/db/', '^service/src/(dates|config|context)[.]ts$'] },
+    to: { path: '^service/src/features/' },
+  },
+  {
+    name: 'service-statements-only-in-queries',
+    comment:
+      "A feature's statements live in its queries.ts (or <topic>_queries.ts): routes, records and the " +
+      'feature logic import neither kysely nor db/, and call the queries module instead.',
+    severity: 'error',
+    from: { path: '^service/src/features/', pathNot: queriesFile },
+    to: { path: ['(^|/)node_modules/kysely/', '^service/src/db/'] },
+  },
+  {
+    name: 'service-db-stands-alone',
+    comment: 'db/ is the bottom layer: it imports nothing of the service but db/ and files/.',
+    severity: 'error',
+    from: { path: '^service/src/db/' },
+    to: { path: '^service/src/', pathNot: '^service/src/(db|files)/' },
+  },
+  {
+    name: 'service-migrations-frozen',
+    comment:
+      'A migration means forever what it meant when it shipped: it imports only kysely, Node and the ' +
+      'files beside it, never code or table types that change later.',
+    severity: 'error',
+    from: { path: '^service/src/db/migrations/' },
+    to: {
+      path: ['^service/src/', '(^|/)node_modules/'],
+      pathNot: ['^service/src/db/migrations/', '(^|/)node_modules/kysely/'],
+    },
+  },
+  {
+    name: 'service-not-to-unresolvable',
+    comment: 'Every import of the service resolves to a file, so that the rules above can place it.',
+    severity: 'error',
+    from: { path: '^service/src/' },
+    to: { couldNotResolve: true },
+  },
+];
+
 module.exports = {
-  // A second tree's rules join this list as their own array (service/src: "service-..."), and its
-  // folder joins the depcruise command of `npm run lint`.
-  forbidden: [...appRules],
+  forbidden: [...appRules, ...serviceRules],
   options: {
     parser: 'swc',
     doNotFollow: { path: '(^|/)node_modules/' },
