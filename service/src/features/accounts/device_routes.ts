@@ -6,67 +6,24 @@ import { toSqlDateTime } from '../../dates';
 import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
-import { deviceSchema as deviceAnswerSchema, removedDeviceSchema } from './schemas';
+import { deviceQueries } from './device_queries';
+import { deviceSchema, deviceTokenSchema, removedDeviceSchema } from './schemas';
 
-/** Push tokens kept per user; registering one more replaces the longest unused. */
-export const devicesPerUser = 20;
-
-// 1 = Android, 2 = iOS
-const deviceProperties = {
-  device_token: { type: 'string', minLength: 1, maxLength: 4096, pattern: '\\S' },
-  device_type: { type: 'integer', enum: [1, 2] },
-} as const;
-
-const deviceSchema = {
-  type: 'object',
-  required: ['device_token', 'device_type'],
-  properties: deviceProperties,
-} as const;
-
-export function registerUserDeviceRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+/** The signed-in user's phones, to push their notifications to. */
+export function deviceRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+  const devices = deviceQueries(db);
+
   api.post(
     '/user-device',
     {
       config: { access: 'session' },
-      schema: { body: deviceSchema, response: dataAnswer(deviceAnswerSchema) },
+      schema: { body: deviceTokenSchema, response: dataAnswer(deviceSchema) },
     },
     async (request) => {
       const { userId, timeZone } = callerOf(request);
       const { device_token, device_type } = request.body;
-      const moment = toSqlDateTime(now(), timeZone);
-      // A push token names one phone, and a phone has one signed-in user: registering it again
-      // from another account moves it to that account.
-      const device = await db.transaction().execute(async (trx) => {
-        const saved = await trx
-          .insertInto('user_devices')
-          .values({ user_id: userId, device_token, device_type, created_at: moment, updated_at: moment })
-          .onConflict((conflict) =>
-            conflict.columns(['device_token', 'device_type']).doUpdateSet((eb) => ({
-              user_id: eb.ref('excluded.user_id'),
-              updated_at: eb.ref('excluded.updated_at'),
-            })),
-          )
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        // a user keeps their newest devices only: each one is a push sent on every notification
-        await trx
-          .deleteFrom('user_devices')
-          .where('user_id', '=', userId)
-          .where(
-            'id',
-            'not in',
-            trx
-              .selectFrom('user_devices')
-              .select('id')
-              .where('user_id', '=', userId)
-              .orderBy('updated_at', 'desc')
-              .orderBy('id', 'desc')
-              .limit(devicesPerUser),
-          )
-          .execute();
-        return saved;
-      });
+      const device = await devices.register(userId, request.body, toSqlDateTime(now(), timeZone));
       return ok({ id: device.id, device_token, device_type });
     },
   );
@@ -75,22 +32,12 @@ export function registerUserDeviceRoutes(untyped: FastifyInstance, { db, now }: 
     '/user-device',
     {
       config: { access: 'session' },
-      schema: { querystring: deviceSchema, response: dataAnswer(removedDeviceSchema) },
+      schema: { querystring: deviceTokenSchema, response: dataAnswer(removedDeviceSchema) },
     },
     async (request) => {
       const { userId } = callerOf(request);
       const { device_token, device_type } = request.query;
-      const removed = await db
-        .transaction()
-        .execute((trx) =>
-          trx
-            .deleteFrom('user_devices')
-            .where('user_id', '=', userId)
-            .where('device_token', '=', device_token)
-            .where('device_type', '=', device_type)
-            .executeTakeFirst(),
-        );
-      if (removed.numDeletedRows === 0n) throw notFound(errorTexts.deviceNotFound);
+      if (!(await devices.remove(userId, request.query))) throw notFound(errorTexts.deviceNotFound);
       return ok({ device_token, device_type });
     },
   );

@@ -1,4 +1,4 @@
-import { badRequest, errorTexts } from '../http/errors';
+import { badRequest, errorTexts } from '../../http/errors';
 
 export const minPasswordLength = 8;
 
