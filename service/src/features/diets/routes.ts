@@ -6,13 +6,15 @@ import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
-import { toggleLikeOf, wallAudienceOf } from '../newsfeed';
-import { dietsSeenBy } from './diet_posts';
+import { newsfeedQueries, toggleLikeOf, wallAudienceOf } from '../newsfeed';
+import { dietQueries } from './queries';
 import { dietRecord } from './records';
 import { dietSchema } from './schemas';
 
 export async function dietsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
+  const feed = newsfeedQueries(db);
+  const diets = dietQueries(db);
 
   // the whole diet, with the text the wall leaves out
   api.get(
@@ -22,8 +24,8 @@ export async function dietsRoutes(untyped: FastifyInstance, { db, now }: Service
       schema: { params: idParamsSchema('diet'), response: dataAnswer(dietSchema) },
     },
     async (request) => {
-      const audience = await wallAudienceOf(db, callerOf(request), now());
-      const row = await dietsSeenBy(db, audience).where('d.id', '=', request.params.diet).executeTakeFirst();
+      const audience = await wallAudienceOf(feed, callerOf(request), now());
+      const row = await diets.dietSeenBy(audience, request.params.diet);
       if (!row) throw notFound(errorTexts.dietNotFound);
       return ok(dietRecord(row, { withText: true }));
     },
@@ -37,10 +39,9 @@ export async function dietsRoutes(untyped: FastifyInstance, { db, now }: Service
     },
     async (request) => {
       const { liked } = await toggleLikeOf(
-        db,
+        feed,
         'diet',
-        (reader, seen) =>
-          dietsSeenBy(reader, seen).where('d.id', '=', request.params.diet).executeTakeFirst(),
+        (reader, seen) => dietQueries(reader).dietSeenBy(seen, request.params.diet),
         { session: callerOf(request), at: now(), missing: errorTexts.dietNotFound },
       );
       return ok(dietRecord(liked, { withText: false }));

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { flag, integer, orNull, shape, text } from '../../http/answer_shapes';
 import { imageSchema } from '../pictures/schemas';
 
@@ -13,3 +14,5 @@ export const dietSchema = shape(
   },
   { description: text },
 );
+
+export type DietRecord = FromSchema<typeof dietSchema>;

@@ -1,52 +1,15 @@
 import { formatDate, toSqlDate } from '../../dates';
-import { type ImageRecord, imageRecord } from '../pictures';
+import { imageRecord } from '../pictures';
+import type { PostRow } from './queries';
+import type { PostRecord } from './schemas';
 
-export interface PostRow {
-  id: number;
-  gym_id: number;
-  content: string;
-  client_visibility: number;
-  platform_visibility: number;
-  /** 'YYYY-MM-DD HH:MM:SS' in the gym's local time. */
-  created_at: string;
-  gym_name: string;
-  logo_url: string | null;
-  time_zone: string;
-  total_likes: number;
-  liked: number;
-}
-
-export interface PostRecord {
-  id: number;
-  content: string;
-  images: ImageRecord[];
-  gym: { id: number; name: string; logo: ImageRecord | null };
-  created_today: boolean;
-  time: string;
-  created_at: string;
-  can_delete: boolean;
-  total_likes: number;
-  liked: boolean;
-  client_visibility: number;
-  platform_visibility: number;
-}
-
-export const postColumns = [
-  'p.id',
-  'p.gym_id',
-  'p.content',
-  'p.client_visibility',
-  'p.platform_visibility',
-  'p.created_at',
-  'g.name as gym_name',
-  'g.logo_url',
-  'g.time_zone',
-] as const;
-
-/** A post as the wall shows it, dated in its gym's local day; `now` tells which day is today. */
+/**
+ * A post as the wall shows it, dated in its gym's local day (it is stored as 'YYYY-MM-DD HH:MM:SS'
+ * in the gym's local time); `now` tells which day is today.
+ */
 export const postRecord = (
   row: PostRow,
-  images: ImageRecord[],
+  images: PostRecord['images'],
   { now, canDelete }: { now: Date; canDelete: boolean },
 ): PostRecord => ({
   id: row.id,

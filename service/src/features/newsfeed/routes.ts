@@ -9,14 +9,16 @@ import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
 import { wallAudienceOf } from './audience';
 import { toggleLikeOf } from './likes';
-import { postPayloadSchema, publishPost } from './new_post';
-import { postRecords, postSeenBy, postsSeenBy } from './posts';
-import { postSchema } from './schemas';
+import { publishPost } from './new_post';
+import { postRecordOf, postSeenBy } from './posts';
+import { newsfeedQueries } from './queries';
+import { postPayloadSchema, postSchema } from './schemas';
 import { registerWallEntryRoutes } from './wall_routes';
 
 export async function newsfeedRoutes(untyped: FastifyInstance, context: ServiceContext) {
-  registerWallEntryRoutes(untyped, context);
   const { db, now } = context;
+  const feed = newsfeedQueries(db);
+  registerWallEntryRoutes(untyped, context, feed);
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
 
   // the gym's admins publish in the gym they act in
@@ -29,8 +31,8 @@ export async function newsfeedRoutes(untyped: FastifyInstance, context: ServiceC
     async (request, reply) => {
       const session = gymCallerOf(request);
       const at = now();
-      const id = await publishPost(db, session, request.body, toSqlDateTime(at, session.timeZone));
-      const post = await postSeenBy(db, await wallAudienceOf(db, session, at), id, at);
+      const id = await publishPost(feed, session, request.body, toSqlDateTime(at, session.timeZone));
+      const post = await postSeenBy(feed, await wallAudienceOf(feed, session, at), id, at);
       if (!post) throw new Error('the post was not written');
       return reply.status(201).send(ok(post));
     },
@@ -46,14 +48,11 @@ export async function newsfeedRoutes(untyped: FastifyInstance, context: ServiceC
     async (request) => {
       const session = gymCallerOf(request);
       const at = now();
-      const audience = await wallAudienceOf(db, session, at);
-      const row = await postsSeenBy(db, audience)
-        .where('p.id', '=', request.params.post)
-        .where('p.gym_id', '=', session.gymId)
-        .executeTakeFirst();
+      const audience = await wallAudienceOf(feed, session, at);
+      const row = await feed.postOfGymSeenBy(audience, request.params.post, session.gymId);
       if (!row) throw notFound(errorTexts.postNotFound);
-      const [post] = await postRecords(db, audience, [row], at);
-      await db.transaction().execute((trx) => trx.deleteFrom('posts').where('id', '=', row.id).execute());
+      const post = await postRecordOf(feed, audience, row, at);
+      await feed.deletePost(row.id);
       return ok(post);
     },
   );
@@ -67,14 +66,12 @@ export async function newsfeedRoutes(untyped: FastifyInstance, context: ServiceC
     async (request) => {
       const at = now();
       const { liked, audience } = await toggleLikeOf(
-        db,
+        feed,
         'post',
-        (reader, seen) =>
-          postsSeenBy(reader, seen).where('p.id', '=', request.params.post).executeTakeFirst(),
+        (reader, seen) => newsfeedQueries(reader).postSeenBy(seen, request.params.post),
         { session: callerOf(request), at, missing: errorTexts.postNotFound },
       );
-      const [post] = await postRecords(db, audience, [liked], at);
-      return ok(post);
+      return ok(await postRecordOf(feed, audience, liked, at));
     },
   );
 }

@@ -1,7 +1,35 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { flag, integer, listOf, orNull, shape, text } from '../../http/answer_shapes';
+import { idSchema } from '../../http/validation';
 import { dietSchema } from '../diets/schemas';
 import { imageSchema } from '../pictures/schemas';
 import { workoutProgramSchema } from '../workouts/schemas';
+
+/** The most pictures one post carries. */
+const maxPostPictures = 10;
+
+/** What the composer sends: the text, the records the picture uploads answered, and who sees it. */
+export const postPayloadSchema = {
+  type: 'object',
+  required: ['content', 'visibility'],
+  properties: {
+    content: { type: 'string', maxLength: 5_000 },
+    images: {
+      type: 'array',
+      maxItems: maxPostPictures,
+      default: [],
+      items: {
+        type: 'object',
+        required: ['id', 'url'],
+        properties: { id: idSchema, url: { type: 'string', maxLength: 300 } },
+      },
+    },
+    // "1" all clients, "2" the active ones, "3" the inactive ones
+    visibility: { type: 'string', enum: ['1', '2', '3'] },
+  },
+} as const;
+
+export type PostPayload = FromSchema<typeof postPayloadSchema>;
 
 export const postSchema = shape({
   id: integer,
@@ -18,8 +46,12 @@ export const postSchema = shape({
   platform_visibility: integer,
 });
 
+export type PostRecord = FromSchema<typeof postSchema>;
+
 /** One entry of the wall: the record its "type" names, under that name. */
 export const wallEntrySchema = shape(
-  { type: { type: 'string', enum: ['post', 'workout', 'diet'] } },
+  { type: { type: 'string', enum: ['post', 'workout', 'diet'] } as const },
   { post: postSchema, workout: workoutProgramSchema, diet: dietSchema },
 );
+
+export type WallEntryRecord = FromSchema<typeof wallEntrySchema>;

@@ -1,67 +1,40 @@
-import { sql } from 'kysely';
-import type { Db } from '../../db/connection';
-import { offsetOf, type PageQuery } from '../../http/validation';
-import { type DietRecord, dietRecord, dietsSeenBy } from '../diets';
-import type { WorkoutProgramRecord } from '../workouts';
-import { withDays, withProgramColumns } from '../workouts';
-import { onWallOf, visiblePosts, type WallAudience } from './audience';
-import { postRecords, postsSeenBy } from './posts';
-import type { PostRecord } from './records';
+import type { PageQuery } from '../../http/validation';
+import { type DietQueries, type DietRecord, dietRecord } from '../diets';
+import { type WorkoutProgramRecord, type WorkoutQueries, withDays } from '../workouts';
+import type { WallAudience } from './audience';
+import { postRecords } from './posts';
+import type { NewsfeedQueries } from './queries';
+import type { PostRecord, WallEntryRecord } from './schemas';
 
-export type WallEntry =
-  | { type: 'post'; post: PostRecord }
-  | { type: 'workout'; workout: WorkoutProgramRecord }
-  | { type: 'diet'; diet: DietRecord };
+type Kind = WallEntryRecord['type'];
 
-type Kind = WallEntry['type'];
-
-/**
- * The page's entries, newest first: the posts the audience may read and the programmes and
- * diets on the wall of their gyms, merged into one list ordered by (created_at, id, kind), a
- * total order, so consecutive pages neither repeat nor skip an entry while nothing is added.
- * The app asks by page number, so a page is an offset into that order rather than a key to
- * continue from. In that order each branch reads its (gym_id, created_at, id) index backwards
- * and the database merges the three streams, stopping after the offset and the page, with no
- * sort; the entries' records are then read for the page's ids only.
- */
-async function pageKeys(db: Db, audience: WallAudience, query: PageQuery) {
-  const posts = visiblePosts(db, audience).select([sql<Kind>`'post'`.as('kind'), 'p.id', 'p.created_at']);
-  const workouts = db
-    .selectFrom('workout_programs as w')
-    .where(onWallOf('w', audience))
-    .select([sql<Kind>`'workout'`.as('kind'), 'w.id', 'w.created_at']);
-  const diets = db
-    .selectFrom('diets as d')
-    .where(onWallOf('d', audience))
-    .select([sql<Kind>`'diet'`.as('kind'), 'd.id', 'd.created_at']);
-  return posts
-    .unionAll(workouts)
-    .unionAll(diets)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .orderBy('kind')
-    .limit(query.limit)
-    .offset(offsetOf(query))
-    .execute();
+/** Where the wall's entries are read: its posts, and the programmes and diets on it. */
+export interface WallSources {
+  feed: NewsfeedQueries;
+  programs: WorkoutQueries;
+  diets: DietQueries;
 }
 
 const idsOf = (keys: readonly { kind: Kind; id: number }[], kind: Kind) =>
   keys.filter((key) => key.kind === kind).map((key) => key.id);
 
-/** A page of the wall as the audience sees it now. */
+/**
+ * A page of the wall as the audience sees it now: the page's keys in the wall's order, then the
+ * records of those entries alone.
+ */
 export async function wallPage(
-  db: Db,
+  sources: WallSources,
   audience: WallAudience,
   query: PageQuery,
   now: Date,
-): Promise<WallEntry[]> {
-  const keys = await pageKeys(db, audience, query);
+): Promise<WallEntryRecord[]> {
+  const keys = await sources.feed.wallPageKeys(audience, query);
   const [posts, workouts, diets] = await Promise.all([
-    readPosts(db, audience, idsOf(keys, 'post'), now),
-    readWorkouts(db, audience, idsOf(keys, 'workout')),
-    readDiets(db, audience, idsOf(keys, 'diet')),
+    readPosts(sources.feed, audience, idsOf(keys, 'post'), now),
+    readWorkouts(sources.programs, audience, idsOf(keys, 'workout')),
+    readDiets(sources.diets, audience, idsOf(keys, 'diet')),
   ]);
-  const entryOf = ({ kind, id }: { kind: Kind; id: number }): WallEntry | undefined => {
+  const entryOf = ({ kind, id }: { kind: Kind; id: number }): WallEntryRecord | undefined => {
     switch (kind) {
       case 'post': {
         const post = posts.get(id);
@@ -83,22 +56,20 @@ export async function wallPage(
 const byId = <Item extends { id: number }>(items: readonly Item[]) =>
   new Map(items.map((item) => [item.id, item]));
 
-async function readPosts(db: Db, audience: WallAudience, ids: number[], now: Date) {
+async function readPosts(feed: NewsfeedQueries, audience: WallAudience, ids: number[], now: Date) {
   if (ids.length === 0) return new Map<number, PostRecord>();
-  const rows = await postsSeenBy(db, audience).where('p.id', 'in', ids).execute();
-  return byId(await postRecords(db, audience, rows, now));
+  const rows = await feed.postsSeenByIds(audience, ids);
+  return byId(await postRecords(feed, audience, rows, now));
 }
 
-async function readWorkouts(db: Db, audience: WallAudience, ids: number[]) {
+async function readWorkouts(programs: WorkoutQueries, audience: WallAudience, ids: number[]) {
   if (ids.length === 0) return new Map<number, WorkoutProgramRecord>();
-  const rows = await withProgramColumns(db.selectFrom('workout_programs as w'), audience.userId)
-    .where('w.id', 'in', ids)
-    .execute();
-  return byId(await withDays(db, rows));
+  const rows = await programs.programsByIds(audience.userId, ids);
+  return byId(await withDays(programs, rows));
 }
 
-async function readDiets(db: Db, audience: WallAudience, ids: number[]) {
+async function readDiets(diets: DietQueries, audience: WallAudience, ids: number[]) {
   if (ids.length === 0) return new Map<number, DietRecord>();
-  const rows = await dietsSeenBy(db, audience).where('d.id', 'in', ids).execute();
+  const rows = await diets.seenByIds(audience, ids);
   return byId(rows.map((row) => dietRecord(row, { withText: false })));
 }

@@ -1,5 +1,7 @@
 // What other features and the server use of this feature; the rest is its own.
 
-export type { WorkoutProgramRecord } from './records';
+export type { WorkoutQueries } from './queries';
+export { workoutQueries } from './queries';
 export { workoutsRoutes } from './routes';
-export { withDays, withProgramColumns } from './workout_programs';
+export type { WorkoutProgramRecord } from './schemas';
+export { withDays } from './workout_programs';

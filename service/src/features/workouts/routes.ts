@@ -6,25 +6,16 @@ import { dataAnswer, listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema } from '../../http/validation';
-import { toggleLikeOf, visiblePrograms, wallAudienceOf } from '../newsfeed';
+import { newsfeedQueries, toggleLikeOf, wallAudienceOf } from '../newsfeed';
+import { workoutQueries } from './queries';
 import { workoutProgramRecord } from './records';
 import { workoutProgramSchema } from './schemas';
-import { withDays, withProgramColumns } from './workout_programs';
+import { programWithDays } from './workout_programs';
 
 export async function workoutsRoutes(untyped: FastifyInstance, { db, guard, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  // the programmes given to the caller's own client record in that gym, newest first
-  const myPrograms = (userId: number, gymId: number) =>
-    withProgramColumns(db.selectFrom('workout_programs as w'), userId)
-      .innerJoin('workout_program_assignments as a', 'a.program_id', 'w.id')
-      .innerJoin('clients as c', (join) =>
-        join.onRef('c.id', '=', 'a.client_id').onRef('c.gym_id', '=', 'a.gym_id'),
-      )
-      .where('a.gym_id', '=', gymId)
-      .where('c.user_id', '=', userId)
-      .orderBy('a.assigned_at', 'desc')
-      .orderBy('a.id', 'desc')
-      .execute();
+  const feed = newsfeedQueries(db);
+  const programs = workoutQueries(db);
 
   api.get(
     '/workout-program/:gym/my-programs',
@@ -36,7 +27,7 @@ export async function workoutsRoutes(untyped: FastifyInstance, { db, guard, now 
       const session = callerOf(request);
       const gymId = request.params.gym;
       await guard.roleIn(session, gymId);
-      return ok((await myPrograms(session.userId, gymId)).map(workoutProgramRecord));
+      return ok((await programs.myPrograms(session.userId, gymId)).map(workoutProgramRecord));
     },
   );
 
@@ -51,14 +42,11 @@ export async function workoutsRoutes(untyped: FastifyInstance, { db, guard, now 
       const session = callerOf(request);
       const { gym: gymId, program } = request.params;
       await guard.roleIn(session, gymId);
-      const audience = await wallAudienceOf(db, session, now());
+      const audience = await wallAudienceOf(feed, session, now());
       const inGym = { ...audience, gyms: audience.gyms.filter((gym) => gym.gymId === gymId) };
-      const row = await withProgramColumns(visiblePrograms(db, inGym), session.userId)
-        .where('w.id', '=', program)
-        .executeTakeFirst();
+      const row = await programs.programSeenBy(inGym, program);
       if (!row) throw notFound(errorTexts.programNotFound);
-      const [record] = await withDays(db, [row]);
-      return ok(record);
+      return ok(await programWithDays(programs, row));
     },
   );
 
@@ -69,15 +57,11 @@ export async function workoutsRoutes(untyped: FastifyInstance, { db, guard, now 
       schema: { params: idParamsSchema('program'), response: dataAnswer(workoutProgramSchema) },
     },
     async (request) => {
-      const session = callerOf(request);
       const { liked } = await toggleLikeOf(
-        db,
+        feed,
         'workout',
-        (reader, seen) =>
-          withProgramColumns(visiblePrograms(reader, seen), session.userId)
-            .where('w.id', '=', request.params.program)
-            .executeTakeFirst(),
-        { session, at: now(), missing: errorTexts.programNotFound },
+        (reader, seen) => workoutQueries(reader).programSeenBy(seen, request.params.program),
+        { session: callerOf(request), at: now(), missing: errorTexts.programNotFound },
       );
       return ok(workoutProgramRecord(liked));
     },

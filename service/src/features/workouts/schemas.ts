@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { flag, integer, listOf, number, orNull, shape, text } from '../../http/answer_shapes';
 import { imageSchema } from '../pictures/schemas';
 
@@ -11,6 +12,8 @@ export const exerciseSchema = shape({
   male_image: orNull(imageSchema),
 });
 
+export type ExerciseRecord = FromSchema<typeof exerciseSchema>;
+
 /** A step of a training day; a rest step has no "exercise". */
 export const dayEntrySchema = shape(
   {
@@ -21,6 +24,10 @@ export const dayEntrySchema = shape(
   },
   { exercise: exerciseSchema },
 );
+
+export const programDaySchema = shape({ name: text, exercises: listOf(dayEntrySchema) });
+
+export type ProgramDayRecord = FromSchema<typeof programDaySchema>;
 
 /** A programme; "days" only where the whole programme is answered (the wall, its details). */
 export const workoutProgramSchema = shape(
@@ -35,5 +42,7 @@ export const workoutProgramSchema = shape(
     total_likes: integer,
     liked: flag,
   },
-  { days: listOf(shape({ name: text, exercises: listOf(dayEntrySchema) })) },
+  { days: listOf(programDaySchema) },
 );
+
+export type WorkoutProgramRecord = FromSchema<typeof workoutProgramSchema>;

@@ -1,0 +1,121 @@
+import { type Insertable, sql } from 'kysely';
+import type { Db } from '../../db/connection';
+import { lockingRows } from '../../db/forms';
+import type { PostImagesTable, PostsTable } from '../../db/tables';
+import { offsetOf, type PageQuery } from '../../http/validation';
+import type { WallAudience } from './audience';
+import { audienceQueries, onWallOf, visiblePosts } from './audience_queries';
+import { type LikedItemReader, type LikedKind, likeColumns, toggleLike } from './like_queries';
+import type { WallEntryRecord } from './schemas';
+
+type Kind = WallEntryRecord['type'];
+
+const postColumns = [
+  'p.id',
+  'p.gym_id',
+  'p.content',
+  'p.client_visibility',
+  'p.platform_visibility',
+  'p.created_at',
+  'g.name as gym_name',
+  'g.logo_url',
+  'g.time_zone',
+] as const;
+
+/** The posts the audience may read, with what their records show. */
+const postsSeenBy = (db: Db, audience: WallAudience) =>
+  visiblePosts(db, audience)
+    .innerJoin('gyms as g', 'g.id', 'p.gym_id')
+    .select(postColumns)
+    .select(likeColumns('post', 'p.id', audience.userId));
+
+/** What publishing a post writes and checks, inside its transaction. */
+const publishingStatements = (trx: Db) => ({
+  /** The user's own uploads among the ids, locked while they are attached. */
+  lockOwnUploads: (uploadIds: readonly number[], userId: number) =>
+    lockingRows(
+      trx,
+      trx
+        .selectFrom('uploads')
+        .select(['id', 'path'])
+        .where('id', 'in', uploadIds)
+        .where('user_id', '=', userId),
+    ).execute(),
+  /** A picture of some post made of one of the uploads, if any is. */
+  attachedPicture: (uploadIds: readonly number[]) =>
+    trx.selectFrom('post_images').select('id').where('upload_id', 'in', uploadIds).executeTakeFirst(),
+  insertPost: async (post: Insertable<PostsTable>): Promise<number> =>
+    (await trx.insertInto('posts').values(post).returning('id').executeTakeFirstOrThrow()).id,
+  insertPictures: (pictures: readonly Insertable<PostImagesTable>[]) =>
+    trx.insertInto('post_images').values(pictures).execute(),
+});
+
+export type PublishingStatements = ReturnType<typeof publishingStatements>;
+
+export function newsfeedQueries(db: Db) {
+  return {
+    ...audienceQueries(db),
+    toggleLike: <Row extends { id: number }>(
+      kind: LikedKind,
+      audience: WallAudience,
+      find: LikedItemReader<Row>,
+      options: { createdAt: string; missing: string },
+    ) => toggleLike(db, kind, audience, find, options),
+
+    postSeenBy: (audience: WallAudience, postId: number) =>
+      postsSeenBy(db, audience).where('p.id', '=', postId).executeTakeFirst(),
+    /** A post the audience may read that belongs to the gym. */
+    postOfGymSeenBy: (audience: WallAudience, postId: number, gymId: number) =>
+      postsSeenBy(db, audience).where('p.id', '=', postId).where('p.gym_id', '=', gymId).executeTakeFirst(),
+    postsSeenByIds: (audience: WallAudience, ids: readonly number[]) =>
+      postsSeenBy(db, audience).where('p.id', 'in', ids).execute(),
+    /** The pictures of the posts, each post's in order. */
+    picturesOfPosts: (postIds: readonly number[]) =>
+      db
+        .selectFrom('post_images')
+        .select(['post_id', 'url'])
+        .where('post_id', 'in', postIds)
+        .orderBy('post_id')
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+    deletePost: (postId: number) =>
+      db.transaction().execute((trx) => trx.deleteFrom('posts').where('id', '=', postId).execute()),
+    /** Runs `work` with the statements of publishing, in one transaction: all is written or nothing. */
+    publishing: <T>(work: (statements: PublishingStatements) => Promise<T>) =>
+      db.transaction().execute((trx) => work(publishingStatements(trx))),
+
+    /**
+     * The page's entries, newest first: the posts the audience may read and the programmes and
+     * diets on the wall of their gyms, merged into one list ordered by (created_at, id, kind), a
+     * total order, so consecutive pages neither repeat nor skip an entry while nothing is added.
+     * The app asks by page number, so a page is an offset into that order rather than a key to
+     * continue from. In that order each branch reads its (gym_id, created_at, id) index backwards
+     * and the database merges the three streams, stopping after the offset and the page, with no
+     * sort; the entries' records are then read for the page's ids only.
+     */
+    wallPageKeys: (audience: WallAudience, query: PageQuery) => {
+      const posts = visiblePosts(db, audience).select([sql<Kind>`'post'`.as('kind'), 'p.id', 'p.created_at']);
+      const workouts = db
+        .selectFrom('workout_programs as w')
+        .where(onWallOf('w', audience))
+        .select([sql<Kind>`'workout'`.as('kind'), 'w.id', 'w.created_at']);
+      const diets = db
+        .selectFrom('diets as d')
+        .where(onWallOf('d', audience))
+        .select([sql<Kind>`'diet'`.as('kind'), 'd.id', 'd.created_at']);
+      return posts
+        .unionAll(workouts)
+        .unionAll(diets)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .orderBy('kind')
+        .limit(query.limit)
+        .offset(offsetOf(query))
+        .execute();
+    },
+  };
+}
+
+export type NewsfeedQueries = ReturnType<typeof newsfeedQueries>;
+export type PostRow = Awaited<ReturnType<NewsfeedQueries['postsSeenByIds']>>[number];
