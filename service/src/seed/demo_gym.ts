@@ -6,8 +6,7 @@ import * as calendar from '../dates';
 import type { Db } from '../db/connection';
 import { newInvitationCode } from '../features/accounts';
 import { searchText } from '../features/clients';
-import { currentCycle } from '../features/reports';
-import { subscriptionEnd } from '../features/subscriptions';
+import { currentCycle, subscriptionEnd } from '../features/subscriptions';
 import { seedDemoCalendar } from './demo_calendar';
 import {
   clientDescriptions,

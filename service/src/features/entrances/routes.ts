@@ -9,10 +9,12 @@ import { badRequest, errorTexts } from '../../http/errors';
 import type { Limit } from '../../http/rate_limits';
 import { dayQuerySchema, offsetOf, pageQuerySchema } from '../../http/validation';
 import { registerAccessPointRoutes } from './access_point_routes';
-import { accessTexts, createEntranceGate } from './entrance_gate';
+import { accessTexts, createEntranceGate, refused } from './entrance_gate';
 import { createEntranceLists } from './entrance_lists';
+import { entranceGateQueries, entranceListQueries } from './queries';
 import {
   accessAnswerSchema,
+  codeParamsSchema,
   dayEntrancesSchema,
   ownEntranceSchema,
   subscriptionSessionsSchema,
@@ -21,18 +23,12 @@ import {
 /** A burst of scans is refused for a while; a scan that lets the client in is not counted. */
 export const entranceAttemptLimit: Limit = { max: 10, windowMs: 10 * 60_000 };
 
-const codeParamsSchema = {
-  type: 'object',
-  required: ['code'],
-  properties: { code: { type: 'string', maxLength: 200 } },
-} as const;
-
 export async function entrancesRoutes(untyped: FastifyInstance, context: ServiceContext) {
   registerAccessPointRoutes(untyped, context);
   const { db, now, rateLimits } = context;
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const lists = createEntranceLists(db);
-  const enter = createEntranceGate(db);
+  const lists = createEntranceLists(entranceListQueries(db));
+  const enter = createEntranceGate(entranceGateQueries(db));
 
   api.get(
     '/entrance',
@@ -89,8 +85,7 @@ export async function entrancesRoutes(untyped: FastifyInstance, context: Service
     async (request) => {
       const { userId } = callerOf(request);
       const key = `entrance:${userId}`;
-      if (!(await rateLimits.hit(key, entranceAttemptLimit)))
-        return ok({ type: 'error', message: accessTexts.tooManyAttempts });
+      if (!(await rateLimits.hit(key, entranceAttemptLimit))) return ok(refused(accessTexts.tooManyAttempts));
       const answer = await enter(userId, request.params.code, now());
       if (answer.type === 'success') await rateLimits.refund(key);
       return ok(answer);

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { integer, listOf, optionalText, orNull, shape, text } from '../../http/answer_shapes';
 import { clientSummarySchema } from '../clients/schemas';
 import { gymSchema } from '../gyms/schemas';
@@ -10,24 +11,46 @@ export const ownEntranceSchema = shape({
   access_point: orNull(shape({ id: integer, name: text })),
 });
 
+export type OwnEntranceRecord = FromSchema<typeof ownEntranceSchema>;
+
+// "in": the times of entry, 'HH:mm', earliest first
+const dayEntranceSchema = shape({ client: clientSummarySchema, in: listOf(text) });
+
+export type DayEntranceRecord = FromSchema<typeof dayEntranceSchema>;
+
 /** The entrances of a day: one record per client, under a key that is not integer-like. */
-export const dayEntrancesSchema = {
-  type: 'object',
-  additionalProperties: shape({ client: clientSummarySchema, in: listOf(text) }),
-} as const;
+export const dayEntrancesSchema = { type: 'object', additionalProperties: dayEntranceSchema } as const;
 
 export const subscriptionSessionsSchema = shape({
   subscription: subscriptionSchema,
   total_remained_days: integer,
   total_allowed_days: integer,
-  logs: { type: 'object', additionalProperties: listOf(text) },
+  // 'dd-MM-yyyy' → the times of entry that day, newest day first
+  logs: { type: 'object', additionalProperties: listOf(text) } as const,
 });
 
+export type SubscriptionSessionsRecord = FromSchema<typeof subscriptionSessionsSchema>;
+
+/** What the access screen shows after a scan. */
 export const accessAnswerSchema = shape({
-  type: { type: 'string', enum: ['success', 'error'] },
+  type: { type: 'string', enum: ['success', 'error'] } as const,
   message: text,
 });
+
+export type AccessAnswer = FromSchema<typeof accessAnswerSchema>;
 
 export const accessPointSchema = shape({ id: integer, name: text, display_key: optionalText });
 
 export const entranceDisplaySchema = shape({ id: integer, name: text });
+
+export const codeParamsSchema = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', maxLength: 200 } },
+} as const;
+
+export const keyParamsSchema = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } },
+} as const;

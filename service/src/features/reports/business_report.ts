@@ -1,6 +1,7 @@
 import { toSqlDate } from '../../dates';
-import type { Db } from '../../db/connection';
-import { type GymDay, monthlyTotals, nowBound, roundMoney, type Total, totalOfMonth } from './ledger';
+import { type GymDay, nowBound, roundMoney, type Total, totalOfMonth } from './ledger';
+import type { LedgerQueries } from './ledger_queries';
+import type { BusinessReport } from './schemas';
 
 // Month by month, for the gym's current and previous year up to now: the costs, the money
 // subscriptions brought in with how many were sold, and the winnings (subscriptions and sales
@@ -29,37 +30,28 @@ const monthNames: Record<MonthKey, string> = {
   12: 'Dhjetor',
 };
 
-/** Month key → four-digit year → the month's figure. */
-export type ByMonth<Entry> = Record<MonthKey, Record<string, Entry>>;
-
-export interface BusinessReport {
-  months: Record<MonthKey, string>;
-  costs: ByMonth<{ sum: number }>;
-  winning: ByMonth<{ sum: number }>;
-  subscriptions: ByMonth<{ sum: number; number: number }>;
-}
-
 /** The gym's year of a moment. */
 export const yearOf = (now: Date, zone: string): number => Number(toSqlDate(now, zone).slice(0, 4));
 
-export function createBusinessReport(db: Db) {
+export function createBusinessReport(ledger: LedgerQueries) {
   return async (gym: GymDay, now: Date): Promise<BusinessReport> => {
     const year = yearOf(now, gym.timeZone);
     const years = [year - 1, year];
     const bounds = { from: `${year - 1}-01-01`, to: nowBound(now, gym.timeZone) };
     const [subscriptions, costs, sales] = await Promise.all([
-      monthlyTotals(db, 'subscriptions', gym.id, bounds),
-      monthlyTotals(db, 'costs', gym.id, bounds),
-      monthlyTotals(db, 'pos_orders', gym.id, bounds),
+      ledger.monthlyTotals('subscriptions', gym.id, bounds),
+      ledger.monthlyTotals('costs', gym.id, bounds),
+      ledger.monthlyTotals('pos_orders', gym.id, bounds),
     ]);
 
-    const byMonth = <Entry>(entry: (month: string) => Entry): ByMonth<Entry> =>
+    // month key → four-digit year → the month's figure
+    const byMonth = <Entry>(entry: (month: string) => Entry) =>
       Object.fromEntries(
         monthKeys.map((key) => [
           key,
           Object.fromEntries(years.map((y) => [String(y), entry(`${y}-${key.padStart(2, '0')}`)])),
         ]),
-      ) as ByMonth<Entry>;
+      );
     const of = (totals: ReadonlyMap<string, Total>, month: string) => totalOfMonth(totals, month).amount;
 
     return {

@@ -1,7 +1,7 @@
 // What other features and the server use of this feature; the rest is its own.
 
 export type { Bounds } from './ledger';
-export { dayBounds, roundMoney, totalWithin } from './ledger';
-export { currentCycle } from './my_holdings';
+export { dayBounds, roundMoney } from './ledger';
+export { totalWithin } from './ledger_queries';
 export { progressPercentage } from './quick_report';
 export { reportsRoutes } from './routes';

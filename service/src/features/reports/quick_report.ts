@@ -1,6 +1,7 @@
 import { addDays, addMonths, startOfDay, startOfMonth, startOfWeek } from '../../dates';
-import type { Db } from '../../db/connection';
-import { boundAt, type Figure, type GymDay, roundHalfAway, roundMoney, totalWithin } from './ledger';
+import { boundAt, type GymDay, roundHalfAway, roundMoney } from './ledger';
+import type { Figure, LedgerQueries } from './ledger_queries';
+import type { MoneyFigure, PeriodSummary, QuickReport } from './schemas';
 
 // Each period runs from its start to now and is compared with the same stretch of the
 // previous period (Monday to Wednesday noon against last Monday to Wednesday noon), so a
@@ -39,35 +40,16 @@ function periodsUntil(now: Date, zone: string): Record<PeriodKey, Period> {
   };
 }
 
-export interface MoneyFigure {
-  sum: number;
-  progress_percentage: number;
-}
-
-export interface CountFigure {
-  total: number;
-  progress_percentage: number;
-}
-
-export interface PeriodSummary {
-  subscriptions: MoneyFigure;
-  costs: MoneyFigure;
-  pos_orders: MoneyFigure;
-  client_entrances: CountFigure;
-}
-
-export type QuickReport = Record<PeriodKey, PeriodSummary>;
-
 /** Change against the previous period in whole percent; growth from nothing counts as 100. */
 export function progressPercentage(current: number, previous: number): number {
   if (previous === 0) return current > 0 ? 100 : 0;
   return roundHalfAway(((current - previous) / previous) * 100);
 }
 
-export function createQuickReport(db: Db) {
+export function createQuickReport(ledger: LedgerQueries) {
   const amountIn = async (figure: Figure, gym: GymDay, range: Range): Promise<number> => {
     const bounds = { from: boundAt(range.from, gym.timeZone), to: boundAt(range.to, gym.timeZone) };
-    return (await totalWithin(db, figure, gym.id, bounds)).amount;
+    return (await ledger.totalWithin(figure, gym.id, bounds)).amount;
   };
 
   async function figures(figure: Figure, gym: GymDay, period: Period) {

@@ -6,8 +6,10 @@ import { listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { createBusinessReport } from './business_report';
+import { ledgerQueries } from './ledger_queries';
 import { createMyHoldings } from './my_holdings';
 import { createPlanReport, parseYear } from './plan_report';
+import { reportQueries } from './queries';
 import { createQuickReport } from './quick_report';
 import {
   businessReportAnswer,
@@ -15,20 +17,17 @@ import {
   mySubscriptionSchema,
   planReportAnswer,
   quickReportAnswer,
+  yearParamsSchema,
 } from './schemas';
-
-const yearParamsSchema = {
-  type: 'object',
-  required: ['year'],
-  properties: { year: { type: 'string', maxLength: 10 } },
-} as const;
 
 export async function reportsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const quickReport = createQuickReport(db);
-  const businessReport = createBusinessReport(db);
-  const planReport = createPlanReport(db);
-  const myHoldings = createMyHoldings(db);
+  const ledger = ledgerQueries(db);
+  const reports = reportQueries(db);
+  const quickReport = createQuickReport(ledger);
+  const businessReport = createBusinessReport(ledger);
+  const planReport = createPlanReport(reports);
+  const myHoldings = createMyHoldings(reports);
 
   // The app keeps the three reports as their whole answer bodies, so their keys are top-level.
   api.get(

@@ -1,28 +1,7 @@
 import { formatDate, formatDateTime } from '../../dates';
-import type { ClientSummary } from '../clients';
-import type { GymRecord } from '../gyms';
-import { type HoldingRow, type HoldingStatus, holderOf, holdingStatusOn } from '../subscriptions';
-
-export interface ClientServiceRow extends HoldingRow {
-  service_id: number;
-  service_name: string;
-}
-
-export interface ClientServiceRecord {
-  id: number;
-  service: { id: number; name: string };
-  client: ClientSummary;
-  gym: GymRecord;
-  status: HoldingStatus;
-  price: number;
-  nr_of_sessions: number;
-  nr_of_remained_sessions: number;
-  start: string;
-  end: string;
-  created_at: string;
-  /** The sessions used, the first first; "date" is the moment of use. */
-  sessions: { date: string }[];
-}
+import { holderOf, holdingStatusOn } from '../subscriptions';
+import type { ClientServiceRow } from './queries';
+import type { ClientServiceRecord } from './schemas';
 
 /** `usedAt` are the 'YYYY-MM-DD HH:MM:SS' moments of the sessions used; `today` is 'YYYY-MM-DD'. */
 export function clientServiceRecord(

@@ -8,11 +8,12 @@ import { page } from '../../http/envelope';
 import { forbidden } from '../../http/errors';
 import { pageQuerySchema } from '../../http/validation';
 import { createClientServiceList } from './client_service_list';
+import { clientServiceQueries } from './queries';
 import { clientServiceSchema } from './schemas';
 
 export async function servicesRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const clientServicePage = createClientServiceList(db);
+  const clientServicePage = createClientServiceList(clientServiceQueries(db));
 
   // staff see the services their gym sold; a client sees only their own
   api.get(

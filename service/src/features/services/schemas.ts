@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { integer, listOf, number, shape, text } from '../../http/answer_shapes';
 import { clientSummarySchema } from '../clients/schemas';
 import { gymSchema } from '../gyms/schemas';
@@ -14,5 +15,8 @@ export const clientServiceSchema = shape({
   start: text,
   end: text,
   created_at: text,
+  // the sessions used, the first first; "date" is the moment of use
   sessions: listOf(shape({ date: text })),
 });
+
+export type ClientServiceRecord = FromSchema<typeof clientServiceSchema>;

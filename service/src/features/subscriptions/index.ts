@@ -1,12 +1,17 @@
 // What other features and the server use of this feature; the rest is its own.
 
-export type { HoldingRow } from './holder';
-export { holderColumns, holderOf } from './holder';
 export type { HoldingStatus } from './holding_status';
-export { holdingStatusOn } from './holding_status';
-export { subscriptionsRunningOn } from './queries';
-export type { SubscriptionRecord } from './records';
-export { subscriptionQuery, subscriptionRecord } from './records';
+export { holdingStatusOn, unfinishedOn } from './holding_status';
+export type { SubscriptionRow } from './queries';
+export {
+  holderColumns,
+  subscriptionQuery,
+  subscriptionsOf,
+  subscriptionsRunningOn,
+  usedDays,
+} from './queries';
+export { holderOf, holdingGymOf, subscriptionRecord } from './records';
 export { subscriptionsRoutes } from './routes';
-export { usedDays } from './subscription_sessions';
-export { subscriptionEnd } from './subscription_term';
+export type { SubscriptionRecord } from './schemas';
+export { sessionsLeft } from './subscription_sessions';
+export { currentCycle, subscriptionEnd } from './subscription_term';

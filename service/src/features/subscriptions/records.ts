@@ -1,50 +1,34 @@
 import { formatDate, formatDateTime } from '../../dates';
-import type { Db } from '../../db/connection';
-import { sameGym } from '../../db/joins';
-import type { ClientSummary } from '../clients';
-import type { GymRecord } from '../gyms';
-import { type HoldingRow, holderColumns, holderOf } from './holder';
-import { type HoldingStatus, holdingStatusOn } from './holding_status';
+import { gymRecord } from '../gyms';
+import { holdingStatusOn } from './holding_status';
+import type { SubscriptionRow } from './queries';
+import type { SubscriptionRecord } from './schemas';
 
-export interface SubscriptionRow extends HoldingRow {
-  plan_id: number;
-  plan_name: string;
-  plan_price: number;
+/** The gym of a subscription or a client service, as holderColumns read it. */
+export interface HoldingGymRow {
+  gym_id: number;
+  gym_name: string;
+  access_control_provider: string;
 }
 
-export interface SubscriptionRecord {
-  id: number;
-  plan: { id: number; name: string; price: number };
-  client: ClientSummary;
-  gym: GymRecord;
-  start_date: string;
-  end_date: string;
-  created_at: string;
-  status: HoldingStatus;
-  /** What the client paid and the sessions bought, as copied from the plan when it was sold. */
-  price: number;
-  nr_of_sessions: number;
+/** Who holds a subscription or a client service, as holderColumns read them. */
+export interface HolderRow extends HoldingGymRow {
+  client_id: number;
+  client_full_name: string;
+  client_profile_image_url: string | null;
 }
 
-/** SubscriptionRows; the caller adds its conditions and order on subscriptions "s". */
-export const subscriptionQuery = (db: Db) =>
-  db
-    .selectFrom('subscriptions as s')
-    .innerJoin('plans as p', sameGym('p.id', 's.plan_id'))
-    .innerJoin('clients as c', sameGym('c.id', 's.client_id'))
-    .innerJoin('gyms as g', 'g.id', 's.gym_id')
-    .select([
-      's.id',
-      's.start_date',
-      's.end_date',
-      's.price',
-      's.nr_of_sessions',
-      's.created_at',
-      'p.id as plan_id',
-      'p.name as plan_name',
-      'p.price as plan_price',
-      ...holderColumns,
-    ]);
+export const holdingGymOf = (row: HoldingGymRow) =>
+  gymRecord({ id: row.gym_id, name: row.gym_name, access_control_provider: row.access_control_provider });
+
+export const holderOf = (row: HolderRow) => ({
+  client: {
+    id: row.client_id,
+    full_name: row.client_full_name,
+    profile_image_url: row.client_profile_image_url,
+  },
+  gym: holdingGymOf(row),
+});
 
 /** `today` is 'YYYY-MM-DD': the status follows from the dates. */
 export const subscriptionRecord = (row: SubscriptionRow, today: string): SubscriptionRecord => ({

@@ -1,21 +1,28 @@
-import type { Db } from '../../db/connection';
+import { currentCycle } from './subscription_term';
 
-/**
- * The sessions a subscription used from `from` up to (not including) `to`, both 'YYYY-MM-DD':
- * a session is a day on which the client came in on it, however often that day.
- */
-export const usedDays = async (db: Db, subscriptionId: number, from: string, to: string): Promise<number> =>
-  (
-    await db
-      .selectFrom('entrances')
-      .select((eb) =>
-        eb.fn
-          .count<number>(eb.fn('substr', ['entered_at', eb.val(1), eb.val(10)]))
-          .distinct()
-          .as('days'),
-      )
-      .where('subscription_id', '=', subscriptionId)
-      .where('entered_at', '>=', from)
-      .where('entered_at', '<', to)
-      .executeTakeFirstOrThrow()
-  ).days;
+/** The days a subscription was used from `from` up to `to` (the queries' usedDays, for one database). */
+export type UsedDays = (subscriptionId: number, from: string, to: string) => Promise<number>;
+
+export interface SessionAllowance {
+  id: number;
+  start_date: string;
+  end_date: string;
+  nr_of_sessions: number;
+  day_consumption_type: 'monthly' | 'weekly';
+}
+
+/** The sessions a subscription has left in its cycle that holds `today`; before its start it has used none. */
+export async function sessionsLeft(
+  usedDays: UsedDays,
+  subscription: SessionAllowance,
+  today: string,
+): Promise<number> {
+  const cycle = currentCycle(
+    subscription.start_date,
+    subscription.end_date,
+    today,
+    subscription.day_consumption_type,
+  );
+  const used = today < subscription.start_date ? 0 : await usedDays(subscription.id, cycle.from, cycle.to);
+  return Math.max(0, subscription.nr_of_sessions - used);
+}

@@ -9,3 +9,23 @@ export function subscriptionEnd(startDate: string, durationMonths: number): stri
   const sameDay = addMonthsToDate(startDate, durationMonths);
   return sameDay.slice(8) === startDate.slice(8) ? addDaysToDate(sameDay, -1) : sameDay;
 }
+
+/**
+ * The allowance of a plan renews every month (or week) counted from the subscription's start;
+ * this is the cycle that holds today, within the subscription.
+ */
+export function currentCycle(
+  startDate: string,
+  endDate: string,
+  today: string,
+  consumption: 'monthly' | 'weekly',
+) {
+  const cycleStart = (k: number) =>
+    consumption === 'monthly' ? addMonthsToDate(startDate, k) : addDaysToDate(startDate, 7 * k);
+  let k = 0;
+  while (cycleStart(k + 1) <= today) k += 1;
+  const next = cycleStart(k + 1);
+  const afterEnd = addDaysToDate(endDate, 1);
+  // biome-ignore lint/complexity/useMathMinMax: dates as text; Math.min would make numbers of them
+  return { from: cycleStart(k), to: next < afterEnd ? next : afterEnd };
+}
