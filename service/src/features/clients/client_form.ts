@@ -1,54 +1,7 @@
 import { parseDate } from '../../dates';
 import { badRequest, errorTexts } from '../../http/errors';
-import { idSchema } from '../../http/validation';
+import type { ClientForm } from './schemas';
 import { searchText } from './search_text';
-
-/** The client form the app sends as {"client": form}: with "id" it modifies that client. */
-export interface ClientForm {
-  id?: number;
-  name: string;
-  gender: 'male' | 'female';
-  phone_number?: string | null;
-  email?: string | null;
-  birthday: string;
-  /** The picture upload's record, or its path alone; null for no picture. */
-  image?: string | { url: string } | null;
-}
-
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-
-export const clientFormBodySchema = {
-  type: 'object',
-  required: ['client'],
-  properties: {
-    client: {
-      type: 'object',
-      required: ['name', 'gender', 'birthday'],
-      properties: {
-        id: idSchema,
-        name: { type: 'string', maxLength: 200 },
-        gender: { type: 'string', enum: ['male', 'female'] },
-        phone_number: optionalText(40),
-        email: optionalText(254),
-        birthday: { type: 'string', maxLength: 10 },
-        image: {
-          anyOf: [
-            { type: 'string', minLength: 1, maxLength: 300 },
-            {
-              type: 'object',
-              required: ['url'],
-              properties: {
-                id: idSchema,
-                url: { type: 'string', minLength: 1, maxLength: 300 },
-              },
-            },
-            { type: 'null' },
-          ],
-        },
-      },
-    },
-  },
-} as const;
 
 /** The columns a saved form writes; a form without "image" keeps the picture the client has. */
 export interface ClientChanges {

@@ -1,262 +1,15 @@
-import { type Expression, sql } from 'kysely';
 import type { JoinedSession } from '../../auth/access';
-import { type LiveTokenTerms, liveTokenRow } from '../../auth/tokens';
-import { type Db, dialectOf } from '../../db/connection';
-import { containingPattern, fullTextMatch, likePattern, matchPhrase, trigramMinLength } from '../../db/forms';
-import { prepared } from '../../db/prepared';
 import { offsetOf, type PageQuery } from '../../http/validation';
-import { searchTotalsOf } from './client_search_totals';
+import { type ClientListQueries, type ListPlan, type ListStatus, listPlanOf } from './client_list_queries';
+import type { SearchTotals } from './client_search_totals';
 import { searchText } from './search_text';
 
 // The gym's clients list: a page in name order and the total of all matches.
 
 export interface ClientListQuery extends PageQuery {
   q: string;
-  status?: 0 | 1;
+  status?: ListStatus;
 }
-
-type Status = ClientListQuery['status'];
-
-/**
- * How a list looks names up: not at all, name by name (a text too short for the trigram
- * index), or counting its matches through the trigram index.
- */
-type Search = 'none' | 'names' | 'trigrams';
-
-// "status" 1 lists the active clients, 0 all others: also those the gym has disabled (2)
-const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
-
-/**
- * The gym a statement lists: bound as a number, or read in the same statement as the gym of the
- * caller's live token (see callerGym).
- */
-type GymTerm = number | Expression<number>;
-
-/** What a page reads besides its offset: the gym and the LIKE pattern of the search. */
-type PageTerms = [gym: GymTerm, pattern: string];
-
-/**
- * What a search's count binds: a page's terms, and for SQLite's full-text index the phrase and
- * the first and last row id of its range.
- */
-type CountTerms = [gymId: number, pattern: string, phrase: string, scopeFirst: bigint, scopeLast: bigint];
-
-/**
- * SQLite's search index files each name under (gym * 3 + status group) * 2^32 + client id, the
- * groups in the order active, inactive, disabled: a gym's names in any status filter are the
- * row ids of one range, which the full-text index reads without visiting the clients. The
- * bounds are bound as integers: a JavaScript number is bound as a floating-point value, and the
- * index then reads every match and leaves the range to be checked row by row.
- */
-function searchScope(gymId: number, status: Status): [bigint, bigint] {
-  const [first, last] = status === 1 ? [0, 0] : status === 0 ? [1, 2] : [0, 2];
-  const start = (group: number) => (BigInt(gymId) * 3n + BigInt(group)) << 32n;
-  return [start(first), start(last + 1) - 1n];
-}
-
-/**
- * The clients of a gym in a status (any without one) whose names match a LIKE pattern (all
- * without a search): what the indexes (gym_id, status, search_name, id) and (gym_id,
- * search_name, id) read in name order.
- */
-function matching(db: Db, status: Status, search: Search, gym: GymTerm, pattern: string) {
-  let query = db.selectFrom('clients as c').where('c.gym_id', '=', gym);
-  if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
-  return search === 'none' ? query : query.where(likePattern(db, 'c.search_name', pattern));
-}
-
-/** The number of a gym's clients in a status (all without one), which the database keeps. */
-function keptTotal(db: Db, status: Status, gym: GymTerm) {
-  const counts = db
-    .selectFrom('client_counts')
-    .select((eb) => eb.fn.sum<number | null>('total').as('total'))
-    .where('gym_id', '=', gym);
-  return status === undefined ? counts : counts.where('status', 'in', statusesOf(status));
-}
-
-/**
- * The total of all matches: without a search the kept one. A search counts through the trigram
- * index: PostgreSQL's serves LIKE itself, SQLite's is the full-text table of names, asked for
- * the text as one phrase within the range of the gym and status.
- */
-function totalOf(db: Db, status: Status, search: Search, terms: CountTerms) {
-  const [gymId, pattern, phrase, scopeFirst, scopeLast] = terms;
-  if (search === 'trigrams' && dialectOf(db) === 'sqlite')
-    return db
-      .selectFrom('clients_search')
-      .where(fullTextMatch('clients_search', phrase))
-      .where(sql<boolean>`clients_search.rowid BETWEEN ${scopeFirst} AND ${scopeLast}`)
-      .select((eb) => eb.fn.countAll<number>().as('total'));
-  if (search !== 'none')
-    return matching(db, status, search, gymId, pattern).select((eb) => eb.fn.countAll<number>().as('total'));
-  return keptTotal(db, status, gymId);
-}
-
-/**
- * What the page's rows carry besides their records, computed once for the statement: without a
- * search the total, which the database keeps; with one the version of the gym's list, which
- * tells whether a total counted before still holds (see SearchTotals).
- */
-function carried(db: Db, status: Status, search: Search, gym: GymTerm) {
-  const none = sql<number | null>`null`;
-  if (search === 'none') return { total: keptTotal(db, status, gym), version: none };
-  const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', gym);
-  return { total: none, version };
-}
-
-/** The ids of the matches in name order (or its reverse), `limit` of them after the first `offset`. */
-function idsInOrder(
-  db: Db,
-  status: Status,
-  search: Search,
-  [gym, pattern]: PageTerms,
-  direction: 'asc' | 'desc',
-  limit: Expression<number>,
-  offset: Expression<number> | number,
-) {
-  return matching(db, status, search, gym, pattern)
-    .select('c.id')
-    .orderBy('c.search_name', direction)
-    .orderBy('c.id', direction)
-    .limit(limit)
-    .offset(offset);
-}
-
-/**
- * The ids of a page of the whole list (no search), read from whichever end of the list is
- * nearer: a page in the far half is read backwards from the last client, so a walk through the
- * index never passes more than half the list. The total decides which of the two reads runs;
- * the other has a limit of 0 and reads nothing.
- */
-function pageIdsFromNearerEnd(db: Db, status: Status, terms: PageTerms, offset: number, limit: number) {
-  const total = keptTotal(db, status, terms[0]);
-  const rows = sql.lit(limit);
-  const far = sql<boolean>`${offset} * 2 >= ${total}`;
-  const left = sql<number>`${total} - ${offset}`;
-  const forward = idsInOrder(
-    db,
-    status,
-    'none',
-    terms,
-    'asc',
-    sql`CASE WHEN ${far} THEN 0 ELSE ${rows} END`,
-    offset,
-  );
-  const backward = idsInOrder(
-    db,
-    status,
-    'none',
-    terms,
-    'desc',
-    sql`CASE WHEN NOT ${far} OR ${left} <= 0 THEN 0 WHEN ${left} < ${rows} THEN ${left} ELSE ${rows} END`,
-    sql`CASE WHEN ${left} > ${rows} THEN ${left} - ${rows} ELSE 0 END`,
-  );
-  return db
-    .selectFrom(forward.as('forward'))
-    .select('forward.id')
-    .unionAll(db.selectFrom(backward.as('backward')).select('backward.id'));
-}
-
-// How far into the whole list a page starts before it is read from the nearer end: nearer the
-// start, the plain read passes fewer clients than the two-way statement costs.
-const nearerEndFrom = 500;
-
-/**
- * How a page's ids are read: the first page from the start, another page past its offset in
- * name order, or a page of the whole list from the nearer end (see pageIdsFromNearerEnd).
- * The first page, the one every opening of the list and every new search asks for, has its
- * offset written in the text: PostgreSQL plans a statement with a bound offset anew on every
- * execution (its one plan for every offset would guess that a tenth of the rows are skipped),
- * and keeps one plan for a written one.
- */
-type PageRead = 'first' | 'inOrder' | 'fromNearerEnd';
-
-/**
- * The caller's gym, read from the statement's `caller` (the live token of the presented one):
- * the clients list, asked for all day long, checks the session in its own statement, which saves
- * the database a round trip on every page.
- */
-const callerGym = sql<number>`(SELECT caller.gym_id FROM caller)`;
-
-/**
- * The queries of one shape of the list: one status filter, one way of searching and one page
- * length. SQLite reads a page twice as fast when its LIMIT is written in the text rather than
- * bound; the length is a validated integer from a short range, so the shapes stay few.
- */
-function listQueries(status: Status, search: Search, limit: number) {
-  if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
-  // One row: the page's records joined into one JSON array, and what the page carries. The
-  // page's ids come from the index alone, so the rows a far page skips are never read.
-  const pageStatement = (db: Db, read: PageRead, gym: GymTerm, pattern: string, offset: number) => {
-    const terms: PageTerms = [gym, pattern];
-    const { total, version } = carried(db, status, search, gym);
-    const ids =
-      read === 'fromNearerEnd'
-        ? pageIdsFromNearerEnd(db, status, terms, offset, limit)
-        : idsInOrder(
-            db,
-            status,
-            search,
-            terms,
-            'asc',
-            sql.lit(limit),
-            read === 'first' ? sql.lit(0) : offset,
-          );
-    return db
-      .selectFrom('clients as c')
-      .select([
-        sql<string | null>`string_agg(c.record, ',' ORDER BY c.search_name, c.id)`.as('records'),
-        (eb) => eb.fn.countAll<number>().as('shown'),
-        total.as('total'),
-        version.as('version'),
-      ])
-      .where('c.id', 'in', ids);
-  };
-  const pageOf = (read: PageRead) => ({
-    ofGym: prepared(3, (db, gymId: number, pattern: string, offset: number) =>
-      pageStatement(db, read, gymId, pattern, offset),
-    ),
-    // no row without a live token
-    ofCaller: prepared(
-      5,
-      (db, ...[tokenHash, now, replacedAfter, pattern, offset]: [...LiveTokenTerms, string, number]) =>
-        db
-          .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
-          .selectFrom(['caller', pageStatement(db, read, callerGym, pattern, offset).as('p')])
-          .select([
-            'p.records',
-            'p.shown',
-            'p.total',
-            'p.version',
-            'caller.user_id',
-            'caller.gym_id',
-            'caller.role',
-          ]),
-    ),
-  });
-  return {
-    first: pageOf('first'),
-    page: pageOf('inOrder'),
-    farPage: search === 'none' ? pageOf('fromNearerEnd') : undefined,
-    // for a search, whose page carries only the version its total was counted at
-    total: prepared(5, (db, ...terms: CountTerms) => totalOf(db, status, search, terms)),
-  };
-}
-
-const shapes = new Map<string, ReturnType<typeof listQueries>>();
-
-function queriesFor(status: Status, search: Search, limit: number) {
-  const key = `${status}:${search}:${limit}`;
-  let queries = shapes.get(key);
-  if (!queries) {
-    queries = listQueries(status, search, limit);
-    shapes.set(key, queries);
-  }
-  return queries;
-}
-
-const searchFor = (typed: string): Search =>
-  typed === '' ? 'none' : [...typed].length < trigramMinLength ? 'names' : 'trigrams';
 
 /**
  * The total of a list, when its page tells it: a page with fewer rows than the limit is the
@@ -270,12 +23,11 @@ const totalFromPage = (query: PageQuery, rows: number): number | null =>
  * counted now (and kept, where the page carried a version).
  */
 async function countedTotal(
-  db: Db,
+  totals: SearchTotals,
   key: string,
   version: number | null | undefined,
   count: () => Promise<{ total: number | null } | undefined>,
 ): Promise<number> {
-  const totals = searchTotalsOf(db);
   const known = version == null ? undefined : totals.find(key, Number(version));
   if (known !== undefined) return known;
   const total = Number((await count())?.total ?? 0);
@@ -283,41 +35,31 @@ async function countedTotal(
   return total;
 }
 
-/** What one request for the list reads: its shape's queries, the page's statement and its arguments. */
-function planOf(query: ClientListQuery) {
-  // the search compares the accent-free lower-case form of the name
-  const typed = searchText(query.q);
-  const search = searchFor(typed);
-  const queries = queriesFor(query.status, search, query.limit);
-  const pattern = search === 'none' ? '' : containingPattern(typed);
-  const offset = offsetOf(query);
-  const page = offset === 0 ? queries.first : (offset >= nearerEndFrom && queries.farPage) || queries.page;
-  return { typed, queries, pattern, offset, page };
-}
+// the search compares the accent-free lower-case form of the name
+const planOf = (query: ClientListQuery): ListPlan =>
+  listPlanOf(query.status, searchText(query.q), query.limit, offsetOf(query));
 
 /** The page's one row; PostgreSQL answers its counts as text. */
-interface PageRow {
-  records: string | null;
-  shown: number;
-  total: number | null;
-  version: number | null;
-}
+type PageRow = Awaited<ReturnType<ClientListQueries['gymPage']>>;
 
 /** The list's answer from its page row, with the total counted only where the row does not tell it. */
 async function answerOf(
-  db: Db,
+  clients: ClientListQueries,
   gymId: number,
   query: ClientListQuery,
-  { typed, queries, pattern }: ReturnType<typeof planOf>,
-  found: PageRow | undefined,
+  plan: ListPlan,
+  found: PageRow,
 ) {
   const shown = Number(found?.shown ?? 0);
   const total =
     found?.total != null
       ? Number(found.total)
       : (totalFromPage(query, shown) ??
-        (await countedTotal(db, `${gymId}:${query.status}:${typed}`, found?.version, () =>
-          queries.total.first(db, gymId, pattern, matchPhrase(typed), ...searchScope(gymId, query.status)),
+        (await countedTotal(
+          clients.searchTotals,
+          `${gymId}:${query.status}:${plan.typed}`,
+          found?.version,
+          () => clients.searchTotal(plan, gymId),
         )));
   return { records: `[${found?.records ?? ''}]`, total };
 }
@@ -327,15 +69,19 @@ async function answerOf(
  * keeps (see ClientsTable.record) and joins in name order, and the total of all matches, counted
  * only where the page does not tell it.
  */
-export async function listClients(db: Db, gymId: number, query: ClientListQuery) {
+export async function listClients(clients: ClientListQueries, gymId: number, query: ClientListQuery) {
   const plan = planOf(query);
-  return answerOf(db, gymId, query, plan, await plan.page.ofGym.first(db, gymId, plan.pattern, plan.offset));
+  return answerOf(clients, gymId, query, plan, await clients.gymPage(plan, gymId));
 }
 
 /** The same for the caller's own gym, the session checked in the page's statement (see JoinedSession). */
-export async function listCallersClients(db: Db, session: JoinedSession, query: ClientListQuery) {
+export async function listCallersClients(
+  clients: ClientListQueries,
+  session: JoinedSession,
+  query: ClientListQuery,
+) {
   const plan = planOf(query);
-  const found = await plan.page.ofCaller.first(db, ...session.terms, plan.pattern, plan.offset);
+  const found = await clients.callerPage(plan, session.terms);
   const { gymId } = session.admit(found);
-  return answerOf(db, gymId, query, plan, found);
+  return answerOf(clients, gymId, query, plan, found);
 }

@@ -1,5 +1,3 @@
-import type { Db } from '../../db/connection';
-
 /** How many totals a database's searches keep at most; the longest unused go first. */
 const capacity = 1000;
 
@@ -35,9 +33,9 @@ export class SearchTotals {
 }
 
 // per database: the gym ids of one database mean nothing in another
-const byDatabase = new WeakMap<Db, SearchTotals>();
+const byDatabase = new WeakMap<object, SearchTotals>();
 
-export function searchTotalsOf(db: Db): SearchTotals {
+export function searchTotalsOf(db: object): SearchTotals {
   let totals = byDatabase.get(db);
   if (!totals) {
     totals = new SearchTotals();

@@ -3,37 +3,34 @@ import type { FastifyInstance } from 'fastify';
 import { gymCallerOf, joinedSessionOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDate, toSqlDateTime } from '../../dates';
-import { dataAnswer, listAnswer, pageAnswer, shape } from '../../http/answer_shapes';
+import { dataAnswer, listAnswer, pageAnswer } from '../../http/answer_shapes';
 import { ok, pageText, sendJsonText } from '../../http/envelope';
-import { idParamsSchema, pageQuerySchema } from '../../http/validation';
-import { createUploads } from '../pictures';
-import { clientFormBodySchema, picturePathOf, readClientForm } from './client_form';
+import { idParamsSchema } from '../../http/validation';
+import { uploadQueries } from '../pictures';
+import { picturePathOf, readClientForm } from './client_form';
 import { listCallersClients } from './client_list';
-import { createClientLogBook } from './client_log_book';
-import { clientLogRecord, clientLogType } from './client_log_records';
-import { createClientFinder } from './gym_clients';
-import { clientRecord } from './records';
-import { clientLogSchema, clientSchema } from './schemas';
-
-const clientListQuerySchema = {
-  type: 'object',
-  properties: {
-    ...pageQuerySchema(10).properties,
-    q: { type: 'string', maxLength: 100, default: '' },
-    status: { type: 'integer', enum: [0, 1] },
-  },
-} as const;
+import { clientListQueries } from './client_list_queries';
+import { clientQueries, createClientFinder } from './queries';
+import { clientLogRecord, clientLogType, clientRecord } from './records';
+import {
+  clientFormBodySchema,
+  clientListQuerySchema,
+  clientLogSchema,
+  clientSchema,
+  recordedLogAnswerSchema,
+} from './schemas';
 
 const logMessages = {
   [clientLogType.entry]: 'Hyrja u regjistrua me sukses!',
   [clientLogType.exit]: 'Dalja u regjistrua me sukses!',
 } as const;
 
-export async function clientsRoutes(untyped: FastifyInstance, { db, now, uploadsRoot }: ServiceContext) {
+export async function clientsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
-  const uploads = createUploads(db, uploadsRoot);
-  const logBook = createClientLogBook(db);
+  const clients = clientQueries(db);
+  const clientList = clientListQueries(db);
+  const uploads = uploadQueries(db);
 
   api.get(
     '/client',
@@ -44,7 +41,11 @@ export async function clientsRoutes(untyped: FastifyInstance, { db, now, uploads
     },
     async (request, reply) => {
       const { page, limit } = request.query;
-      const { records, total } = await listCallersClients(db, joinedSessionOf(request), request.query);
+      const { records, total } = await listCallersClients(
+        clientList,
+        joinedSessionOf(request),
+        request.query,
+      );
       // the records come as the database wrote them: a JSON text is sent as it is
       return sendJsonText(reply, pageText(records, { total, page, limit }));
     },
@@ -70,31 +71,13 @@ export async function clientsRoutes(untyped: FastifyInstance, { db, now, uploads
       const picture = picturePathOf(form.image);
       const ownsImage = picture ? await uploads.isOwnUpload(userId, picture) : false;
       const changes = readClientForm(form, toSqlDate(at, timeZone), ownsImage);
-      const { profile_image_url, ...fields } = changes;
-      const id = await db.transaction().execute(async (trx) => {
-        if (form.id !== undefined) {
-          await trx
-            .updateTable('clients')
-            .set(profile_image_url === undefined ? fields : changes)
-            .where('gym_id', '=', gymId)
-            .where('id', '=', form.id)
-            .execute();
-          return form.id;
-        }
-        const inserted = await trx
-          .insertInto('clients')
-          .values({
-            ...fields,
-            profile_image_url: profile_image_url ?? null,
-            gym_id: gymId,
-            status: 1,
-            registered_at: toSqlDate(at, timeZone),
-            created_at: toSqlDateTime(at, timeZone),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        return inserted.id;
-      });
+      const id = await clients.save(
+        gymId,
+        form.id,
+        changes,
+        toSqlDate(at, timeZone),
+        toSqlDateTime(at, timeZone),
+      );
       const saved = clientRecord(await findClient(gymId, id));
       return form.id === undefined ? reply.status(201).send(ok(saved)) : ok(saved);
     },
@@ -121,7 +104,7 @@ export async function clientsRoutes(untyped: FastifyInstance, { db, now, uploads
     async (request) => {
       const { gymId } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
-      return ok((await logBook.list(gymId, client.id)).map(clientLogRecord));
+      return ok((await clients.logs(gymId, client.id)).map(clientLogRecord));
     },
   );
 
@@ -131,13 +114,21 @@ export async function clientsRoutes(untyped: FastifyInstance, { db, now, uploads
       config: { access: 'desk' },
       schema: {
         params: idParamsSchema('id'),
-        response: { 201: shape({ data: clientLogSchema, message: { type: 'string' } }) },
+        response: { 201: recordedLogAnswerSchema },
       },
     },
     async (request, reply) => {
       const { gymId, userId, timeZone } = gymCallerOf(request);
       const client = await findClient(gymId, request.params.id);
-      const log = await logBook.record(gymId, client.id, userId, now(), timeZone);
+      // the entry counts on the gym's local day
+      const at = now();
+      const log = await clients.recordLog(
+        gymId,
+        client.id,
+        userId,
+        toSqlDateTime(at, timeZone),
+        toSqlDate(at, timeZone),
+      );
       return reply.status(201).send({ ...ok(clientLogRecord(log)), message: logMessages[log.type] });
     },
   );

@@ -1,4 +1,5 @@
 // What other features and the server use of this feature; the rest is its own.
 
-export type { GymRecord } from './records';
-export { gymColumns, gymRecord } from './records';
+export { gymColumns } from './queries';
+export { gymRecord } from './records';
+export type { GymRecord } from './schemas';

@@ -1,16 +1,11 @@
+import type { GymRecord } from './schemas';
+
+/** A gym as the queries of several features read it (see gymColumns), or as they rename its columns. */
 export interface GymRow {
   id: number;
   name: string;
   access_control_provider: string;
 }
-
-export interface GymRecord {
-  id: number;
-  name: string;
-  access_control_provider: string;
-}
-
-export const gymColumns = ['g.id', 'g.name', 'g.access_control_provider'] as const;
 
 export const gymRecord = (row: GymRow): GymRecord => ({
   id: row.id,

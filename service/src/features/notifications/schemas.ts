@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import { flag, integer, orNull, shape, text } from '../../http/answer_shapes';
 import { clientSummarySchema } from '../clients/schemas';
 
@@ -8,3 +9,9 @@ export const notificationSchema = shape({
   created_at: text,
   client: orNull(clientSummarySchema),
 });
+
+export type NotificationRecord = FromSchema<typeof notificationSchema>;
+
+export const unseenTotalSchema = shape({ total: integer });
+
+export const markedSchema = shape({ marked: integer });

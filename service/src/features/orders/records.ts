@@ -1,45 +1,9 @@
 import { formatDateTime } from '../../dates';
-import type { ClientSummary } from '../clients';
 import { roundMoney } from '../reports';
+import type { OrderLineRow, OrderRow, Sales } from './queries';
+import type { OrderLineRecord, OrderRecord, SalesDayRecord } from './schemas';
 
-/** One product of an order: "original_price" is what the line cost, unit price times quantity. */
-export interface OrderLineRecord {
-  id: number;
-  product: { id: number; name: string };
-  quantity: number;
-  unit_price: number;
-  original_price: number;
-}
-
-/** A sale at the desk; "client" is null for an anonymous one. */
-export interface OrderRecord {
-  id: number;
-  sum_total: number;
-  /** 'dd-MM-yyyy HH:mm' */
-  created_at: string;
-  client: ClientSummary | null;
-  details: OrderLineRecord[];
-}
-
-export interface OrderRow {
-  id: number;
-  sum_total: number;
-  created_at: string;
-  client_id: number | null;
-  client_full_name: string | null;
-  client_profile_image_url: string | null;
-}
-
-export interface OrderLineRow {
-  id: number;
-  order_id: number;
-  product_id: number;
-  product_name: string;
-  quantity: number;
-  unit_price: number;
-}
-
-export const orderLineRecord = (row: OrderLineRow): OrderLineRecord => ({
+const orderLineRecord = (row: OrderLineRow): OrderLineRecord => ({
   id: row.id,
   product: { id: row.product_id, name: row.product_name },
   quantity: row.quantity,
@@ -47,7 +11,7 @@ export const orderLineRecord = (row: OrderLineRow): OrderLineRecord => ({
   original_price: roundMoney(row.unit_price * row.quantity),
 });
 
-export const orderRecord = (row: OrderRow, details: OrderLineRecord[]): OrderRecord => ({
+const orderRecord = (row: OrderRow, details: OrderLineRecord[]): OrderRecord => ({
   id: row.id,
   sum_total: row.sum_total,
   created_at: formatDateTime(row.created_at),
@@ -61,3 +25,18 @@ export const orderRecord = (row: OrderRow, details: OrderLineRecord[]): OrderRec
         },
   details,
 });
+
+/** A day's sales: each order with its lines, and the day's totals. */
+export function salesDayRecord({ orders, lines, total }: Sales): SalesDayRecord {
+  const linesOf = new Map<number, OrderLineRecord[]>();
+  for (const line of lines) {
+    const ofOrder = linesOf.get(line.order_id) ?? [];
+    ofOrder.push(orderLineRecord(line));
+    linesOf.set(line.order_id, ofOrder);
+  }
+  return {
+    total_sum: Math.round(total.amount),
+    total_orders: total.count,
+    orders: orders.map((order) => orderRecord(order, linesOf.get(order.id) ?? [])),
+  };
+}

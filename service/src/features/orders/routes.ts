@@ -7,12 +7,14 @@ import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { dayQuerySchema } from '../../http/validation';
-import { createSalesDay } from './sales_day';
+import { dayBounds } from '../reports';
+import { orderQueries } from './queries';
+import { salesDayRecord } from './records';
 import { salesDaySchema } from './schemas';
 
 export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const salesDay = createSalesDay(db);
+  const orders = orderQueries(db);
 
   api.get(
     '/pos-order',
@@ -24,7 +26,7 @@ export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceCont
       const { gymId } = gymCallerOf(request);
       const day = parseDate(request.query.date);
       if (day === null) throw badRequest(errorTexts.invalidDay);
-      return ok(await salesDay(gymId, day));
+      return ok(salesDayRecord(await orders.salesWithin(gymId, dayBounds(day))));
     },
   );
 }

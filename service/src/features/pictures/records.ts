@@ -1,13 +1,6 @@
-export interface ImageRecord {
-  url: string;
-}
+import type { ImageRecord, UploadedImageRecord } from './schemas';
 
 export const imageRecord = (path: string | null): ImageRecord | null => (path ? { url: path } : null);
-
-/** The record of a picture just uploaded: the upload's id and its path. */
-export interface UploadedImageRecord extends ImageRecord {
-  id: number;
-}
 
 export const uploadedImageRecord = ({ id, path }: { id: number; path: string }): UploadedImageRecord => ({
   id,

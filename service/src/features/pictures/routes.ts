@@ -8,9 +8,10 @@ import { ok } from '../../http/envelope';
 import { errorTexts, tooManyRequests } from '../../http/errors';
 import { reencodePicture } from '../../uploads/picture_encoding';
 import { readPicturePart } from '../../uploads/picture_part';
+import { uploadQueries } from './queries';
 import { uploadedImageRecord } from './records';
 import { uploadedImageSchema } from './schemas';
-import { createUploads } from './uploads';
+import { savePicture } from './uploads';
 
 // A phone sends a picture now and then; a flood of 5 MB uploads would only fill the disk.
 const uploadLimit = { max: 30, windowMs: 60_000 };
@@ -24,7 +25,7 @@ export async function picturesRoutes(
   { db, now, uploadsRoot, rateLimits }: ServiceContext,
 ) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const uploads = createUploads(db, uploadsRoot);
+  const uploads = uploadQueries(db);
 
   // The answer's "data" is the stored picture's record, which the post composer sends back whole
   // and the client form sends as "image" (its "url" alone, the path, is taken there too).
@@ -43,12 +44,7 @@ export async function picturesRoutes(
       const picture = await reencodePicture(await readPicturePart(request));
       if (used.bytes + picture.content.length > dailyUploadQuota.bytes)
         throw tooManyRequests(errorTexts.uploadQuota);
-      const stored = await uploads.savePicture(
-        userId,
-        picture.content,
-        picture.type,
-        toSqlDateTime(at, timeZone),
-      );
+      const stored = await savePicture(uploads, uploadsRoot, userId, picture, toSqlDateTime(at, timeZone));
       return reply.status(201).send(ok(uploadedImageRecord(stored)));
     },
   );
