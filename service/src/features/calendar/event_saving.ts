@@ -1,18 +1,11 @@
 import type { GymSession } from '../../auth/guard';
 import { toSqlDate, toSqlDateTime } from '../../dates';
-import type { Db } from '../../db/connection';
 import { forbidden, notFound } from '../../http/errors';
-import { type EventPayload, type EventPlan, readEventPayload, seriesWindowFrom } from './event_payload';
-import {
-  createSeries,
-  createSingle,
-  deleteSingle,
-  endSeriesBefore,
-  findStoredEvent,
-  rewriteSingle,
-  type StoredEvent,
-} from './event_writes';
+import { type EventPlan, readEventPayload, seriesWindowFrom } from './event_payload';
+import type { EventWriteQueries, StoredEvent } from './event_write_queries';
 import { checkParticipants } from './participants';
+import type { CalendarQueries } from './queries';
+import type { EventPayload } from './schemas';
 import { calendarTexts } from './texts';
 import { mayChange } from './viewer';
 
@@ -28,45 +21,45 @@ function kindOf(payload: EventPayload, stored: StoredEvent | undefined): EventPl
   return stored.series_id !== null && payload.edit_single_event === false ? 'series' : 'single';
 }
 
-export function createEventSaving(db: Db, now: () => Date) {
-  async function storedOrNotFound(trx: Db, gymId: number, id: number): Promise<StoredEvent> {
-    const stored = await findStoredEvent(trx, gymId, id);
-    if (!stored) throw notFound(calendarTexts.eventNotFound);
-    return stored;
-  }
+async function storedOrNotFound(writes: EventWriteQueries, gymId: number, id: number): Promise<StoredEvent> {
+  const stored = await writes.findStored(gymId, id);
+  if (!stored) throw notFound(calendarTexts.eventNotFound);
+  return stored;
+}
 
+export function createEventSaving(calendar: CalendarQueries, now: () => Date) {
   return {
     /** Creates or edits; answers the id of the saved occurrence (a new series' first). */
     save(caller: GymSession, payload: EventPayload): Promise<number> {
       const at = now();
       const today = toSqlDate(at, caller.timeZone);
       const writer = { gymId: caller.gymId, userId: caller.userId, at: toSqlDateTime(at, caller.timeZone) };
-      return db.transaction().execute(async (trx) => {
+      return calendar.saving(async ({ participants, writes }) => {
         const stored =
-          payload.id === undefined ? undefined : await storedOrNotFound(trx, caller.gymId, payload.id);
+          payload.id === undefined ? undefined : await storedOrNotFound(writes, caller.gymId, payload.id);
         if (stored && !mayChange(caller, stored.trainer_id))
           throw forbidden(calendarTexts.trainerSavesOwnOnly);
         const window = seriesWindowFrom(stored?.event_date ?? today, today);
         const { details, plan } = readEventPayload(payload, kindOf(payload, stored), window);
         if (!mayChange(caller, details.trainerId)) throw forbidden(calendarTexts.trainerSavesOwnOnly);
-        await checkParticipants(trx, caller.gymId, details);
+        await checkParticipants(participants, caller.gymId, details);
         if (plan.kind === 'single')
           return stored
-            ? rewriteSingle(trx, stored, details, plan.occurrence)
-            : createSingle(trx, writer, details, plan.occurrence);
+            ? writes.rewriteSingle(stored, details, plan.occurrence)
+            : writes.createSingle(writer, details, plan.occurrence);
         // the earlier occurrences stay as they were; this one and the later ones follow the new plan
-        if (stored?.series_id != null) await endSeriesBefore(trx, stored.series_id, stored.event_date);
-        return createSeries(trx, writer, details, plan);
+        if (stored?.series_id != null) await writes.endSeriesBefore(stored.series_id, stored.event_date);
+        return writes.createSeries(writer, details, plan);
       });
     },
 
     /** Deletes one occurrence, or it and the following ones of its series. */
     remove(caller: GymSession, id: number, single: boolean): Promise<void> {
-      return db.transaction().execute(async (trx) => {
-        const stored = await storedOrNotFound(trx, caller.gymId, id);
+      return calendar.saving(async ({ writes }) => {
+        const stored = await storedOrNotFound(writes, caller.gymId, id);
         if (!mayChange(caller, stored.trainer_id)) throw forbidden(calendarTexts.trainerDeletesOwnOnly);
-        if (single || stored.series_id === null) await deleteSingle(trx, stored);
-        else await endSeriesBefore(trx, stored.series_id, stored.event_date);
+        if (single || stored.series_id === null) await writes.deleteSingle(stored);
+        else await writes.endSeriesBefore(stored.series_id, stored.event_date);
       });
     },
   };

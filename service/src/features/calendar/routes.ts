@@ -7,28 +7,27 @@ import { dataAnswer, listAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { badRequest, errorTexts, notFound } from '../../http/errors';
 import { dayQuerySchema, idParamsSchema } from '../../http/validation';
-import { clientSummarySchema } from '../clients/schemas';
-import { eventBodySchema } from './event_payload';
-import { eventById, eventsOfDay } from './event_records';
+import { clientListQueries } from '../clients';
 import { createEventSaving } from './event_saving';
 import { clientOptions, groupOptions, trainerOptions } from './participants';
-import { eventSchema, groupOptionSchema } from './schemas';
+import { calendarQueries } from './queries';
+import {
+  clientSearchSchema,
+  deleteQuerySchema,
+  eventBodySchema,
+  eventSchema,
+  groupOptionSchema,
+  personOptionSchema,
+} from './schemas';
+import { eventById, eventsOfDay } from './seen_events';
 import { calendarTexts } from './texts';
 import { viewerOf } from './viewer';
 
-const deleteQuerySchema = {
-  type: 'object',
-  properties: { delete_single_event: { type: 'string', enum: ['true', 'false'], default: 'true' } },
-} as const;
-
-const clientSearchSchema = {
-  type: 'object',
-  properties: { q: { type: 'string', maxLength: 100, default: '' } },
-} as const;
-
 export async function calendarRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const saving = createEventSaving(db, now);
+  const calendar = calendarQueries(db);
+  const clientList = clientListQueries(db);
+  const saving = createEventSaving(calendar, now);
 
   // every signed-in user has a calendar: the staff their gym's, a client the events they are in
   api.get(
@@ -40,7 +39,7 @@ export async function calendarRoutes(untyped: FastifyInstance, { db, now }: Serv
     async (request) => {
       const date = parseDate(request.query.date);
       if (date === null) throw badRequest(errorTexts.invalidDay);
-      return ok(await eventsOfDay(db, viewerOf(callerOf(request)), date));
+      return ok(await eventsOfDay(calendar.events, viewerOf(callerOf(request)), date));
     },
   );
 
@@ -51,7 +50,7 @@ export async function calendarRoutes(untyped: FastifyInstance, { db, now }: Serv
       schema: { params: idParamsSchema('event'), response: dataAnswer(eventSchema) },
     },
     async (request) => {
-      const event = await eventById(db, viewerOf(callerOf(request)), request.params.event);
+      const event = await eventById(calendar.events, viewerOf(callerOf(request)), request.params.event);
       if (!event) throw notFound(calendarTexts.eventNotFound);
       return ok(event);
     },
@@ -70,7 +69,7 @@ export async function calendarRoutes(untyped: FastifyInstance, { db, now }: Serv
       const caller = gymCallerOf(request);
       const payload = request.body.event;
       const id = await saving.save(caller, payload);
-      const saved = await eventById(db, viewerOf(caller), id);
+      const saved = await eventById(calendar.events, viewerOf(caller), id);
       if (!saved) throw new Error('the saved event was not found');
       return payload.id === undefined ? reply.status(201).send(ok(saved)) : ok(saved);
     },
@@ -96,22 +95,22 @@ export async function calendarRoutes(untyped: FastifyInstance, { db, now }: Serv
   // the option lists of the editor's pickers
   api.get(
     '/calendar/trainers',
-    { config: { access: 'staff' }, schema: { response: listAnswer(clientSummarySchema) } },
-    async (request) => ok(await trainerOptions(db, gymCallerOf(request).gymId)),
+    { config: { access: 'staff' }, schema: { response: listAnswer(personOptionSchema) } },
+    async (request) => ok(await trainerOptions(calendar.participants, gymCallerOf(request).gymId)),
   );
 
   api.get(
     '/calendar/groups',
     { config: { access: 'staff' }, schema: { response: listAnswer(groupOptionSchema) } },
-    async (request) => ok(await groupOptions(db, gymCallerOf(request).gymId)),
+    async (request) => ok(await groupOptions(calendar.participants, gymCallerOf(request).gymId)),
   );
 
   api.get(
     '/calendar/clients',
     {
       config: { access: 'staff' },
-      schema: { querystring: clientSearchSchema, response: listAnswer(clientSummarySchema) },
+      schema: { querystring: clientSearchSchema, response: listAnswer(personOptionSchema) },
     },
-    async (request) => ok(await clientOptions(db, gymCallerOf(request).gymId, request.query.q)),
+    async (request) => ok(await clientOptions(clientList, gymCallerOf(request).gymId, request.query.q)),
   );
 }
