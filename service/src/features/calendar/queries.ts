@@ -45,7 +45,7 @@ const savingStatements = (trx: Db) => ({
   writes: eventWriteQueries(trx),
 });
 
-export type SavingStatements = ReturnType<typeof savingStatements>;
+type SavingStatements = ReturnType<typeof savingStatements>;
 
 export function calendarQueries(db: Db) {
   return {

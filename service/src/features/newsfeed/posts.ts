@@ -3,21 +3,24 @@ import type { NewsfeedQueries, PostRow } from './queries';
 import { postRecord } from './records';
 import type { PostRecord } from './schemas';
 
-/** The pictures of each of the posts, in order. */
-async function picturesOf(feed: NewsfeedQueries, rows: readonly PostRow[]) {
+/** Reads the pictures of the posts and answers what makes each one's record, as the audience sees it now. */
+async function recordMakerOf(
+  feed: NewsfeedQueries,
+  audience: WallAudience,
+  rows: readonly PostRow[],
+  now: Date,
+): Promise<(row: PostRow) => PostRecord> {
   const ids = rows.map((row) => row.id);
   const pictures = ids.length === 0 ? [] : await feed.picturesOfPosts(ids);
-  const byPost = new Map<number, PostRecord['images']>();
+  const picturesOf = new Map<number, PostRecord['images']>();
   for (const { post_id, url } of pictures) {
-    const ofPost = byPost.get(post_id) ?? [];
-    if (ofPost.length === 0) byPost.set(post_id, ofPost);
+    const ofPost = picturesOf.get(post_id) ?? [];
+    if (ofPost.length === 0) picturesOf.set(post_id, ofPost);
     ofPost.push({ url });
   }
-  return (row: PostRow) => byPost.get(row.id) ?? [];
+  return (row) =>
+    postRecord(row, picturesOf.get(row.id) ?? [], { now, canDelete: row.gym_id === audience.adminGymId });
 }
-
-const recordSeenBy = (audience: WallAudience, now: Date) => (row: PostRow, images: PostRecord['images']) =>
-  postRecord(row, images, { now, canDelete: row.gym_id === audience.adminGymId });
 
 /** The records of the posts, each with its pictures in order, as the audience sees them now. */
 export async function postRecords(
@@ -26,9 +29,7 @@ export async function postRecords(
   rows: readonly PostRow[],
   now: Date,
 ): Promise<PostRecord[]> {
-  const imagesOf = await picturesOf(feed, rows);
-  const recordOf = recordSeenBy(audience, now);
-  return rows.map((row) => recordOf(row, imagesOf(row)));
+  return rows.map(await recordMakerOf(feed, audience, rows, now));
 }
 
 /** The record of one post, with its pictures in order, as the audience sees it now. */
@@ -38,8 +39,7 @@ export async function postRecordOf(
   row: PostRow,
   now: Date,
 ): Promise<PostRecord> {
-  const imagesOf = await picturesOf(feed, [row]);
-  return recordSeenBy(audience, now)(row, imagesOf(row));
+  return (await recordMakerOf(feed, audience, [row], now))(row);
 }
 
 /** One post the audience may read, or undefined. */

@@ -50,7 +50,7 @@ const publishingStatements = (trx: Db) => ({
     trx.insertInto('post_images').values(pictures).execute(),
 });
 
-export type PublishingStatements = ReturnType<typeof publishingStatements>;
+type PublishingStatements = ReturnType<typeof publishingStatements>;
 
 export function newsfeedQueries(db: Db) {
   return {
