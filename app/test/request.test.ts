@@ -181,6 +181,27 @@ describe('failures without a reply', () => {
     ],
     ['fetchQuickReport', 'GET /api/report/quick', (m) => m.isLoadingQuickReport, (m) => m.fetchQuickReport()],
     [
+      'fetchMySubscriptions',
+      'GET /api/report/my-subscriptions',
+      (m) => m.isLoadingMySubscriptions,
+      (m) => m.fetchMySubscriptions(),
+    ],
+    [
+      'fetchMyServices',
+      'GET /api/report/my-services',
+      (m) => m.isLoadingMyServices,
+      (m) => m.fetchMyServices(),
+    ],
+    [
+      'fetchMyWorkouts',
+      'GET /api/workout-program/5/my-programs',
+      (m) => m.isLoadingMyWorkouts,
+      (m) => {
+        m.selectedGym = { id: 5 };
+        return m.fetchMyWorkouts();
+      },
+    ],
+    [
       'initialFetchNotifications',
       'GET /api/notification/',
       (m) => m.isLoadingNotifications,

@@ -66,6 +66,22 @@ async function loadEveryArea(model: MainModel): Promise<void> {
   model.setCurrentMenuIndex(2);
 }
 
+/** A model whose requests are answered (as `answerEverything`) only when their `answers` are called, in order sent. */
+function modelWithHeldReplies(): { model: MainModel; answers: (() => void)[] } {
+  const answers: (() => void)[] = [];
+  const held: FetchFunction = async (address, init) => {
+    await new Promise<void>((resolve) => answers.push(resolve));
+    return answerEverything(address, init);
+  };
+  const model = new MainModel({
+    serviceRoot,
+    fetch: held,
+    storage: new MemoryStore(),
+    platform: { isAndroid: false },
+  });
+  return { model, answers };
+}
+
 describe('sign-out', () => {
   it('leaves every list, report and flag of every area as a freshly made model has it', async () => {
     const model = createModel();
@@ -99,24 +115,44 @@ describe('sign-out', () => {
   });
 
   it('drops a reply to the quick report or the own lists that arrives after the sign-out', async () => {
-    let answer = () => {};
-    const held: FetchFunction = async (address, init) => {
-      await new Promise<void>((resolve) => {
-        answer = resolve;
-      });
-      return answerEverything(address, init);
-    };
-    const model = new MainModel({
-      serviceRoot,
-      fetch: held,
-      storage: new MemoryStore(),
-      platform: { isAndroid: false },
-    });
+    const { model, answers } = modelWithHeldReplies();
     const quick = model.fetchQuickReport();
     model.clearData();
-    answer();
+    answers[0]?.();
     await quick;
     expect(model.quickReport).toBeNull();
     expect(model.isLoadingQuickReport).toBe(false);
   });
+
+  it.each<
+    [string, (m: MainModel) => Promise<void>, (m: MainModel) => readonly unknown[], (m: MainModel) => boolean]
+  >([
+    [
+      'my subscriptions',
+      (m) => m.fetchMySubscriptions(),
+      (m) => m.mySubscriptions,
+      (m) => m.isLoadingMySubscriptions,
+    ],
+    ['my services', (m) => m.fetchMyServices(), (m) => m.myServices, (m) => m.isLoadingMyServices],
+    ['my programmes', (m) => m.fetchMyWorkouts(), (m) => m.myWorkouts, (m) => m.isLoadingMyWorkouts],
+  ])(
+    "a reply to %s from before a sign-out neither fills the list nor ends the next user's loading",
+    async (_, fetch, list, flag) => {
+      const { model, answers } = modelWithHeldReplies();
+      model.selectedGym = { id: 5 };
+      const left = fetch(model);
+      model.clearData();
+      expect(flag(model)).toBe(false);
+      model.selectedGym = { id: 5 };
+      const next = fetch(model);
+      answers[0]?.();
+      await left;
+      expect(list(model)).toEqual([]);
+      expect(flag(model)).toBe(true);
+      answers[1]?.();
+      await next;
+      expect(list(model)).toEqual([{ id: 1 }]);
+      expect(flag(model)).toBe(false);
+    },
+  );
 });

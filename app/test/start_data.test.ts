@@ -34,6 +34,36 @@ describe('reports', () => {
     expect(list(model)).toEqual(records);
     expect(model.version).toBe(before + 2);
   });
+
+  it.each<[string, string, (m: MainModel) => Promise<void>, (m: MainModel) => boolean]>([
+    [
+      'fetchMySubscriptions',
+      'GET /api/report/my-subscriptions',
+      (m) => m.fetchMySubscriptions(),
+      (m) => m.isLoadingMySubscriptions,
+    ],
+    [
+      'fetchMyServices',
+      'GET /api/report/my-services',
+      (m) => m.fetchMyServices(),
+      (m) => m.isLoadingMyServices,
+    ],
+    [
+      'fetchMyWorkouts',
+      'GET /api/workout-program/5/my-programs',
+      (m) => m.fetchMyWorkouts(),
+      (m) => m.isLoadingMyWorkouts,
+    ],
+  ])('%s is flagged as loading until its list or its refusal has arrived', async (_, route, fetch, flag) => {
+    const { model, service } = createTestModel();
+    service.reply(route, { data: [{ id: 1 }] }, { error: 'Jo' });
+    model.selectedGym = { id: 5 };
+    for (let time = 0; time < 2; time += 1) {
+      const flags = watch(model, flag);
+      await fetch(model);
+      expect(flags).toEqual([true, false]);
+    }
+  });
 });
 
 describe('workout programmes', () => {

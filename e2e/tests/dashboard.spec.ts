@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { bottomMenu, expect, signIn, test } from '../support/fixtures';
 
 interface Figure {
@@ -222,4 +222,114 @@ test('the demo employee sees three tiles and "Kalendari"', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Sherbimet' })).toBeVisible();
   await expect(tiles(page)).toHaveText(['Klientet', 'Eksploro', 'Kalendari', 'Profili im']);
   await expect(quickReport(page)).toHaveCount(0);
+});
+
+/** Holds every request to `url` until the returned function is called, then lets them go on. */
+async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Each tile's label and where it stands on the page, in whole pixels. */
+const tilePlaces = (page: Page) =>
+  tiles(page).evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      return [button.textContent, Math.round(box.x + window.scrollX), Math.round(box.y + window.scrollY)];
+    }),
+  );
+
+const panelsArriving = (page: Page) => page.getByRole('progressbar', { name: 'Duke ngarkuar...' });
+const noConnection = (page: Page) => page.getByText('Nuk ka lidhje me serverin. Provoni përsëri.');
+/** The three lists the client's panels show. */
+const ownLists = /\/api\/(report\/my-(subscriptions|services)|workout-program\/\d+\/my-programs)$/;
+
+test.describe('the home screen while its panels arrive', () => {
+  // The panels' code must come from the service, where a test can hold it, not from the worker's store.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [what, held] of [
+    ['figures', '**/api/report/quick'],
+    ['code', '**/assets/quick_report-*.js'],
+  ] as const) {
+    test(`the admin's tiles stay where they are while the quick report waits for its ${what}`, async ({
+      page,
+    }) => {
+      const release = await holdRequests(page, held);
+      await signIn(page, 'admin');
+      await expect(panelsArriving(page)).toBeVisible();
+      await expect(tiles(page)).toHaveCount(10);
+      await page.evaluate(() => document.fonts.ready);
+      const before = await tilePlaces(page);
+      release();
+      await expect(quickReport(page).getByRole('tab', { name: 'Sot', selected: true })).toBeVisible();
+      await expect(panelsArriving(page)).toHaveCount(0);
+      expect(await tilePlaces(page)).toEqual(before);
+    });
+  }
+
+  test('without an answer for the quick report the admin sees the tiles and the reason, no endless wait', async ({
+    page,
+  }) => {
+    await page.route('**/api/report/quick', (route) => route.abort());
+    await signIn(page, 'admin');
+    await expect(noConnection(page)).toBeVisible();
+    await expect(tiles(page)).toHaveCount(10);
+    await expect(panelsArriving(page)).toHaveCount(0);
+    await expect(quickReport(page)).toHaveCount(0);
+  });
+
+  for (const [what, held] of [
+    ['lists', ownLists],
+    ['code', '**/assets/my_subscriptions_and_services-*.js'],
+  ] as const) {
+    test(`the client's tiles come with the panels above them and stay put when the panels wait for their ${what}`, async ({
+      page,
+    }) => {
+      const release = await holdRequests(page, held);
+      await signIn(page, 'client');
+      await expect(page.getByRole('heading', { name: /^Hi .+ 😊$/ })).toBeVisible();
+      await expect(panelsArriving(page)).toBeVisible();
+      await expect(tiles(page)).toHaveCount(0);
+      release();
+      const programmes = page.getByRole('list', { name: 'Programet e mia' });
+      await expect(programmes.getByRole('listitem').first()).toBeVisible();
+      await expect(tiles(page).first()).toBeVisible();
+      const placed = await tilePlaces(page);
+      await expect(panelsArriving(page)).toHaveCount(0);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await page.evaluate(() => document.fonts.ready);
+      expect(await tilePlaces(page)).toEqual(placed);
+      const programmesEnd = await programmes.evaluate((list) => list.getBoundingClientRect().bottom);
+      const firstTileTop = await tiles(page)
+        .first()
+        .evaluate((tile) => tile.getBoundingClientRect().top);
+      expect(firstTileTop).toBeGreaterThan(programmesEnd);
+    });
+  }
+
+  for (const [answer, reply, told] of [
+    ['empty lists', (route: Route) => route.fulfill({ json: { data: [] } }), false],
+    ['no answer', (route: Route) => route.abort(), true],
+  ] as const) {
+    test(`with ${answer} for the client's panels the tiles show under the greeting and nothing waits`, async ({
+      page,
+    }) => {
+      await page.route(ownLists, reply);
+      await signIn(page, 'client');
+      if (told) await expect(noConnection(page).first()).toBeVisible();
+      await expect(tiles(page).filter({ hasText: /^Akseso$/ })).toBeVisible();
+      await expect(panelsArriving(page)).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Abonimet dhe sherbimet e mia' })).toHaveCount(0);
+      await expect(page.getByRole('list', { name: 'Programet e mia' })).toHaveCount(0);
+      if (!told) await expect(noConnection(page)).toHaveCount(0);
+    });
+  }
 });

@@ -17,6 +17,9 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
     subscriptionsByPlanReport: JsonMap | null = null;
     mySubscriptions: readonly JsonMap[] = [];
     myServices: readonly JsonMap[] = [];
+    /** The client's own lists are on their way: the dashboard keeps their panel's place meanwhile. */
+    isLoadingMySubscriptions = false;
+    isLoadingMyServices = false;
     isLoadingReport = false;
     isLoadingQuickReport = false;
     isLoadingSubscriptionsByPlanReport = true;
@@ -104,23 +107,37 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
     }
 
     fetchMySubscriptions(): Promise<void> {
-      const isCurrent = this.#sameUser();
-      this.notifyListeners();
-      return this.fetchRecords({
-        path: api`/report/my-subscriptions`,
-        store: (records) => {
-          if (isCurrent()) this.mySubscriptions = records;
-        },
+      return this.#fetchOwnList(api`/report/my-subscriptions`, (loading, records) => {
+        this.isLoadingMySubscriptions = loading;
+        if (records !== undefined) this.mySubscriptions = records;
       });
     }
 
     fetchMyServices(): Promise<void> {
+      return this.#fetchOwnList(api`/report/my-services`, (loading, records) => {
+        this.isLoadingMyServices = loading;
+        if (records !== undefined) this.myServices = records;
+      });
+    }
+
+    /**
+     * GETs one of the client's own lists with its flag raised until the request ends, however it ends;
+     * a reply or an end after a sign-out belongs to the user who left and changes nothing.
+     */
+    #fetchOwnList(
+      path: ApiPath,
+      apply: (loading: boolean, records?: readonly JsonMap[]) => void,
+    ): Promise<void> {
       const isCurrent = this.#sameUser();
+      apply(true);
       this.notifyListeners();
       return this.fetchRecords({
-        path: api`/report/my-services`,
+        path,
         store: (records) => {
-          if (isCurrent()) this.myServices = records;
+          if (isCurrent()) apply(true, records);
+        },
+        settle: () => {
+          if (isCurrent()) apply(false);
         },
       });
     }
@@ -135,6 +152,8 @@ export function ReportModel<TBase extends ModelConstructor>(Base: TBase) {
       this.mySubscriptions = [];
       this.myServices = [];
       this.isLoadingQuickReport = false;
+      this.isLoadingMySubscriptions = false;
+      this.isLoadingMyServices = false;
     }
   };
 }

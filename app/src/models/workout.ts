@@ -7,6 +7,8 @@ import { toggleLike } from './wall_replies';
 export function WorkoutModel<TBase extends ModelConstructor>(Base: TBase) {
   return class extends Base {
     myWorkouts: readonly JsonMap[] = [];
+    /** The programmes are on their way: the dashboard keeps their panel's place meanwhile. */
+    isLoadingMyWorkouts = false;
 
     /** The programme's record after the like was toggled, or null when refused. */
     likeWorkoutProgram(programId: number): Promise<JsonMap | null> {
@@ -19,11 +21,15 @@ export function WorkoutModel<TBase extends ModelConstructor>(Base: TBase) {
       const gymId = readInteger(this.selectedGym.id);
       const isLatest = this.#myWorkoutsRequest.start();
       this.myWorkouts = [];
+      this.isLoadingMyWorkouts = true;
       this.notifyListeners();
       await this.fetchRecords({
         path: api`/workout-program/${gymId}/my-programs`,
         store: (records) => {
           if (isLatest()) this.myWorkouts = records;
+        },
+        settle: () => {
+          if (isLatest()) this.isLoadingMyWorkouts = false;
         },
       });
     }
@@ -37,6 +43,7 @@ export function WorkoutModel<TBase extends ModelConstructor>(Base: TBase) {
     forgetMyWorkouts(): void {
       this.#myWorkoutsRequest.start();
       this.myWorkouts = [];
+      this.isLoadingMyWorkouts = false;
     }
 
     /**

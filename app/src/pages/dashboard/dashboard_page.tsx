@@ -1,12 +1,13 @@
 import Typography from '@mui/material/Typography';
-import { type ComponentType, Suspense } from 'react';
+import { Activity, type ComponentType, type ReactNode, Suspense } from 'react';
 import type { MainModel } from '../../models/main';
 import { BasePage } from '../base_page';
 import { ErrorBoundary } from '../common/error_boundary';
 import { lazyComponent } from '../common/lazy_component';
-import { useModel } from '../model_context';
+import { useModel, useModelSelector } from '../model_context';
 import { type AppNavigation, useAppNavigation } from '../navigation';
 import { DashboardTile } from './components/dashboard_tile';
+import { ClientPanelsPlaceholder, QuickReportPlaceholder } from './components/panel_placeholders';
 import { adminTiles, clientTiles, staffTiles, type Tile } from './dashboard_tiles';
 
 // Each panel belongs to one role, so only that role's dashboard fetches its code.
@@ -25,16 +26,41 @@ const QuickReport = lazyComponent(
 
 const nothing = () => null;
 
-/** A panel of another area: while its code arrives, or when it cannot, the tiles are still there. */
+/** A panel of another area; when its code cannot arrive, or it fails to draw, the tiles are still there. */
 function Panel({ component: Component }: { component: ComponentType }) {
   return (
     <ErrorBoundary fallback={nothing}>
-      <Suspense fallback={null}>
-        <Component />
-      </Suspense>
+      <Component />
     </ErrorBoundary>
   );
 }
+
+/**
+ * Panels and what must not move under them: until the panels' code and data have arrived, the
+ * placeholder holds their place. They are drawn hidden meanwhile, so their code is fetched alongside
+ * their data and they show at once when it has come.
+ */
+function ArrivingPanels({
+  isLoading,
+  placeholder,
+  children,
+}: {
+  isLoading: (model: MainModel) => boolean;
+  placeholder: ReactNode;
+  children: ReactNode;
+}) {
+  const loading = useModelSelector(isLoading);
+  return (
+    <Suspense fallback={placeholder}>
+      {loading ? placeholder : null}
+      <Activity mode={loading ? 'hidden' : 'visible'}>{children}</Activity>
+    </Suspense>
+  );
+}
+
+const isLoadingQuickReport = (model: MainModel) => model.isLoadingQuickReport;
+const isLoadingOwnLists = (model: MainModel) =>
+  model.isLoadingMySubscriptions || model.isLoadingMyServices || model.isLoadingMyWorkouts;
 
 /** The screen opens at once; the tile's request fills it when the reply arrives. */
 function tap(tile: Tile, model: MainModel, navigation: AppNavigation): void {
@@ -91,9 +117,12 @@ function ClientDashboard() {
       <Typography component="h2" sx={{ textAlign: 'center', fontSize: 27, marginTop: 3, marginBottom: 2 }}>
         {`Hi ${String(model.authenticatedUser?.firstname ?? '')} 😊`}
       </Typography>
-      <Panel component={MySubscriptionsAndServices} />
-      <Panel component={MyWorkoutPrograms} />
-      <Tiles tiles={clientTiles(model)} direction="vertical" />
+      {/* How many cards the panels hold is known only once their lists have come: the tiles come with them. */}
+      <ArrivingPanels isLoading={isLoadingOwnLists} placeholder={<ClientPanelsPlaceholder />}>
+        <Panel component={MySubscriptionsAndServices} />
+        <Panel component={MyWorkoutPrograms} />
+        <Tiles tiles={clientTiles(model)} direction="vertical" />
+      </ArrivingPanels>
     </>
   );
 }
@@ -101,7 +130,9 @@ function ClientDashboard() {
 function AdminDashboard() {
   return (
     <>
-      <Panel component={QuickReport} />
+      <ArrivingPanels isLoading={isLoadingQuickReport} placeholder={<QuickReportPlaceholder />}>
+        <Panel component={QuickReport} />
+      </ArrivingPanels>
       <ServicesHeading />
       <Tiles tiles={adminTiles} direction="vertical" />
     </>

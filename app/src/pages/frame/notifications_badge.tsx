@@ -7,7 +7,10 @@ import { colors } from '../../theme';
 import { useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
 
-/** The bell with the unseen count; it redraws only when the count changes. */
+/**
+ * The bell with the unseen count; it redraws only when the count changes. With its margins it is as
+ * high as the top bar on a phone (56), so the bar does not grow when the bell's code arrives.
+ */
 export const NotificationsBadge = memo(function NotificationsBadge() {
   const model = useModelInstance();
   const navigation = useAppNavigation();
@@ -19,7 +22,7 @@ export const NotificationsBadge = memo(function NotificationsBadge() {
         borderTopRightRadius: 20,
         borderBottomLeftRadius: 20,
         padding: 2,
-        marginBlock: 6,
+        marginBlock: 4,
       }}
     >
       <IconButton

@@ -10,9 +10,8 @@ import { useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../helpers/request';
 import type { MainModel } from '../../../models/main';
 import { colors } from '../../../theme';
-import { CenteredProgress } from '../../common/centered_progress';
 import { screenLoads } from '../../common/screen_loads';
-import { shallowEqual, useModelInstance, useModelSelector } from '../../model_context';
+import { useModelInstance, useModelSelector } from '../../model_context';
 import { useAppNavigation } from '../../navigation';
 import { changeOf, groupedAmount } from '../figure_texts';
 
@@ -71,10 +70,7 @@ const cards: readonly FigureCard[] = [
   },
 ];
 
-const selectQuickReport = (model: MainModel) => ({
-  quickReport: model.quickReport,
-  isLoadingQuickReport: model.isLoadingQuickReport,
-});
+const selectQuickReport = (model: MainModel) => model.quickReport;
 
 function PeriodBar({ selected, onSelect }: { selected: PeriodKey; onSelect: (key: PeriodKey) => void }) {
   return (
@@ -152,11 +148,13 @@ function FigureCardView({ card, summary }: { card: FigureCard; summary: JsonMap 
   );
 }
 
-/** The administrator's figures of the day, week or month; switching the period asks for nothing. */
+/**
+ * The administrator's figures of the day, week or month; switching the period asks for nothing. While
+ * the figures are on their way the dashboard holds the panel's place.
+ */
 export function QuickReport() {
-  const { quickReport, isLoadingQuickReport } = useModelSelector(selectQuickReport, shallowEqual);
+  const quickReport = useModelSelector(selectQuickReport);
   const [period, setPeriod] = useState<PeriodKey>('day');
-  if (isLoadingQuickReport) return <CenteredProgress />;
   if (quickReport === null) return null;
   const summary = quickReport[period];
   return (
