@@ -23,7 +23,7 @@ import { entrancesRoutes } from './features/entrances';
 import { newsfeedRoutes } from './features/newsfeed';
 import { notificationsRoutes } from './features/notifications';
 import { ordersRoutes } from './features/orders';
-import { picturesRoutes } from './features/pictures';
+import { picturesRoutes, scheduleCopiesOfStoredPictures } from './features/pictures';
 import { progressRoutes } from './features/progress';
 import { reportsRoutes } from './features/reports';
 import { servicesRoutes } from './features/services';
@@ -40,7 +40,7 @@ import { installSecurityHeaders } from './http/security_headers';
 import { installStrictValidation } from './http/strict_validation';
 import { defaultRequestTimeoutMs, timeoutOptions } from './http/timeouts';
 import { createMailer, type Mailer } from './mail/mailer';
-import { uploadsDir, uploadsDirName } from './uploads/storage';
+import { copiesDir, copiesPathPrefix, uploadsDir, uploadsDirName } from './uploads/storage';
 import { scheduleUnattachedCleanup } from './uploads/unattached_cleanup';
 
 export interface ServiceOptions {
@@ -85,6 +85,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   const appDir = options.appDir ?? defaultAppDir;
   const uploadsRoot = uploadsDir(options.dataDir);
   createPrivateDir(uploadsRoot);
+  createPrivateDir(copiesDir(uploadsRoot));
   const db = options.database ?? openDatabase(options);
 
   const now = options.now ?? (() => new Date());
@@ -114,6 +115,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   // the schema is brought up to date before the first request is answered
   app.addHook('onReady', () => migrate(db));
   scheduleUnattachedCleanup(app, db, uploadsRoot, now);
+  scheduleCopiesOfStoredPictures(app, db, uploadsRoot);
   scheduleSearchIndexMerge(app, db);
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
@@ -137,6 +139,14 @@ export function createService(options: ServiceOptions): FastifyInstance {
     root: uploadsRoot,
     prefix: `/${uploadsDirName}/`,
     decorateReply: false,
+  });
+  // a copy's name never stands for other content: browsers keep it without asking again
+  app.register(fastifyStatic, {
+    root: copiesDir(uploadsRoot),
+    prefix: `/${copiesPathPrefix}`,
+    decorateReply: false,
+    maxAge: '365d',
+    immutable: true,
   });
 
   app.register(

@@ -29,6 +29,7 @@ describe('schema', () => {
       { name: '012_random_invitation_codes' },
       { name: '013_client_list_versions' },
       { name: '014_client_records' },
+      { name: '017_picture_sizes' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, demoGymNames, hasAnyGym, seedDemoGym } from '../src/seed/demo_gym';
 import { Fixture } from './fixtures';
@@ -324,6 +325,32 @@ describe('the demo gym', () => {
       const file = join(fx.dataDir, path);
       expect(existsSync(file)).toBe(true);
       expect(readFileSync(file).subarray(0, 8).equals(pngSignature)).toBe(true);
+    }
+  });
+
+  it('gives every picture the wall shows its WebP copies, served in the widths named', async () => {
+    type Picture = { url: string; width?: number; variants?: { url: string; width: number }[] };
+    const entries = (await fx.get('/api/wall-entry/?page=1&limit=100', tokens.admin)).body.data as {
+      post?: { images: Picture[] };
+      workout?: { image: Picture };
+      diet?: { image: Picture };
+    }[];
+    const pictures = entries.flatMap((entry) => [
+      ...(entry.post?.images ?? []),
+      ...(entry.workout ? [entry.workout.image] : []),
+      ...(entry.diet ? [entry.diet.image] : []),
+    ]);
+    expect(pictures.length).toBeGreaterThan(20);
+    const copies = new Map<string, number>();
+    for (const picture of pictures) {
+      expect(picture.variants?.length ?? 0).toBeGreaterThanOrEqual(2);
+      expect(picture.variants?.at(-1)?.width).toBe(picture.width);
+      for (const copy of picture.variants ?? []) copies.set(copy.url, copy.width);
+    }
+    for (const [url, width] of copies) {
+      const served = await fx.app.inject({ method: 'GET', url: `/${url}` });
+      expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/webp']);
+      expect((await sharp(served.rawPayload).metadata()).width).toBe(width);
     }
   });
 

@@ -41,3 +41,22 @@ describe('a picture whose write fails', () => {
     expect(readdirSync(join(fx.dataDir, 'uploads'))).toHaveLength(1);
   });
 });
+
+describe('a picture whose copy cannot be written', () => {
+  const fx = new Fixture();
+  afterEach(() => fx.close());
+
+  it('leaves neither the original nor a copy nor a record behind', async () => {
+    const { token } = await fx.account(await fx.gym(), 'employee', 'elira@orvanta.test');
+    const actual = await vi.importActual<typeof import('node:fs/promises')>('node:fs/promises');
+    // the original is written, then the disk fills up under its first copy
+    vi.mocked(fs.open).mockImplementationOnce(actual.open).mockImplementationOnce(openOnFullDisk);
+
+    const reply = await fx.upload(token, { content: samplePictures.jpeg, filename: 'foto.jpg' });
+    expect(reply).toEqual({ status: 500, body: { error: 'Ndodhi një gabim në server.' } });
+    expect(readdirSync(join(fx.dataDir, 'uploads'))).toEqual([]);
+    expect(readdirSync(join(fx.dataDir, 'picture_widths'))).toEqual([]);
+    expect(await fx.count('SELECT COUNT(*) FROM uploads')).toBe(0);
+    expect(await fx.count('SELECT COUNT(*) FROM picture_sizes')).toBe(0);
+  });
+});

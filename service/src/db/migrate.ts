@@ -14,6 +14,7 @@ import * as clientsSearchByScope from './migrations/011_clients_search_by_scope'
 import * as randomInvitationCodes from './migrations/012_random_invitation_codes';
 import * as clientListVersions from './migrations/013_client_list_versions';
 import * as clientRecords from './migrations/014_client_records';
+import * as pictureSizes from './migrations/017_picture_sizes';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -35,6 +36,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['012_random_invitation_codes', randomInvitationCodes],
   ['013_client_list_versions', clientListVersions],
   ['014_client_records', clientRecords],
+  ['017_picture_sizes', pictureSizes],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

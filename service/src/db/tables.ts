@@ -75,6 +75,17 @@ export interface UploadsTable {
   created_at: string;
 }
 
+/**
+ * A stored picture's sizes by its path: the original's width and height (null when it could not
+ * be read) and the widths of its WebP copies, narrowest first, separated by spaces ('' for none).
+ */
+export interface PictureSizesTable {
+  path: string;
+  width: number | null;
+  height: number | null;
+  copy_widths: string;
+}
+
 export interface ClientsTable {
   id: Id;
   gym_id: number;
@@ -434,6 +445,7 @@ export interface Database {
   password_reset_tokens: PasswordResetTokensTable;
   user_devices: UserDevicesTable;
   uploads: UploadsTable;
+  picture_sizes: PictureSizesTable;
   clients: ClientsTable;
   plans: PlansTable;
   subscriptions: SubscriptionsTable;

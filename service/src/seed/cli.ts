@@ -6,7 +6,7 @@ import { migrate } from '../db/migrate';
 import { prepareDataDir } from '../startup/data_dir';
 import { runOrExplain } from '../startup/run_or_explain';
 import { StartupError } from '../startup/startup_error';
-import { uploadsDir } from '../uploads/storage';
+import { copiesDir, uploadsDir } from '../uploads/storage';
 import { seedDemoGymIfFresh } from './seed_if_fresh';
 
 // npm run seed               seeds the demo gym when the database has no gym yet
@@ -23,7 +23,9 @@ await runOrExplain(async () => {
       );
     }
     const file = databasePath(settings.dataDir);
-    for (const path of [file, `${file}-wal`, `${file}-shm`, join(uploadsDir(settings.dataDir), 'demo')]) {
+    const uploads = uploadsDir(settings.dataDir);
+    const demoPictures = [join(uploads, 'demo'), join(copiesDir(uploads), 'demo')];
+    for (const path of [file, `${file}-wal`, `${file}-shm`, ...demoPictures]) {
       rmSync(path, { force: true, recursive: true });
     }
   }

@@ -6,7 +6,9 @@ import * as calendar from '../dates';
 import type { Db } from '../db/connection';
 import { newInvitationCode } from '../features/accounts';
 import { searchText } from '../features/clients';
+import { giveCopiesToPictures } from '../features/pictures';
 import { currentCycle, subscriptionEnd } from '../features/subscriptions';
+import { uploadsDir } from '../uploads/storage';
 import { seedDemoCalendar } from './demo_calendar';
 import {
   clientDescriptions,
@@ -30,7 +32,7 @@ import {
 } from './demo_content';
 import { seedDemoAccessPoint } from './demo_entrances';
 import { seedMembershipHistory } from './demo_memberships';
-import { type DemoPictures, drawDemoPictures } from './demo_picture_set';
+import { type DemoPictures, drawDemoPictures, shownPicturesOf } from './demo_picture_set';
 import { seedDemoWall } from './demo_wall';
 import { Random } from './random';
 import { insertSeedRows, nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from './seed_rows';
@@ -128,6 +130,8 @@ export async function seedDemoGym(db: Db, options: DemoSeedOptions): Promise<voi
     Object.keys(groupTrainers).map(() => hashPassword(randomBytes(24).toString('base64url'))),
   );
   const pictures = drawDemoPictures(options.dataDir);
+  // made the way an upload makes them, so that the demo wall loads its pictures in the widths it shows
+  await giveCopiesToPictures(db, uploadsDir(options.dataDir), shownPicturesOf(pictures));
   await db.transaction().execute(async (trx) => {
     const rows = new SeedRows(await nextIds(trx, seededTables));
     new DemoSeeder(rows, options.now ?? new Date(), pictures, passwordHashes, trainerHashes).run();

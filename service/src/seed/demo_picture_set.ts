@@ -31,6 +31,20 @@ export interface DemoPictures {
 
 const count = (n: number) => Array.from({ length: n }, (_, i) => i);
 
+/** The demo pictures that screens show (the documents are opened as files, not shown). */
+export const shownPicturesOf = (pictures: DemoPictures): string[] => [
+  ...Object.values(pictures.logos),
+  ...pictures.portraits.male,
+  ...pictures.portraits.female,
+  ...pictures.scenes,
+  ...pictures.meals,
+  ...Object.values(pictures.covers),
+  ...Object.values(pictures.exercises).flatMap((exercise) => [
+    exercise.image,
+    ...(exercise.female ? [exercise.female] : []),
+  ]),
+];
+
 /** Draws every demo picture into <dataDir>/uploads/demo and answers their paths. */
 export function drawDemoPictures(dataDir: string): DemoPictures {
   const save = (name: string, canvas: Canvas) => savePicture(dataDir, name, canvas);

@@ -6,7 +6,7 @@ import { type PictureType, pictureTypeOf } from './picture_type';
 export const maxPictureSide = 1600;
 
 // A picture is decoded in full; this bounds the memory a small file of huge dimensions takes.
-const maxInputPixels = 100_000_000;
+export const maxInputPixels = 100_000_000;
 
 export interface EncodedPicture {
   content: Buffer;

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/connection';
 import { likeColumns, visibleDiets, type WallAudience } from '../newsfeed';
+import { pictureSizeColumns } from '../pictures';
 
 const dietColumns = [
   'd.id',
@@ -15,7 +16,9 @@ export function dietQueries(db: Db) {
   const dietsSeenBy = (audience: WallAudience) =>
     visibleDiets(db, audience)
       .innerJoin('gyms as g', 'g.id', 'd.gym_id')
+      .leftJoin('picture_sizes as ps', 'ps.path', 'd.image_url')
       .select(dietColumns)
+      .select(pictureSizeColumns)
       .select(likeColumns('diet', 'd.id', audience.userId));
   return {
     dietSeenBy: (audience: WallAudience, dietId: number) =>

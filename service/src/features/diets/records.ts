@@ -6,7 +6,7 @@ import type { DietRecord } from './schemas';
 export const dietRecord = (row: DietRow, { withText }: { withText: boolean }): DietRecord => ({
   id: row.id,
   title: row.title,
-  image: imageRecord(row.image_url),
+  image: imageRecord(row.image_url, row),
   ...(withText ? { description: row.description } : {}),
   gym: { id: row.gym_id, name: row.gym_name },
   total_likes: Number(row.total_likes),

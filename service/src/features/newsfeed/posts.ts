@@ -1,3 +1,4 @@
+import { pictureRecord } from '../pictures';
 import type { WallAudience } from './audience';
 import type { NewsfeedQueries, PostRow } from './queries';
 import { postRecord } from './records';
@@ -13,10 +14,10 @@ async function recordMakerOf(
   const ids = rows.map((row) => row.id);
   const pictures = ids.length === 0 ? [] : await feed.picturesOfPosts(ids);
   const picturesOf = new Map<number, PostRecord['images']>();
-  for (const { post_id, url } of pictures) {
-    const ofPost = picturesOf.get(post_id) ?? [];
-    if (ofPost.length === 0) picturesOf.set(post_id, ofPost);
-    ofPost.push({ url });
+  for (const picture of pictures) {
+    const ofPost = picturesOf.get(picture.post_id) ?? [];
+    if (ofPost.length === 0) picturesOf.set(picture.post_id, ofPost);
+    ofPost.push(pictureRecord(picture.url, picture));
   }
   return (row) =>
     postRecord(row, picturesOf.get(row.id) ?? [], { now, canDelete: row.gym_id === audience.adminGymId });

@@ -3,6 +3,7 @@ import type { Db } from '../../db/connection';
 import { lockingRows } from '../../db/forms';
 import type { PostImagesTable, PostsTable } from '../../db/tables';
 import { offsetOf, type PageQuery } from '../../http/validation';
+import { pictureSizeColumns } from '../pictures';
 import type { WallAudience } from './audience';
 import { audienceQueries, onWallOf, visiblePosts } from './audience_queries';
 import { type LikedItemReader, type LikedKind, likeColumns, toggleLike } from './like_queries';
@@ -72,12 +73,13 @@ export function newsfeedQueries(db: Db) {
     /** The pictures of the posts, each post's in order. */
     picturesOfPosts: (postIds: readonly number[]) =>
       db
-        .selectFrom('post_images')
-        .select(['post_id', 'url'])
-        .where('post_id', 'in', postIds)
-        .orderBy('post_id')
-        .orderBy('position')
-        .orderBy('id')
+        .selectFrom('post_images as pi')
+        .leftJoin('picture_sizes as ps', 'ps.path', 'pi.url')
+        .select(['pi.post_id', 'pi.url', ...pictureSizeColumns])
+        .where('pi.post_id', 'in', postIds)
+        .orderBy('pi.post_id')
+        .orderBy('pi.position')
+        .orderBy('pi.id')
         .execute(),
     deletePost: (postId: number) =>
       db.transaction().execute((trx) => trx.deleteFrom('posts').where('id', '=', postId).execute()),

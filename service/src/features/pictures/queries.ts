@@ -1,23 +1,37 @@
+import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connection';
+import type { PictureSizesTable, UploadsTable } from '../../db/tables';
+
+/** A picture's sizes as they are kept: the original's and the widths of its copies. */
+export type PictureSizes = Omit<PictureSizesTable, 'path'>;
+
+/**
+ * What a query that joins "picture_sizes as ps" to a picture's path selects for the picture's
+ * record (imageRecord): its size and the widths of its copies, all null when none are kept.
+ */
+export const pictureSizeColumns = [
+  'ps.width as picture_width',
+  'ps.height as picture_height',
+  'ps.copy_widths as picture_copy_widths',
+] as const;
 
 /** The register of uploaded pictures: each file recorded with its uploader. */
 export function uploadQueries(db: Db) {
   return {
-    /** Records a stored file with its uploader and answers its id; `createdAt` is a stored moment. */
-    record: (userId: number, path: string, contentType: string, sizeBytes: number, createdAt: string) =>
-      db.transaction().execute((trx) =>
-        trx
+    /** Records a stored file with its uploader and its sizes, together, and answers its id. */
+    record: (upload: Insertable<UploadsTable>, sizes: PictureSizes) =>
+      db.transaction().execute(async (trx) => {
+        const { id } = await trx
           .insertInto('uploads')
-          .values({
-            user_id: userId,
-            path,
-            content_type: contentType,
-            size_bytes: sizeBytes,
-            created_at: createdAt,
-          })
+          .values(upload)
           .returning('id')
-          .executeTakeFirstOrThrow(),
-      ),
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('picture_sizes')
+          .values({ path: upload.path, ...sizes })
+          .execute();
+        return id;
+      }),
 
     /** How many pictures, of how many bytes, a user uploaded since a stored moment. */
     async uploadedSince(userId: number, since: string): Promise<{ count: number; bytes: number }> {

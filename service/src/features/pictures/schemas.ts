@@ -1,7 +1,14 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { integer, shape, text } from '../../http/answer_shapes';
+import { integer, listOf, shape, text } from '../../http/answer_shapes';
 
-export const imageSchema = shape({ url: text });
+/**
+ * A stored picture: "url" is the original. A picture whose copies were made tells its size and
+ * lists them, narrowest first, so that a screen loads the one that fits it.
+ */
+export const imageSchema = shape(
+  { url: text },
+  { width: integer, height: integer, variants: listOf(shape({ url: text, width: integer })) },
+);
 
 export type ImageRecord = FromSchema<typeof imageSchema>;
 

@@ -3,6 +3,7 @@ import type { Db } from '../../db/connection';
 import { sameGym } from '../../db/joins';
 import type { Database, WorkoutProgramsTable } from '../../db/tables';
 import { likeColumns, visiblePrograms, type WallAudience } from '../newsfeed';
+import { pictureSizeColumns } from '../pictures';
 
 type ProgramsQuery = SelectQueryBuilder<Database & { w: WorkoutProgramsTable }, 'w', object>;
 
@@ -10,11 +11,13 @@ type ProgramsQuery = SelectQueryBuilder<Database & { w: WorkoutProgramsTable }, 
 const withProgramColumns = (query: ProgramsQuery, userId: number) =>
   query
     .leftJoin('gyms as g', 'g.id', 'w.gym_id')
+    .leftJoin('picture_sizes as ps', 'ps.path', 'w.image_url')
     .select((eb) => [
       'w.id',
       'w.title',
       'w.level',
       'w.image_url',
+      ...pictureSizeColumns,
       'g.id as gym_id',
       'g.name as gym_name',
       eb

@@ -8,7 +8,7 @@ export const workoutProgramRecord = (row: WorkoutProgramRow): WorkoutProgramReco
   level: row.level,
   total_days: row.total_days,
   total_exercises: row.total_exercises,
-  image: imageRecord(row.image_url),
+  image: imageRecord(row.image_url, row),
   gym: row.gym_id === null || row.gym_name === null ? null : { id: row.gym_id, name: row.gym_name },
   total_likes: row.total_likes,
   liked: Number(row.liked) === 1,
