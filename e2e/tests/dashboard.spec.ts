@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { bottomMenu, expect, signIn, test } from '../support/fixtures';
+import { holdRequests } from '../support/held_requests';
 
 interface Figure {
   sum?: number;
@@ -223,19 +224,6 @@ test('the demo employee sees three tiles and "Kalendari"', async ({ page }) => {
   await expect(tiles(page)).toHaveText(['Klientet', 'Eksploro', 'Kalendari', 'Profili im']);
   await expect(quickReport(page)).toHaveCount(0);
 });
-
-/** Holds every request to `url` until the returned function is called, then lets them go on. */
-async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(url, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Each tile's label and where it stands on the page, in whole pixels. */
 const tilePlaces = (page: Page) =>

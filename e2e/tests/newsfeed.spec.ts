@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DemoRole, expect, signIn, test } from '../support/fixtures';
+import { holdRequests } from '../support/held_requests';
 import { deletePost, isWallPage, openNewsfeed, wallCard, wallCards } from '../support/newsfeed';
 import { pullDown, swipeLeft } from '../support/touch';
 
@@ -94,6 +95,28 @@ test('scrolling the wall to its end asks for every page once and says there is n
   expect(pages.get(numbers.at(-1) ?? 0)).toEqual([]);
   expect(numbers.slice(0, -1).every((number) => (pages.get(number)?.length ?? 0) > 0)).toBe(true);
   await expect(page.getByText(endText)).toBeVisible();
+});
+
+test.describe('opened by its address', () => {
+  // The screen's code must come from the service, where the test holds it, not from the worker's store.
+  test.use({ serviceWorkers: 'block' });
+
+  test("the wall's first page is asked for once, while the newsfeed's code is still on its way", async ({
+    page,
+  }) => {
+    await signIn(page, 'client');
+    const release = await holdRequests(page, '**/assets/newsfeed_page-*.js');
+    const wallPages: string[] = [];
+    page.on('request', (request) => {
+      if (isWallPage(request)) wallPages.push(new URL(request.url()).search);
+    });
+    await page.goto('/newsfeed');
+    await expect.poll(() => wallPages).toHaveLength(1);
+    await expect(wallCards(page)).toHaveCount(0);
+    release();
+    await expect(wallCards(page).first()).toBeVisible();
+    expect(wallPages).toHaveLength(1);
+  });
 });
 
 test('pulling the wall down from its top loads it again from page 1', async ({ page }) => {

@@ -1,13 +1,36 @@
+import { Suspense, useEffect } from 'react';
+import { runInBackground } from '../../models/common';
 import type { AreaRoutes } from '../common/area_routes';
 import { lazyComponent } from '../common/lazy_component';
+import { ScreenLoading } from '../common/screen_loading';
+import { useModelInstance } from '../model_context';
 import { createPostPath } from './newsfeed_paths';
+
+const NewsfeedPage = lazyComponent(
+  () => import('./newsfeed_page'),
+  (m) => m.NewsfeedPage,
+);
+
+/**
+ * The newsfeed, whose wall is asked for while the screen's code arrives rather than once it has come.
+ * Opened from the menu or a tile the wall is on its way already; reached without them (a reload, a
+ * link) it is asked for here, else the screen would wait for ever.
+ */
+function NewsfeedRoute() {
+  const model = useModelInstance();
+  useEffect(() => {
+    if (!model.hasRequestedWallEntries) runInBackground(model.initialFetchWallEntries());
+  }, [model]);
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <NewsfeedPage />
+    </Suspense>
+  );
+}
 
 /** The wall every signed-in user reads, and the administrators' post composer. */
 export const newsfeedRoutes: AreaRoutes = {
-  '/newsfeed': lazyComponent(
-    () => import('./newsfeed_page'),
-    (m) => m.NewsfeedPage,
-  ),
+  '/newsfeed': NewsfeedRoute,
   [createPostPath]: lazyComponent(
     () => import('./create_post_page'),
     (m) => m.CreatePostPage,
