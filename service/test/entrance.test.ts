@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defaultWriteRateLimit } from '../src/auth/access';
 import { accessTexts, codeWindowOf, entranceAttemptLimit, entranceCode } from '../src/features/entrances';
 import { Fixture } from './fixtures';
 
@@ -6,6 +7,16 @@ import { Fixture } from './fixtures';
 
 const displayKey = 'k'.repeat(43);
 const otherKey = 'o'.repeat(43);
+
+/** An access point of the gym with a door screen drawing codes from the key; its id. */
+const door = (fx: Fixture, gymId: number, key: string, code: string) =>
+  fx.insert('access_points', {
+    gym_id: gymId,
+    name: 'Hyrja kryesore',
+    code,
+    display_key: key,
+    created_at: '2024-01-01 10:00:00',
+  });
 
 describe('entering the gym with the door screen code', () => {
   let fx: Fixture;
@@ -29,13 +40,7 @@ describe('entering the gym with the door screen code', () => {
   beforeEach(async () => {
     fx = new Fixture();
     gym = await fx.gym('Palestra Orvanta', 'internal');
-    point = await fx.insert('access_points', {
-      gym_id: gym,
-      name: 'Hyrja kryesore',
-      code: 'hyrja',
-      display_key: displayKey,
-      created_at: '2024-01-01 10:00:00',
-    });
+    point = await door(fx, gym, displayKey, 'hyrja');
     client = await fx.account(gym, 'client', 'endrit@orvanta.test');
     clientId = await fx.client(gym, 'Ëndrit Berisha', { user_id: client.userId });
     await fx.run('UPDATE users SET firstname = ? WHERE id = ?', 'Ëndrit', client.userId);
@@ -46,16 +51,62 @@ describe('entering the gym with the door screen code', () => {
   });
   afterEach(() => fx.close());
 
-  it('lets the client in, counting a session only on the first entrance of the day', async () => {
+  const entrancesAt = () =>
+    fx.rows<{ entered_at: string; subscription_id: number }>(
+      'SELECT entered_at, subscription_id FROM entrances ORDER BY id',
+    );
+  /** The attempts counted against the client's scans, and whether the user's write limit counted any. */
+  const counters = async () => ({
+    attempts: (
+      await fx.rows<{ hits: number }>(
+        'SELECT hits FROM rate_limits WHERE key = ?',
+        `entrance:${client.userId}`,
+      )
+    ).map((row) => Number(row.hits)),
+    writes: await fx.count("SELECT COUNT(*) FROM rate_limits WHERE key LIKE 'write-user:%'"),
+  });
+
+  it('lets the client in, recording the first entrance of the day only, which uses its session', async () => {
     expect((await scan(codeAt(fx.clock.now))).body).toEqual({
       data: { type: 'success', message: 'Mirë se erdhe, Ëndrit!' },
     });
-    fx.clock.now = laterBy(3 * 3_600_000);
-    expect((await scan(codeAt(fx.clock.now))).body).toEqual({
-      data: { type: 'success', message: 'Mirë se erdhe përsëri, Ëndrit!' },
-    });
+    for (const later of [3 * 3_600_000, 60_000]) {
+      fx.clock.now = laterBy(later);
+      expect((await scan(codeAt(fx.clock.now))).body).toEqual({
+        data: { type: 'success', message: 'Mirë se erdhe përsëri, Ëndrit!' },
+      });
+    }
+    expect(await entrancesAt()).toEqual([
+      { entered_at: '2024-03-13 12:00:00', subscription_id: subscription },
+    ]);
     expect(await usedSessions()).toBe(1);
-    expect(await fx.count('SELECT COUNT(*) FROM entrances WHERE access_point_id = ?', point)).toBe(2);
+    // the next day is a new visit, on the second and last session
+    fx.clock.now = laterBy(21 * 3_600_000 - 60_000);
+    expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { type: 'success' } });
+    expect((await entrancesAt()).map((row) => row.entered_at)).toEqual([
+      '2024-03-13 12:00:00',
+      '2024-03-14 12:00:00',
+    ]);
+    expect(await counters()).toEqual({ attempts: [], writes: 0 });
+  });
+
+  it('lets two scans sent at once in once, through two service instances', async () => {
+    const second = fx.instance(fx.open());
+    try {
+      const url = `/api/entrance/${encodeURIComponent(codeAt(fx.clock.now))}`;
+      const answers = await Promise.all(
+        [fx.app, second, fx.app, second].map((app) => fx.request('POST', url, client.token, undefined, app)),
+      );
+      expect(answers.map((answer) => (answer.body.data as { message: string }).message).sort()).toEqual([
+        'Mirë se erdhe përsëri, Ëndrit!',
+        'Mirë se erdhe përsëri, Ëndrit!',
+        'Mirë se erdhe përsëri, Ëndrit!',
+        'Mirë se erdhe, Ëndrit!',
+      ]);
+      expect(await entrancesAt()).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
   });
 
   it.each<[string, () => Promise<string>, string]>([
@@ -71,14 +122,7 @@ describe('entering the gym with the door screen code', () => {
     [
       'a code of a gym the client does not belong to',
       async () => {
-        const other = await fx.gym('Palestra Tjetër', 'internal');
-        const otherPoint = await fx.insert('access_points', {
-          gym_id: other,
-          name: 'Hyrja',
-          code: 'tjeter',
-          display_key: otherKey,
-          created_at: '2024-01-01 10:00:00',
-        });
+        const otherPoint = await door(fx, await fx.gym('Palestra Tjetër', 'internal'), otherKey, 'tjeter');
         return codeAt(fx.clock.now, otherKey, otherPoint);
       },
       accessTexts.notAClient,
@@ -108,12 +152,13 @@ describe('entering the gym with the door screen code', () => {
       },
       accessTexts.noSessionsLeft,
     ],
-  ])('refuses %s with its reason and records nothing', async (_, code, reason) => {
+  ])('refuses %s with its reason, records nothing and counts one attempt', async (_, code, reason) => {
     const reply = await scan(await code());
     expect(reply).toEqual({ status: 200, body: { data: { type: 'error', message: reason } } });
     expect(await fx.count('SELECT COUNT(*) FROM entrances')).toBe(
       reason === accessTexts.noSessionsLeft ? 2 : 0,
     );
+    expect(await counters()).toEqual({ attempts: [1], writes: 0 });
   });
 
   it('accepts a code of the window just ended', async () => {
@@ -126,6 +171,8 @@ describe('entering the gym with the door screen code', () => {
     `OP1.1.1.${'%'.repeat(22)}`,
     `<script>${'x'.repeat(60)}</script>`,
     'OP1.99999999999999999.1.aaaaaaaaaaaaaaaaaaaaaa',
+    // an access point id no row can have
+    `OP1.2147483648.${codeWindowOf(new Date('2024-03-13T11:00:00Z'))}.aaaaaaaaaaaaaaaaaaaaaa`,
     '../../etc/passwd',
     'a/b?c=d#e',
   ])('answers a malformed code %# with the refusal, without repeating it', async (code) => {
@@ -136,12 +183,27 @@ describe('entering the gym with the door screen code', () => {
   it('refuses every scan for a while after a burst of wrong codes, also a good one', async () => {
     for (let attempt = 0; attempt < entranceAttemptLimit.max; attempt += 1) await scan('wrong');
     // answered like every other refused scan, so the access screen shows the reason
-    expect(await scan(codeAt(fx.clock.now))).toEqual({
-      status: 200,
-      body: { data: { type: 'error', message: accessTexts.tooManyAttempts } },
-    });
+    for (const code of [codeAt(fx.clock.now), 'wrong'])
+      expect(await scan(code)).toEqual({
+        status: 200,
+        body: { data: { type: 'error', message: accessTexts.tooManyAttempts } },
+      });
+    // refused at the limit, a scan counts no more, so the window still ends when it began to
+    expect(await counters()).toEqual({ attempts: [entranceAttemptLimit.max], writes: 0 });
+    expect(await entrancesAt()).toEqual([]);
     fx.clock.now = laterBy(entranceAttemptLimit.windowMs);
     expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { type: 'success' } });
+  });
+
+  it('counts the scans against their own limit only, not against the write limit of the user', async () => {
+    for (let attempt = 0; attempt <= defaultWriteRateLimit.max; attempt += 1)
+      expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { type: 'success' } });
+    // the user's other writes still have their whole limit
+    const registered = await fx.post('/api/user-device/', client.token, {
+      device_token: 'pajisja',
+      device_type: 1,
+    });
+    expect(registered.status).toBe(200);
   });
 
   it('needs a sign-in', async () => {

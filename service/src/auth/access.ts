@@ -30,7 +30,8 @@ import type { LiveTokenTerms } from './tokens';
 // One onRequest hook checks it before the body is read or validated, so a caller without a
 // valid token gets 401 and never a message about their input. A route without a declaration
 // stops the service at start-up. Every signed-in write (any method but GET) counts against
-// its user's write limit, whatever the route.
+// its user's write limit, whatever the route, but one that bounds its writes by a stricter
+// limit of its own and says so (countsOwnWrites).
 //
 // A read asked for all day long may instead join the session into its own statement, which
 // saves the database a round trip on every request (the clients list):
@@ -50,6 +51,8 @@ declare module 'fastify' {
     access?: Access;
     /** The route reads the caller's session in its own statement (GET routes of a gym's level only). */
     joinsSession?: boolean;
+    /** The route's writes are bounded by a limit of its own, counted in its own transaction. */
+    countsOwnWrites?: boolean;
   }
   interface FastifyRequest {
     /** The caller's session, set by the access hook before anything else reads the request. */
@@ -143,7 +146,8 @@ export function installAccess(
       return;
     }
     const caller = await guard.authenticate(request, checkAccessDeclared(request.routeOptions));
-    if (caller && request.method !== 'GET' && request.method !== 'HEAD') {
+    const countsOwnWrites = request.routeOptions.config.countsOwnWrites === true;
+    if (caller && request.method !== 'GET' && request.method !== 'HEAD' && !countsOwnWrites) {
       if (!(await rateLimits.hit(`write-user:${caller.userId}`, writeRateLimit))) throw tooManyRequests();
     }
     request.caller = caller;

@@ -62,3 +62,14 @@ export async function moveIdentitiesPast(db: Db, tables: readonly string[]): Pro
  */
 export const lockingRows = <Query extends { forUpdate(): Query }>(db: Db, query: Query): Query =>
   dialectOf(db) === 'postgres' ? query.forUpdate() : query;
+
+/**
+ * Makes the transaction wait until no other one holds the same lock (`space` a number naming
+ * what is locked, `id` which one of them), and holds it to the end. SQLite writes one
+ * transaction at a time anyway; PostgreSQL takes an advisory lock, which writes nothing, so a
+ * transaction that finds it has nothing to write still commits as a read.
+ */
+export async function lockUntilCommit(trx: Db, space: number, id: number): Promise<void> {
+  if (dialectOf(trx) === 'postgres')
+    await sql`SELECT pg_advisory_xact_lock(${space}::int, ${id}::int)`.execute(trx);
+}

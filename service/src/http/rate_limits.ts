@@ -17,8 +17,45 @@ export interface RateLimits {
 const sweepEvery = 200;
 
 /**
+ * Counts a hit of `key` at `at` (epoch milliseconds) in `db` (a transaction of the caller's, or
+ * the database) and answers the hits of its window so far. One statement counts a hit, so hits
+ * sent at once are all counted.
+ */
+export const countHit = async (db: Db, key: string, { windowMs }: Limit, at: number): Promise<number> =>
+  (
+    await db
+      .insertInto('rate_limits')
+      .values({ key, hits: 1, expires_at: at + windowMs })
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet((eb) => {
+          const expired = eb('rate_limits.expires_at', '<=', at);
+          return {
+            hits: eb
+              .case()
+              .when(expired)
+              .then(1)
+              .else(eb('rate_limits.hits', '+', 1))
+              .end(),
+            expires_at: eb
+              .case()
+              .when(expired)
+              .then(at + windowMs)
+              .else(eb.ref('rate_limits.expires_at'))
+              .end(),
+          };
+        }),
+      )
+      .returning('hits')
+      .executeTakeFirstOrThrow()
+  ).hits;
+
+/** The hits `key` made in its window that is still open at `at`, as a query of one value (none: no row). */
+export const liveHits = (db: Db, key: string, at: number) =>
+  db.selectFrom('rate_limits').select('hits').where('key', '=', key).where('expires_at', '>', at);
+
+/**
  * Rate-limit counters kept in the database with their expiry, so every service instance on it
- * counts the same hits. One statement counts a hit, so hits sent at once are all counted.
+ * counts the same hits.
  */
 export function createRateLimits(db: Db, now: () => Date): RateLimits {
   let hitsSinceSweep = 0;
@@ -33,36 +70,11 @@ export function createRateLimits(db: Db, now: () => Date): RateLimits {
   }
 
   return {
-    async hit(key, { max, windowMs }) {
+    async hit(key, limit) {
       const at = now().getTime();
-      const counter = await db.transaction().execute((trx) =>
-        trx
-          .insertInto('rate_limits')
-          .values({ key, hits: 1, expires_at: at + windowMs })
-          .onConflict((conflict) =>
-            conflict.column('key').doUpdateSet((eb) => {
-              const expired = eb('rate_limits.expires_at', '<=', at);
-              return {
-                hits: eb
-                  .case()
-                  .when(expired)
-                  .then(1)
-                  .else(eb('rate_limits.hits', '+', 1))
-                  .end(),
-                expires_at: eb
-                  .case()
-                  .when(expired)
-                  .then(at + windowMs)
-                  .else(eb.ref('rate_limits.expires_at'))
-                  .end(),
-              };
-            }),
-          )
-          .returning('hits')
-          .executeTakeFirstOrThrow(),
-      );
+      const hits = await db.transaction().execute((trx) => countHit(trx, key, limit, at));
       await sweep(at);
-      return counter.hits <= max;
+      return hits <= limit.max;
     },
 
     async refund(key) {

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { idSchema } from '../../http/validation';
 
 // The code a door screen shows: "OP1.<access point id>.<window>.<mac>", where the window counts
 // the 30-second spans since 1970 and the mac is the first 16 bytes of HMAC-SHA256 of
@@ -7,7 +8,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export const codeWindowMs = 30_000;
 const macBytes = 16;
-const codePattern = /^OP1\.([1-9]\d{0,14})\.(\d{1,15})\.([A-Za-z0-9_-]{22})$/;
+const codePattern = /^OP1\.([1-9]\d{0,9})\.(\d{1,15})\.([A-Za-z0-9_-]{22})$/;
 
 export interface EntranceCode {
   accessPointId: number;
@@ -29,7 +30,9 @@ export function parseEntranceCode(text: string): EntranceCode | null {
   const match = codePattern.exec(text);
   if (!match) return null;
   const [, point, window, mac] = match as unknown as [string, string, string, string];
-  return { accessPointId: Number(point), window: Number(window), mac };
+  const accessPointId = Number(point);
+  // no access point has a larger id: the code is not ours
+  return accessPointId > idSchema.maximum ? null : { accessPointId, window: Number(window), mac };
 }
 
 /** Whether the code's mac is the one its display key gives, compared in constant time. */

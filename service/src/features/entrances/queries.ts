@@ -1,46 +1,95 @@
-import type { Insertable } from 'kysely';
+import { type Insertable, sql } from 'kysely';
 import { addDaysToDate } from '../../dates';
 import type { Db } from '../../db/connection';
+import { lockUntilCommit } from '../../db/forms';
 import { sameGym } from '../../db/joins';
+import { prepared } from '../../db/prepared';
 import type { EntrancesTable } from '../../db/tables';
+import { countHit, type Limit, liveHits } from '../../http/rate_limits';
 import { ownClientIds } from '../clients';
 import { gymColumns } from '../gyms';
 import { subscriptionsOf, subscriptionsRunningOn, usedDays } from '../subscriptions';
 
-/** What the entrance gate reads to judge a scan, and the entrance it records. */
+// Every scan of a user is judged in one transaction, which no other scan of theirs runs beside:
+// its attempt is counted, or its entrance recorded, in the same commit as what was read to judge
+// it. The lock is the user's id within a space of locks the door scans alone take.
+const scanLockSpace = 44;
+
+/**
+ * One row, whatever the code names: the hits the user's scans made in the attempt window still
+ * open at `at`, the access point (none with id 0) and its gym, and the user's client record in
+ * that gym, where they are a client of it.
+ */
+const scanFacts = prepared(4, (db, accessPointId: number, userId: number, attemptKey: string, at: number) =>
+  db
+    .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
+    .leftJoin('access_points as a', (join) => join.on('a.id', '=', accessPointId))
+    .leftJoin('gyms as g', 'g.id', 'a.gym_id')
+    .leftJoin('memberships as m', (join) =>
+      join.onRef('m.gym_id', '=', 'a.gym_id').on('m.user_id', '=', userId).on('m.role', '=', 'client'),
+    )
+    .leftJoin('clients as c', (join) =>
+      join.onRef('c.gym_id', '=', 'm.gym_id').onRef('c.user_id', '=', 'm.user_id'),
+    )
+    .leftJoin('users as u', 'u.id', 'c.user_id')
+    .select([
+      liveHits(db, attemptKey, at).as('hits'),
+      'a.id as point_id',
+      'a.gym_id',
+      'a.display_key',
+      'g.access_control_provider',
+      'g.time_zone',
+      'c.id as client_id',
+      'u.firstname',
+    ]),
+);
+
+/** The client's subscriptions running on `today`, the first started first, each with whether it was used that day. */
+const runningToday = prepared(4, (db, gymId: number, clientId: number, today: string, tomorrow: string) =>
+  subscriptionsRunningOn(db, gymId, clientId, today)
+    .innerJoin('plans as p', 'p.id', 's.plan_id')
+    .select((eb) => [
+      's.id',
+      's.start_date',
+      's.end_date',
+      's.nr_of_sessions',
+      'p.day_consumption_type',
+      eb
+        .exists(
+          eb
+            .selectFrom('entrances as e')
+            .select('e.id')
+            .whereRef('e.subscription_id', '=', 's.id')
+            .where('e.entered_at', '>=', today)
+            .where('e.entered_at', '<', tomorrow),
+        )
+        .as('used_today'),
+    ]),
+);
+
+/** What judging one scan reads and writes, inside its transaction. */
+const scanStatements = (trx: Db) => ({
+  facts: (accessPointId: number, userId: number, attemptKey: string, at: number) =>
+    scanFacts.first(trx, accessPointId, userId, attemptKey, at),
+  runningToday: (gymId: number, clientId: number, today: string) =>
+    runningToday.all(trx, gymId, clientId, today, addDaysToDate(today, 1)),
+  usedDays: (subscriptionId: number, from: string, to: string) => usedDays(trx, subscriptionId, from, to),
+  /** Counts a refused attempt of the user; the hits of the window so far. */
+  countAttempt: (attemptKey: string, limit: Limit, at: number) => countHit(trx, attemptKey, limit, at),
+  record: (entrance: Insertable<EntrancesTable>) => trx.insertInto('entrances').values(entrance).execute(),
+});
+
+export type ScanStatements = ReturnType<typeof scanStatements>;
+
+/** Judging the scans of the QR access. */
 export function entranceGateQueries(db: Db) {
   return {
-    accessPoint: (id: number) =>
-      db
-        .selectFrom('access_points as a')
-        .innerJoin('gyms as g', 'g.id', 'a.gym_id')
-        .select(['a.id', 'a.gym_id', 'a.display_key', 'g.access_control_provider', 'g.time_zone'])
-        .where('a.id', '=', id)
-        .executeTakeFirst(),
-
-    clientOf: (userId: number, gymId: number) =>
-      db
-        .selectFrom('clients as c')
-        .innerJoin('memberships as m', (join) =>
-          join.onRef('m.gym_id', '=', 'c.gym_id').onRef('m.user_id', '=', 'c.user_id'),
-        )
-        .innerJoin('users as u', 'u.id', 'c.user_id')
-        .select(['c.id', 'u.firstname'])
-        .where('c.user_id', '=', userId)
-        .where('c.gym_id', '=', gymId)
-        .where('m.role', '=', 'client')
-        .executeTakeFirst(),
-
-    runningSubscriptions: (gymId: number, clientId: number, today: string) =>
-      subscriptionsRunningOn(db, gymId, clientId, today)
-        .innerJoin('plans as p', 'p.id', 's.plan_id')
-        .select(['s.id', 's.start_date', 's.end_date', 's.nr_of_sessions', 'p.day_consumption_type'])
-        .execute(),
-
-    usedDays: (subscriptionId: number, from: string, to: string) => usedDays(db, subscriptionId, from, to),
-
-    record: (entrance: Insertable<EntrancesTable>) =>
-      db.transaction().execute((trx) => trx.insertInto('entrances').values(entrance).execute()),
+    /** Runs `work` with the statements of judging a scan of the user, in one transaction. */
+    judging: <T>(userId: number, work: (statements: ScanStatements) => Promise<T>): Promise<T> =>
+      db.transaction().execute(async (trx) => {
+        await lockUntilCommit(trx, scanLockSpace, userId);
+        return work(scanStatements(trx));
+      }),
   };
 }
 

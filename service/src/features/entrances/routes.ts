@@ -9,7 +9,7 @@ import { badRequest, errorTexts } from '../../http/errors';
 import type { Limit } from '../../http/rate_limits';
 import { dayQuerySchema, offsetOf, pageQuerySchema } from '../../http/validation';
 import { registerAccessPointRoutes } from './access_point_routes';
-import { accessTexts, createEntranceGate, refused } from './entrance_gate';
+import { createEntranceGate } from './entrance_gate';
 import { createEntranceLists } from './entrance_lists';
 import { entranceGateQueries, entranceListQueries } from './queries';
 import {
@@ -20,15 +20,15 @@ import {
   subscriptionSessionsSchema,
 } from './schemas';
 
-/** A burst of scans is refused for a while; a scan that lets the client in is not counted. */
+/** A burst of refused scans is refused for a while; a scan that lets the client in is not counted. */
 export const entranceAttemptLimit: Limit = { max: 10, windowMs: 10 * 60_000 };
 
 export async function entrancesRoutes(untyped: FastifyInstance, context: ServiceContext) {
   registerAccessPointRoutes(untyped, context);
-  const { db, now, rateLimits } = context;
+  const { db, now } = context;
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const lists = createEntranceLists(entranceListQueries(db));
-  const enter = createEntranceGate(entranceGateQueries(db));
+  const enter = createEntranceGate(entranceGateQueries(db), entranceAttemptLimit);
 
   api.get(
     '/entrance',
@@ -72,23 +72,17 @@ export async function entrancesRoutes(untyped: FastifyInstance, context: Service
   );
 
   // Every judged scan is answered in "data", so the access screen shows its reason; the scanned
-  // text is never repeated in the answer.
+  // text is never repeated in the answer. The scan counts its own attempts (see
+  // createEntranceGate), which bound its writes: the write limit of every user does not count it.
   api.post(
     '/entrance/:code',
     {
-      config: { access: 'session' },
+      config: { access: 'session', countsOwnWrites: true },
       schema: {
         params: codeParamsSchema,
         response: dataAnswer(accessAnswerSchema),
       },
     },
-    async (request) => {
-      const { userId } = callerOf(request);
-      const key = `entrance:${userId}`;
-      if (!(await rateLimits.hit(key, entranceAttemptLimit))) return ok(refused(accessTexts.tooManyAttempts));
-      const answer = await enter(userId, request.params.code, now());
-      if (answer.type === 'success') await rateLimits.refund(key);
-      return ok(answer);
-    },
+    async (request) => ok(await enter(callerOf(request).userId, request.params.code, now())),
   );
 }
