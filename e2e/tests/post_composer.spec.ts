@@ -150,6 +150,49 @@ test('a picture whose upload failed is marked, holds the post back, and can be r
   expect(first?.post?.client_visibility).toBe(1);
 });
 
+test("a published post's pictures come in the WebP width that fits the screen, the first one at once", async ({
+  page,
+}) => {
+  await openComposer(page);
+  await page.getByLabel('Cfare deshiron te publikosh sot?').fill('Salla në dy foto');
+  await addPicture(page, 'salla.png', [200, 40, 40]);
+  await addPicture(page, 'pesha.png', [40, 40, 200]);
+  await expect(thumbnails(page).nth(1)).toHaveAccessibleName('Foto 2: e ngarkuar');
+  await page.getByRole('button', { name: 'Krijo', exact: true }).click();
+  await expect(page).toHaveURL(/\/newsfeed$/);
+  const top = wallCards(page).first();
+  await expect(top).toContainText('Salla në dy foto');
+
+  // Picked at 900 × 300, the picture is sent scaled to 600 × 200: its copies are 320 and 600 px wide.
+  const first = top.getByRole('img', { name: 'Fotografia 1' });
+  for (const [name, value] of [
+    ['width', '600'],
+    ['height', '200'],
+    ['loading', 'eager'],
+    ['fetchpriority', 'high'],
+  ] as const)
+    await expect(first).toHaveAttribute(name, value);
+  const copies = ((await first.getAttribute('srcset')) ?? '').split(', ').map((copy) => copy.split(' '));
+  const named = /^\/uploads\/widths\/[0-9a-f]{32}\.w(\d+)\.webp$/;
+  expect(copies.map(([url, width]) => [named.exec(new URL(url ?? '').pathname)?.[1], width])).toEqual([
+    ['320', '320w'],
+    ['600', '600w'],
+  ]);
+  for (const [url] of copies) {
+    const reply = await page.request.get(url ?? '');
+    expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/webp']);
+  }
+  // The strip is 342 px wide on this 390 px screen: the 600 px copy is the narrowest that fills it.
+  const loaded = () =>
+    first.evaluate((image: HTMLImageElement) =>
+      image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : null,
+    );
+  await expect.poll(async () => named.exec((await loaded()) ?? '')?.[1]).toBe('600');
+  // The other pictures wait until they come near.
+  await expect(top.getByRole('img', { name: 'Fotografia 2' })).toHaveAttribute('loading', 'lazy');
+  await expect(page.locator('img[fetchpriority="high"]')).toHaveCount(1);
+});
+
 test('a client who opens the composer is led home', async ({ page }) => {
   await signIn(page, 'client');
   await page.goto('/create-post');

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import { BasePage } from '../base_page';
 import { LoadedContent } from '../common/loaded_content';
+import { pageWidth } from '../common/stored_picture';
 import { useRecord } from '../common/use_record';
 import { CoverImage } from '../misc/cover_image';
 import { useModelInstance } from '../model_context';
@@ -35,11 +36,18 @@ function useCompleteDiet(diet: JsonMap): JsonMap {
   return completed !== null && completed.id === id ? completed : diet;
 }
 
+const coverBox = { width: pageWidth, height: 300 };
+
 function DietBody({ diet }: { diet: JsonMap }) {
   const shown = useCompleteDiet(diet);
   return (
     <article>
-      <CoverImage image={shown.image} style={{ width: '100%', height: 300 }} />
+      <CoverImage
+        image={shown.image}
+        box={coverBox}
+        first
+        style={{ width: '100%', height: coverBox.height }}
+      />
       <Typography
         component="h2"
         sx={{ fontSize: 30, fontWeight: 600, margin: '20px', overflowWrap: 'anywhere' }}

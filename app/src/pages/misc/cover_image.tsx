@@ -1,23 +1,24 @@
 import type { CSSProperties } from 'react';
-import { imagePathOf, servedFileUrl } from '../../helpers/methods';
+import { imagePathOf } from '../../helpers/methods';
+import type { PictureBox } from '../../helpers/picture_attributes';
 import { colors } from '../../theme';
-import { useModelInstance } from '../model_context';
+import { StoredPicture } from '../common/stored_picture';
+
+export interface CoverImageProps {
+  image: unknown;
+  /** The box it covers on the page. */
+  box: Omit<PictureBox, 'fit'>;
+  style: CSSProperties;
+  /** The first picture of the screen, loaded at once. */
+  first?: boolean;
+}
 
 /**
  * The cover of a programme or a diet, cropped to fill its box; a record without one ("image" null
  * or absent) gets a plain dark panel instead.
  */
-export function CoverImage({ image, style }: { image: unknown; style: CSSProperties }) {
-  const { serviceRoot } = useModelInstance();
-  const url = imagePathOf(image);
-  if (url === null) return <div aria-hidden style={{ backgroundColor: colors.dark, ...style }} />;
-  return (
-    <img
-      src={servedFileUrl(serviceRoot, url)}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      style={{ display: 'block', objectFit: 'cover', ...style }}
-    />
-  );
+export function CoverImage({ image, box, style, first }: CoverImageProps) {
+  if (imagePathOf(image) === null)
+    return <div aria-hidden style={{ backgroundColor: colors.dark, ...style }} />;
+  return <StoredPicture image={image} alt="" box={{ ...box, fit: 'cover' }} style={style} first={first} />;
 }

@@ -1,43 +1,52 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { servedFileUrl } from '../../helpers/methods';
 import type { JsonMap } from '../../helpers/request';
 import { colors } from '../../theme';
-import { useModelInstance } from '../model_context';
+import { StoredPicture } from '../common/stored_picture';
 
 export interface ImageSliderProps {
-  /** Image records, in display order; each is loaded from its "url". */
+  /** Image records, in display order; each is loaded from its "url", or the copy of it that fits. */
   images: readonly JsonMap[];
+  /** How wide the strip is on the page, as CSS gives it. */
+  width: string;
+  /** The strip holds the screen's first picture: its first is loaded at once. */
+  first?: boolean;
 }
 
 const stripHeight = 250;
 
-function Picture({ image, index }: { image: JsonMap; index: number }) {
-  const { serviceRoot } = useModelInstance();
+interface PictureProps {
+  image: JsonMap;
+  index: number;
+  width: string;
+  first: boolean;
+}
+
+function Picture({ image, index, width, first }: PictureProps) {
   return (
-    <img
-      src={servedFileUrl(serviceRoot, String(image.url ?? ''))}
+    <StoredPicture
+      image={image}
       alt={`Fotografia ${index + 1}`}
-      loading="lazy"
-      decoding="async"
+      box={{ width, height: stripHeight, fit: 'contain' }}
+      first={first && index === 0}
       draggable={false}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+      style={{ width: '100%', height: '100%' }}
     />
   );
 }
 
 /** The pictures of a post, one at a time, swiped sideways; dots under them tell which one shows. */
-export function ImageSlider({ images }: ImageSliderProps) {
-  const [first] = images;
-  if (images.length === 1 && first !== undefined) {
+export function ImageSlider({ images, width, first = false }: ImageSliderProps) {
+  const [only] = images;
+  if (images.length === 1 && only !== undefined) {
     // nothing to swipe to: the picture alone, without the carousel's work
     return (
       <section aria-label="Fotografia" style={{ height: stripHeight }}>
-        <Picture image={first} index={0} />
+        <Picture image={only} index={0} width={width} first={first} />
       </section>
     );
   }
-  return <Carousel images={images} />;
+  return <Carousel images={images} width={width} first={first} />;
 }
 
 /**
@@ -78,7 +87,7 @@ function useCarouselOnFirstTouch(
 /** What the carousel itself starts a drag on. */
 const startingEvents = ['touchstart', 'mousedown'] as const;
 
-function Carousel({ images }: ImageSliderProps) {
+function Carousel({ images, width, first = false }: ImageSliderProps) {
   const areaRef = useRef<HTMLElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);
@@ -97,7 +106,7 @@ function Carousel({ images }: ImageSliderProps) {
               key={index}
               style={{ flex: '0 0 100%', minWidth: 0, height: stripHeight }}
             >
-              <Picture image={image} index={index} />
+              <Picture image={image} index={index} width={width} first={first} />
             </div>
           ))}
         </div>

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { memo, useDeferredValue, useEffect, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import type { JsonMap } from '../../helpers/request';
 import { runInBackground } from '../../models/common';
 import type { MainModel } from '../../models/main';
@@ -14,7 +14,7 @@ import { UnreachableNotice } from '../common/unreachable_notice';
 import { VirtualList } from '../common/virtual_list';
 import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
 import { useAppNavigation } from '../navigation';
-import { isShownWallEntry, WallEntryCard } from './components/wall_entry_card';
+import { isShownWallEntry, showsPicture, WallEntryCard } from './components/wall_entry_card';
 import { createPostPath } from './newsfeed_paths';
 
 /** What the wall's body shows; it redraws only when one of these changes. */
@@ -28,7 +28,6 @@ const selectWall = (model: MainModel) => ({
 
 const entryKey = (entry: JsonMap) =>
   `${String(entry.type)}-${String((entry[String(entry.type)] as JsonMap).id)}`;
-const renderEntry = (entry: JsonMap) => <WallEntryCard entry={entry} />;
 /** A card is about half a phone's window: two beyond each edge are plenty, and none is drawn out of reach. */
 const cardsReach = { overscan: 2, drawnWhole: 0 };
 
@@ -103,6 +102,12 @@ const NewsfeedBody = memo(function NewsfeedBody() {
   // The cards of a page that has just arrived are drawn in slices between frames, so scrolling goes on.
   const drawnEntries = useDeferredValue(wall.wallEntries);
   const shown = useMemo(() => _shownEntries(drawnEntries), [drawnEntries]);
+  // the picture a phone shows first, usually its largest paint, is asked for with the page
+  const firstPictured = useMemo(() => shown.find(showsPicture), [shown]);
+  const renderEntry = useCallback(
+    (entry: JsonMap) => <WallEntryCard entry={entry} first={entry === firstPictured} />,
+    [firstPictured],
+  );
   useNextPageOnScroll(model, drawnEntries, wall.wallEntries);
   if (wall.wallEntries.length > 0 && !wall.isLoadingWallEntries) {
     return (

@@ -1,11 +1,10 @@
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { imagePathOf, servedFileUrl } from '../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../helpers/request';
 import { colors } from '../../theme';
 import { BasePage } from '../base_page';
 import { LoadedContent } from '../common/loaded_content';
-import { useModel } from '../model_context';
+import { pageWidth, StoredPicture } from '../common/stored_picture';
 import { ExerciseCard } from './components/exercise_card';
 import { programCounts, useProgramRecord } from './program_record';
 
@@ -30,19 +29,19 @@ function TrainingDay({ day }: { day: JsonMap }) {
   );
 }
 
+const coverBox = { width: pageWidth, height: 300, fit: 'cover' } as const;
+
 function ProgramContent({ program }: { program: JsonMap }) {
-  const model = useModel();
-  const cover = imagePathOf(program.image);
   const { days, exercises } = programCounts(program);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 50 }}>
-      {cover === null ? null : (
-        <img
-          src={servedFileUrl(model.serviceRoot, cover)}
-          alt=""
-          style={{ height: 300, width: '100%', objectFit: 'cover' }}
-        />
-      )}
+      <StoredPicture
+        image={program.image}
+        alt=""
+        box={coverBox}
+        first
+        style={{ height: coverBox.height, width: '100%' }}
+      />
       <div style={{ padding: '8px 16px 0' }}>
         <Typography component="h2" sx={{ fontSize: 30, fontWeight: 600 }}>
           {String(program.title ?? '')}

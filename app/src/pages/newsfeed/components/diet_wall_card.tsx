@@ -1,12 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type JsonMap, readInteger } from '../../../helpers/request';
+import { pageWidthLess } from '../../common/stored_picture';
 import { CoverImage } from '../../misc/cover_image';
 import { useAppNavigation } from '../../navigation';
 import { DietLike } from './like_control';
 
-/** A diet's cover and title; a tap opens the diet with the wall's record. */
-export function DietWallCard({ diet }: { diet: JsonMap }) {
+const coverBox = { width: pageWidthLess(24), height: 150 };
+
+/** A diet's cover and title; a tap opens the diet with the wall's record. The newsfeed's `first` card loads its cover at once. */
+export function DietWallCard({ diet, first = false }: { diet: JsonMap; first?: boolean }) {
   const navigation = useAppNavigation();
   const title = String(diet.title ?? '');
   return (
@@ -26,7 +29,14 @@ export function DietWallCard({ diet }: { diet: JsonMap }) {
       >
         <CoverImage
           image={diet.image}
-          style={{ width: '100%', height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
+          box={coverBox}
+          first={first}
+          style={{
+            width: '100%',
+            height: coverBox.height,
+            borderTopLeftRadius: 10,
+            borderTopRightRadius: 10,
+          }}
         />
         <Typography
           component="h2"

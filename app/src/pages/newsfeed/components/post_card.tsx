@@ -10,6 +10,7 @@ import { imagePathOf, servedFileUrl } from '../../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../../helpers/request';
 import { colors } from '../../../theme';
 import { ConfirmDialog } from '../../common/confirm_dialog';
+import { pageWidthLess } from '../../common/stored_picture';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { ImageSlider } from '../../misc/image_slider';
 import { useModelInstance, useModelSelector } from '../../model_context';
@@ -58,8 +59,14 @@ function DeletePostDialog({ post, open, onClose }: { post: JsonMap; open: boolea
   );
 }
 
-/** A post of a gym: its header, text, pictures, like and, for administrators, whom it is limited to. */
-export function PostCard({ post }: { post: JsonMap }) {
+// the card's margins and padding beside its pictures
+const picturesWidth = pageWidthLess(48);
+
+/**
+ * A post of a gym: its header, text, pictures, like and, for administrators, whom it is limited to.
+ * The newsfeed's `first` card loads its first picture at once.
+ */
+export function PostCard({ post, first = false }: { post: JsonMap; first?: boolean }) {
   const deleted = useModelSelector(() => 'deleted' in post);
   const admin = useModelSelector(isAdmin);
   // The question is drawn from the first tap on delete on (and kept, so it closes in its own time):
@@ -99,7 +106,7 @@ export function PostCard({ post }: { post: JsonMap }) {
       >
         {String(post.content ?? '')}
       </Typography>
-      {images.length > 0 ? <ImageSlider images={images} /> : null}
+      {images.length > 0 ? <ImageSlider images={images} width={picturesWidth} first={first} /> : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <PostLike post={post} />
       </div>

@@ -3,11 +3,13 @@ import Typography from '@mui/material/Typography';
 import { nameOf } from '../../../helpers/methods';
 import { type JsonMap, readInteger } from '../../../helpers/request';
 import { workoutLevelName } from '../../../models/workout_level';
+import { pageWidthLess } from '../../common/stored_picture';
 import { CoverImage } from '../../misc/cover_image';
 import { useAppNavigation } from '../../navigation';
 import { WorkoutLike } from './like_control';
 
 const cardHeight = 200;
+const coverBox = { width: pageWidthLess(24), height: cardHeight };
 
 /** "Mesatar | 12 ushtrime | ofruar nga Palestra" */
 function programLine(program: JsonMap): string {
@@ -16,8 +18,11 @@ function programLine(program: JsonMap): string {
   return `${workoutLevelName(program.level)} | ${String(program.total_exercises ?? 0)} ushtrime${offeredBy}`;
 }
 
-/** A programme on its darkened cover; a tap opens it with the wall's record, asking nothing. */
-export function WorkoutWallCard({ program }: { program: JsonMap }) {
+/**
+ * A programme on its darkened cover; a tap opens it with the wall's record, asking nothing. The
+ * newsfeed's `first` card loads its cover at once.
+ */
+export function WorkoutWallCard({ program, first = false }: { program: JsonMap; first?: boolean }) {
   const navigation = useAppNavigation();
   const title = String(program.title ?? '');
   return (
@@ -38,6 +43,8 @@ export function WorkoutWallCard({ program }: { program: JsonMap }) {
       >
         <CoverImage
           image={program.image}
+          box={coverBox}
+          first={first}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
         <div style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(58, 58, 58, 0.4)' }} />

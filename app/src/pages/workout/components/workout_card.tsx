@@ -1,9 +1,10 @@
 import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
 import Typography from '@mui/material/Typography';
-import { imagePathOf, servedFileUrl } from '../../../helpers/methods';
+import { imagePathOf } from '../../../helpers/methods';
 import { NotificationManager } from '../../../helpers/notification_manager';
 import { type JsonMap, readInteger } from '../../../helpers/request';
 import { colors } from '../../../theme';
+import { pageWidthLess, StoredPicture } from '../../common/stored_picture';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { useModel } from '../../model_context';
 import { useAppNavigation } from '../../navigation';
@@ -12,6 +13,12 @@ import { workoutProgramPath } from '../workout_paths';
 import { PictureRowCard } from './picture_row_card';
 
 const coverBox = { basis: '30%', height: 100, radius: 15, dim: 0.2 } as const;
+// three tenths of the list's width, inside its margins of 25
+const coverShown = {
+  width: `calc(${pageWidthLess(50)} * 0.3)`,
+  height: coverBox.height,
+  fit: 'cover',
+} as const;
 
 /** One of the client's programmes; a tap loads its days and opens it. */
 export function WorkoutCard({ program }: { program: JsonMap }) {
@@ -44,10 +51,11 @@ export function WorkoutCard({ program }: { program: JsonMap }) {
         cover === null ? (
           <FitnessCenterIcon aria-hidden sx={{ fontSize: 30, color: colors.dark }} />
         ) : (
-          <img
-            src={servedFileUrl(model.serviceRoot, cover)}
+          <StoredPicture
+            image={program.image}
             alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            box={coverShown}
+            style={{ width: '100%', height: '100%' }}
           />
         )
       }
