@@ -319,6 +319,62 @@ const accessPoints: Rows = [
   ],
 ];
 
+// what the gyms spent and sold, on both sides of a month's edge
+const money: Rows = [
+  [
+    'costs',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        item: 'Qiraja',
+        paid_on: '2024-02-29',
+        price_per_unit: 55000,
+        quantity: 1,
+        total: 55000,
+        is_employee_payment: 0,
+        employee_id: null,
+        created_at: '2024-02-29 09:00:00',
+        created_by: 1,
+      },
+      {
+        id: 2,
+        gym_id: 1,
+        item: 'Letra',
+        paid_on: '2024-03-01',
+        price_per_unit: 2.5,
+        quantity: 5,
+        total: 12.5,
+        is_employee_payment: 0,
+        employee_id: null,
+        created_at: '2024-03-01 10:00:00',
+        created_by: 2,
+      },
+      {
+        id: 3,
+        gym_id: 2,
+        item: 'Paga',
+        paid_on: '2024-03-01',
+        price_per_unit: 40000,
+        quantity: 1,
+        total: 40000,
+        is_employee_payment: 1,
+        employee_id: 5,
+        created_at: '2024-03-01 10:30:00',
+        created_by: 3,
+      },
+    ],
+  ],
+  [
+    'pos_orders',
+    [
+      { id: 1, gym_id: 1, client_id: 1, sum_total: 450.5, created_at: '2024-02-29 23:59:59', created_by: 2 },
+      { id: 2, gym_id: 1, client_id: null, sum_total: 300, created_at: '2024-03-01 00:00:00', created_by: 2 },
+      { id: 3, gym_id: 2, client_id: 8, sum_total: 1800, created_at: '2024-03-01 18:15:00', created_by: 3 },
+    ],
+  ],
+];
+
 const hour = 3_600_000;
 const signedInAt = Date.UTC(2024, 2, 12, 8);
 
@@ -367,6 +423,27 @@ const clientChanges = [
   'DELETE FROM clients WHERE id = 7',
 ];
 
+/**
+ * Subscriptions, costs, sales and entrances come, change day, price, plan or gym, and go; a
+ * client leaves with what was theirs; a batch writes several rows at once.
+ */
+const ledgerChanges = [
+  `INSERT INTO subscriptions (id, gym_id, client_id, plan_id, start_date, end_date, price, nr_of_sessions, created_at)
+   VALUES (4, 1, 2, 1, '2024-03-13', '2024-04-12', 2500, 12, '2024-03-13 09:00:00')`,
+  `INSERT INTO pos_orders (id, gym_id, sum_total, created_at)
+   VALUES (4, 1, 100, '2024-03-13 10:00:00'), (5, 1, 250.25, '2024-03-13 11:00:00'), (6, 2, 99, '2024-03-14 08:00:00')`,
+  `INSERT INTO entrances (id, gym_id, client_id, entered_at) VALUES (4, 1, 2, '2024-03-13 09:05:00')`,
+  "UPDATE subscriptions SET created_at = '2024-02-29 20:00:00', price = 2400 WHERE id = 1",
+  'UPDATE subscriptions SET nr_of_sessions = 8',
+  "UPDATE pos_orders SET created_at = '2024-02-29 22:00:00' WHERE id = 2",
+  'UPDATE pos_orders SET sum_total = sum_total + 0.5 WHERE gym_id = 1',
+  "UPDATE costs SET paid_on = '2024-03-13', total = 54000 WHERE id = 1",
+  'UPDATE costs SET gym_id = 2 WHERE id = 2',
+  "UPDATE entrances SET entered_at = '2024-03-11 07:31:00' WHERE id = 1",
+  'DELETE FROM costs WHERE id = 3',
+  'DELETE FROM clients WHERE id = 1',
+];
+
 const displayKey = /^[A-Za-z0-9_-]{43}$/;
 const invitationCode = /^[ACDEFGHJKMNPQRTUVWXY346789]{12}$/;
 
@@ -399,6 +476,12 @@ const cases: readonly Case[] = [
   { step: '013_client_list_versions', rows: [gyms, ...people, clients], later: clientChanges },
   // each client's record text, written at once and then by triggers
   { step: '014_client_records', rows: [gyms, ...people, clients, ...subscriptions], later: clientChanges },
+  // the reports' figures per day, month and plan, added up at once and then kept by triggers
+  {
+    step: '015_kept_report_figures',
+    rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints, ...money],
+    later: ledgerChanges,
+  },
 ];
 
 /**

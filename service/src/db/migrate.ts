@@ -14,6 +14,7 @@ import * as clientsSearchByScope from './migrations/011_clients_search_by_scope'
 import * as randomInvitationCodes from './migrations/012_random_invitation_codes';
 import * as clientListVersions from './migrations/013_client_list_versions';
 import * as clientRecords from './migrations/014_client_records';
+import * as keptReportFigures from './migrations/015_kept_report_figures';
 import * as pictureSizes from './migrations/017_picture_sizes';
 
 interface Migration {
@@ -36,6 +37,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['012_random_invitation_codes', randomInvitationCodes],
   ['013_client_list_versions', clientListVersions],
   ['014_client_records', clientRecords],
+  ['015_kept_report_figures', keptReportFigures],
   ['017_picture_sizes', pictureSizes],
 ];
 

@@ -421,6 +421,39 @@ export interface ClientListVersionsTable {
   version: number;
 }
 
+/** What the reports show of a gym's local day or month, kept by the database on every write of the rows. */
+interface LedgerFigures {
+  gym_id: number;
+  /** Lek taken for subscriptions sold, and how many. */
+  subscriptions_amount: number;
+  subscriptions_count: number;
+  /** Lek the gym paid out, and in how many costs. */
+  costs_amount: number;
+  costs_count: number;
+  /** Lek of point-of-sale orders, and how many. */
+  pos_orders_amount: number;
+  pos_orders_count: number;
+  client_entrances_count: number;
+}
+
+/** A gym's figures of a local day, 'YYYY-MM-DD'. */
+export interface LedgerDaysTable extends LedgerFigures {
+  day: string;
+}
+
+/** A gym's figures of a local month, 'YYYY-MM'. */
+export interface LedgerMonthsTable extends LedgerFigures {
+  month: string;
+}
+
+/** How many subscriptions of a plan a gym sold in a local month, 'YYYY-MM'. */
+export interface LedgerPlanMonthsTable {
+  gym_id: number;
+  plan_id: number;
+  month: string;
+  sold: number;
+}
+
 /**
  * SQLite only: the full-text index of the clients' names in three-letter pieces, each filed under
  * a row id made of the client's gym, status group and id (see searchScope). It keeps no copy of
@@ -481,5 +514,8 @@ export interface Database {
   schema_migrations: SchemaMigrationsTable;
   client_counts: ClientCountsTable;
   client_list_versions: ClientListVersionsTable;
+  ledger_days: LedgerDaysTable;
+  ledger_months: LedgerMonthsTable;
+  ledger_plan_months: LedgerPlanMonthsTable;
   clients_search: ClientsSearchTable;
 }

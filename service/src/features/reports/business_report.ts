@@ -1,6 +1,6 @@
 import { toSqlDate } from '../../dates';
-import { type GymDay, nowBound, roundMoney, type Total, totalOfMonth } from './ledger';
-import type { LedgerQueries } from './ledger_queries';
+import { type GymDay, nowBound, roundMoney, totalOfMonth } from './ledger';
+import type { Figure, LedgerQueries } from './ledger_queries';
 import type { BusinessReport } from './schemas';
 
 // Month by month, for the gym's current and previous year up to now: the costs, the money
@@ -38,11 +38,7 @@ export function createBusinessReport(ledger: LedgerQueries) {
     const year = yearOf(now, gym.timeZone);
     const years = [year - 1, year];
     const bounds = { from: `${year - 1}-01-01`, to: nowBound(now, gym.timeZone) };
-    const [subscriptions, costs, sales] = await Promise.all([
-      ledger.monthlyTotals('subscriptions', gym.id, bounds),
-      ledger.monthlyTotals('costs', gym.id, bounds),
-      ledger.monthlyTotals('pos_orders', gym.id, bounds),
-    ]);
+    const totals = await ledger.monthlyTotals(gym.id, bounds);
 
     // month key → four-digit year → the month's figure
     const byMonth = <Entry>(entry: (month: string) => Entry) =>
@@ -52,17 +48,19 @@ export function createBusinessReport(ledger: LedgerQueries) {
           Object.fromEntries(years.map((y) => [String(y), entry(`${y}-${key.padStart(2, '0')}`)])),
         ]),
       );
-    const of = (totals: ReadonlyMap<string, Total>, month: string) => totalOfMonth(totals, month).amount;
+    const of = (figure: Figure, month: string) => totalOfMonth(totals, figure, month);
 
     return {
       months: monthNames,
-      costs: byMonth((month) => ({ sum: roundMoney(of(costs, month)) })),
+      costs: byMonth((month) => ({ sum: roundMoney(of('costs', month).amount) })),
       winning: byMonth((month) => ({
-        sum: roundMoney(of(subscriptions, month) + of(sales, month) - of(costs, month)),
+        sum: roundMoney(
+          of('subscriptions', month).amount + of('pos_orders', month).amount - of('costs', month).amount,
+        ),
       })),
       subscriptions: byMonth((month) => ({
-        sum: roundMoney(of(subscriptions, month)),
-        number: totalOfMonth(subscriptions, month).count,
+        sum: roundMoney(of('subscriptions', month).amount),
+        number: of('subscriptions', month).count,
       })),
     };
   };

@@ -1,4 +1,4 @@
-import { addDaysToDate, toSqlDate, toSqlDateTime } from '../../dates';
+import { toSqlDate, toSqlDateTime } from '../../dates';
 
 // The days, stretches and roundings every report counts its figures by (ledger_queries sums them).
 
@@ -30,11 +30,22 @@ export function boundAt(date: Date, zone: string): string {
 /** The bound just past now: rows stamped with the current second count, nothing dated later. */
 export const nowBound = (now: Date, zone: string): string => boundAt(new Date(now.getTime() + 1000), zone);
 
+/**
+ * The date after a 'YYYY-MM-DD' date. A report reckons a dozen stretches a request, so this is
+ * worked out on the calendar's numbers, a hundred times cheaper than through a time zone (a bare
+ * date belongs to none).
+ */
+export const dayAfter = (date: string): string =>
+  new Date(Date.parse(date) + 86_400_000).toISOString().slice(0, 10);
+
 /** One day of the gym, 'YYYY-MM-DD'. */
-export const dayBounds = (date: string): Bounds => ({ from: date, to: addDaysToDate(date, 1) });
+export const dayBounds = (date: string): Bounds => ({ from: date, to: dayAfter(date) });
 
 /** The earlier of two bounds. */
 export const earlierBound = (a: string, b: string): string => (a < b ? a : b);
+
+/** The later of two bounds. */
+export const laterBound = (a: string, b: string): string => (a < b ? b : a);
 
 export interface Total {
   /** The money of the rows in Lek; for entrances, their number. */
@@ -44,9 +55,12 @@ export interface Total {
 
 const noTotal: Total = { amount: 0, count: 0 };
 
-/** A month's total from monthlyTotals, zero when it had no rows. */
-export const totalOfMonth = (totals: ReadonlyMap<string, Total>, month: string): Total =>
-  totals.get(month) ?? noTotal;
+/** A figure of a month from monthlyTotals, zero when the month had no rows. */
+export const totalOfMonth = <Figure extends string>(
+  totals: ReadonlyMap<string, Record<Figure, Total>>,
+  figure: Figure,
+  month: string,
+): Total => totals.get(month)?.[figure] ?? noTotal;
 
 export const roundHalfAway = (value: number, decimals = 0): number => {
   const factor = 10 ** decimals;

@@ -1,30 +1,52 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/connection';
+import { prepared } from '../../db/prepared';
 import { clientServicesOf } from '../services';
 import { subscriptionsOf, usedDays } from '../subscriptions';
+import type { Bounds } from './ledger';
 import { ledgerSources } from './ledger_queries';
 
+/**
+ * Every plan of the gym with the subscriptions of it sold in whole months ('YYYY-MM', as the
+ * database keeps them per plan), less those stamped within `less`; most sold first.
+ */
+const plansSold = prepared(
+  5,
+  (db, gymId: number, fromMonth: string, toMonth: string, lessFrom: string, lessTo: string) => {
+    const soldAt = sql.ref(`s.${ledgerSources.subscriptions.at}`);
+    return db
+      .selectFrom('plans as p')
+      .select((eb) => {
+        const kept = eb
+          .selectFrom('ledger_plan_months as k')
+          .select((k) => k.fn.sum<number>('k.sold').as('sold'))
+          .whereRef('k.gym_id', '=', 'p.gym_id')
+          .whereRef('k.plan_id', '=', 'p.id')
+          .where('k.month', '>=', fromMonth)
+          .where('k.month', '<', toMonth)
+          .$asScalar();
+        const taken = eb
+          .selectFrom('subscriptions as s')
+          .select((s) => s.fn.countAll<number>().as('n'))
+          .whereRef('s.gym_id', '=', 'p.gym_id')
+          .whereRef('s.plan_id', '=', 'p.id')
+          .where(soldAt, '>=', lessFrom)
+          .where(soldAt, '<', lessTo)
+          .$asScalar()
+          .$notNull();
+        return ['p.id', 'p.name', eb(eb.fn.coalesce(kept, eb.lit(0)), '-', taken).as('sold')];
+      })
+      .where('p.gym_id', '=', gymId)
+      .orderBy('sold', 'desc')
+      .orderBy('p.name')
+      .orderBy('p.id');
+  },
+);
+
 export function reportQueries(db: Db) {
-  const soldAt = sql.ref(`s.${ledgerSources.subscriptions.at}`);
   return {
-    /** Every plan of the gym with the subscriptions of it sold within [from, to), most sold first. */
-    plansSold: (gymId: number, from: string, to: string) =>
-      db
-        .selectFrom('plans as p')
-        .leftJoin('subscriptions as s', (join) =>
-          join
-            .onRef('s.plan_id', '=', 'p.id')
-            .onRef('s.gym_id', '=', 'p.gym_id')
-            .on(soldAt, '>=', from)
-            .on(soldAt, '<', to),
-        )
-        .select((eb) => ['p.id', 'p.name', eb.fn.count<number>('s.id').as('sold')])
-        .where('p.gym_id', '=', gymId)
-        .groupBy(['p.id', 'p.name'])
-        .orderBy('sold', 'desc')
-        .orderBy('p.name')
-        .orderBy('p.id')
-        .execute(),
+    plansSold: (gymId: number, months: Bounds, less: Bounds) =>
+      plansSold.all(db, gymId, months.from, months.to, less.from, less.to),
 
     // the caller's own holdings ending on `notEndedBefore` or later, the first started first
 

@@ -1,6 +1,6 @@
 import { addDays, addMonths, startOfDay, startOfMonth, startOfWeek } from '../../dates';
-import { boundAt, type GymDay, roundHalfAway, roundMoney } from './ledger';
-import type { Figure, LedgerQueries } from './ledger_queries';
+import { type Bounds, boundAt, type GymDay, roundHalfAway, roundMoney, type Total } from './ledger';
+import type { Figures, LedgerQueries } from './ledger_queries';
 import type { MoneyFigure, PeriodSummary, QuickReport } from './schemas';
 
 // Each period runs from its start to now and is compared with the same stretch of the
@@ -46,47 +46,58 @@ export function progressPercentage(current: number, previous: number): number {
   return roundHalfAway(((current - previous) / previous) * 100);
 }
 
+const periodKeys: readonly PeriodKey[] = ['day', 'week', 'month'];
+
+/** Each period's stretch and the one before it, in the order of periodKeys, as the gym's bounds. */
+function stretchesAt(now: Date, zone: string): readonly Bounds[] {
+  const periods = periodsUntil(now, zone);
+  return periodKeys
+    .flatMap((key) => [periods[key].current, periods[key].previous])
+    .map((range) => ({ from: boundAt(range.from, zone), to: boundAt(range.to, zone) }));
+}
+
+/**
+ * The stretches of the last second asked for, by zone. They change once a second (the bounds are
+ * whole seconds from midnights), and working them out through the zone costs more than reading
+ * their figures, so a report asked again within the second reuses them.
+ */
+const lastStretches = new Map<string, { second: number; stretches: readonly Bounds[] }>();
+
+function stretchesOf(now: Date, zone: string): readonly Bounds[] {
+  const second = Math.floor(now.getTime() / 1000);
+  const last = lastStretches.get(zone);
+  if (last?.second === second) return last.stretches;
+  const stretches = stretchesAt(now, zone);
+  lastStretches.set(zone, { second, stretches });
+  return stretches;
+}
+
 export function createQuickReport(ledger: LedgerQueries) {
-  const amountIn = async (figure: Figure, gym: GymDay, range: Range): Promise<number> => {
-    const bounds = { from: boundAt(range.from, gym.timeZone), to: boundAt(range.to, gym.timeZone) };
-    return (await ledger.totalWithin(figure, gym.id, bounds)).amount;
+  // The percentages are taken from the sums in cents, as they are shown: the kept sums are added
+  // up in another order than the rows' own, and may differ from them in the last digits.
+  const money = (current: Total, previous: Total): MoneyFigure => {
+    const [sum, before] = [roundMoney(current.amount), roundMoney(previous.amount)];
+    return { sum, progress_percentage: progressPercentage(sum, before) };
   };
 
-  async function figures(figure: Figure, gym: GymDay, period: Period) {
-    const [current, previous] = await Promise.all([
-      amountIn(figure, gym, period.current),
-      amountIn(figure, gym, period.previous),
-    ]);
-    return { value: current, progress: progressPercentage(current, previous) };
-  }
-
-  const money = async (figure: Figure, gym: GymDay, period: Period): Promise<MoneyFigure> => {
-    const { value, progress } = await figures(figure, gym, period);
-    return { sum: roundMoney(value), progress_percentage: progress };
-  };
-
-  async function summary(gym: GymDay, period: Period): Promise<PeriodSummary> {
-    const [subscriptions, costs, pos_orders, entrances] = await Promise.all([
-      money('subscriptions', gym, period),
-      money('costs', gym, period),
-      money('pos_orders', gym, period),
-      figures('client_entrances', gym, period),
-    ]);
-    return {
-      subscriptions,
-      costs,
-      pos_orders,
-      client_entrances: { total: entrances.value, progress_percentage: entrances.progress },
-    };
-  }
+  const summary = (current: Figures, previous: Figures): PeriodSummary => ({
+    subscriptions: money(current.subscriptions, previous.subscriptions),
+    costs: money(current.costs, previous.costs),
+    pos_orders: money(current.pos_orders, previous.pos_orders),
+    client_entrances: {
+      total: current.client_entrances.count,
+      progress_percentage: progressPercentage(
+        current.client_entrances.count,
+        previous.client_entrances.count,
+      ),
+    },
+  });
 
   return async (gym: GymDay, now: Date): Promise<QuickReport> => {
-    const periods = periodsUntil(now, gym.timeZone);
-    const [day, week, month] = await Promise.all([
-      summary(gym, periods.day),
-      summary(gym, periods.week),
-      summary(gym, periods.month),
-    ]);
+    const totals = await ledger.totalsWithin(gym.id, stretchesOf(now, gym.timeZone));
+    const [day, week, month] = periodKeys.map((_, index) =>
+      summary(totals[2 * index] as Figures, totals[2 * index + 1] as Figures),
+    ) as [PeriodSummary, PeriodSummary, PeriodSummary];
     return { day, week, month };
   };
 }
