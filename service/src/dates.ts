@@ -1,9 +1,8 @@
-import { TZDate, tz } from '@date-fns/tz';
+import { TZDate, tz, tzOffset } from '@date-fns/tz';
 import {
   addDays as addDaysIn,
   addMonths as addMonthsIn,
   differenceInCalendarDays,
-  format,
   startOfDay as startOfDayIn,
   startOfMonth as startOfMonthIn,
   startOfWeek as startOfWeekIn,
@@ -16,12 +15,40 @@ import {
 /** The IANA zone of a gym that has not chosen another. */
 export const defaultTimeZone = 'Europe/Tirane';
 
+/** The last offset from UTC read for each zone, in milliseconds, and the minute it holds for. */
+const offsetsOfZones = new Map<string, { minute: number; offsetMs: number }>();
+
+/**
+ * A moment's wall clock in a time zone, as the UTC fields of a Date. Reading a zone's offset
+ * costs more than all the rest, and every request dates something, so each zone's offset is
+ * read once a minute: offsets change only on whole minutes.
+ */
+function wallClockIn(date: Date, zone: string): Date {
+  const at = date.getTime();
+  const minute = Math.floor(at / 60_000);
+  let known = offsetsOfZones.get(zone);
+  if (known?.minute !== minute) {
+    known = { minute, offsetMs: tzOffset(zone, date) * 60_000 };
+    if (Number.isNaN(at) || Number.isNaN(known.offsetMs))
+      throw new RangeError(`no wall clock for ${date.toString()} in ${zone}`);
+    offsetsOfZones.set(zone, known);
+  }
+  return new Date(at + known.offsetMs);
+}
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+const sqlDateOfWallClock = (wall: Date): string =>
+  `${String(wall.getUTCFullYear()).padStart(4, '0')}-${twoDigits(wall.getUTCMonth() + 1)}-${twoDigits(wall.getUTCDate())}`;
+
 /** 'YYYY-MM-DD' of a moment, in a time zone. */
-export const toSqlDate = (date: Date, zone: string): string => format(date, 'yyyy-MM-dd', { in: tz(zone) });
+export const toSqlDate = (date: Date, zone: string): string => sqlDateOfWallClock(wallClockIn(date, zone));
 
 /** 'YYYY-MM-DD HH:MM:SS' of a moment, in a time zone. */
-export const toSqlDateTime = (date: Date, zone: string): string =>
-  format(date, 'yyyy-MM-dd HH:mm:ss', { in: tz(zone) });
+export function toSqlDateTime(date: Date, zone: string): string {
+  const wall = wallClockIn(date, zone);
+  return `${sqlDateOfWallClock(wall)} ${twoDigits(wall.getUTCHours())}:${twoDigits(wall.getUTCMinutes())}:${twoDigits(wall.getUTCSeconds())}`;
+}
 
 /** 'YYYY-MM-DD' (optionally followed by a time) as shown to the app: 'dd-MM-yyyy'. */
 export function formatDate(sqlDate: string): string {
@@ -81,8 +108,12 @@ export const daysBetween = (from: Date, to: Date, zone: string): number =>
 // Arithmetic on bare dates, which belong to no zone: done on their UTC midnights.
 
 /** A 'YYYY-MM-DD' date some days on. */
-export const addDaysToDate = (sqlDate: string, days: number): string =>
-  toSqlDate(addDays(fromSqlDate(sqlDate, 'UTC'), days, 'UTC'), 'UTC');
+export function addDaysToDate(sqlDate: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = sqlDate.split('-').map(Number);
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(year, month - 1, day + days);
+  return sqlDateOfWallClock(midnight);
+}
 
 /** A 'YYYY-MM-DD' date some calendar months on (31 January + 1 → 29 February). */
 export const addMonthsToDate = (sqlDate: string, months: number): string =>
