@@ -3,8 +3,8 @@
 // gzipped size of every script it fetches before the first screen can be used is added up
 // (bench/first_load.mjs). Then a browser records what a first visit downloads, Lighthouse scores the
 // sign-in screen, the dashboards and the newsfeed, and the long clients list and the long newsfeed
-// are measured in Chromium (bench/long_list.ts, bench/long_wall.ts). Last the service at
-// 10,000 clients (bench/service.mjs), on SQLite and on BENCH_DATABASE_URL. `npm run bench -- first-load` measures the first-load JavaScript only.
+// are measured in Chromium (bench/long_list.ts, bench/long_wall.ts). Last the service on the demo
+// gym grown to sizes S and L (bench/service.mjs), on SQLite and on BENCH_DATABASE_URL. `npm run bench -- first-load` measures the first-load JavaScript only.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,124 +1,130 @@
-// The service at 10,000 clients: each list, record and sign-in route against a bare route of the
-// same server (an authenticated API route that checks the caller's session, as every request
-// does, but queries nothing of its own), under the same load (10 connections), on SQLite and, when BENCH_DATABASE_URL is
-// set, on PostgreSQL. The service runs in a process of its own so the load generator does not
-// take its CPU.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { createInterface } from 'node:readline';
+// The service on the demo gym grown to size S (10,000 clients and a year or two of a busy gym's
+// business) and to size L (ten times each), on SQLite and, when BENCH_DATABASE_URL is set, on
+// PostgreSQL. For every route of service_routes.mjs:
+//   - at S (and the reports at L too), its throughput as a share of a bare route's (an
+//     authenticated API route that checks the caller's session, as every request does, but
+//     queries nothing of its own) under the same load, 10 connections;
+//   - its median latency on one connection at S and at L, and L / S;
+//   - at L, the longest the service's event loop was kept busy while that connection ran;
+// and at L the bare route's p99 while one connection loops the business report, against its p99
+// alone. The service runs in a process of its own so the load generator does not take its CPU.
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import { answerBytes, connections, median, percentile, throughput, timedLoop } from './service_load.mjs';
+import { startBenchService, stopBenchService } from './service_process.mjs';
+import { reportDialect } from './service_report.mjs';
+import { bareRoute, serviceRoutes } from './service_routes.mjs';
 
-const serviceRoot = fileURLToPath(new URL('../../service', import.meta.url));
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
-const connections = 10;
 const warmUpSeconds = 2;
 const rounds = 3;
 
-/** The round whose ratio is the median one. */
-const median = (results) => [...results].sort((a, b) => a.ratio - b.ratio)[Math.floor(results.length / 2)];
+/** The round whose value of `by` is the median one. */
+const medianRound = (results, by) =>
+  [...results].sort((a, b) => by(a) - by(b))[Math.floor(results.length / 2)];
 
-async function startService(env) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve_bench.ts'], {
-    cwd: serviceRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+async function benchCall(service, path) {
+  const answer = await fetch(`${service.address}/api/bench/${path}`, {
+    method: 'POST',
+    headers: { 'HTTP-Authorization': `Bearer ${service.token}` },
   });
-  const lines = createInterface({ input: child.stdout });
-  const [line] = await Promise.race([
-    once(lines, 'line'),
-    once(child, 'exit').then(([code]) => {
-      throw new Error(`the benchmark service stopped (exit code ${code})`);
-    }),
-  ]);
-  return { child, ...JSON.parse(line) };
+  return (await answer.json()).data;
 }
 
-async function throughput(service, request, duration = seconds) {
-  const result = await autocannon({
-    url: `${service.address}${request.path}`,
-    method: request.method ?? 'GET',
-    headers: {
-      'content-type': 'application/json',
-      'HTTP-Authorization': `Bearer ${service.token}`,
-    },
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    connections,
-    duration,
-  });
-  if (result.non2xx > 0 || result.errors > 0)
-    throw new Error(`${request.path}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
-  return result.requests.average;
+/**
+ * The machine's other load drifts during a run: each route is set against the bare route measured
+ * just before and just after it, in several rounds, and the median round counts.
+ */
+async function ratiosToBare(service, routes) {
+  const bare = bareRoute(service);
+  const bares = [];
+  const measured = routes.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    let before = await throughput(service.address, bare, seconds);
+    bares.push(before);
+    for (const [index, route] of routes.entries()) {
+      const rate = await throughput(service.address, route, seconds);
+      const after = await throughput(service.address, bare, seconds);
+      bares.push(after);
+      measured[index].push({ rate, ratio: rate / ((before + after) / 2) });
+      before = after;
+    }
+  }
+  const ratios = new Map(
+    routes.map((route, index) => [route.key, medianRound(measured[index], (r) => r.ratio)]),
+  );
+  return { bares, ratios };
 }
 
-function routesOf(service) {
-  const lastPage = Math.ceil(service.activeClients / 10);
-  const list = (query) => `/api/client?limit=10&${query}`;
-  return [
-    { name: 'clients, first page', path: list('page=1&q=&status=1'), budget: 0.6 },
-    { name: `clients, last page (${lastPage})`, path: list(`page=${lastPage}&q=&status=1`), budget: 0.3 },
-    {
-      name: `clients, search "${service.searchTerm}"`,
-      path: list(`page=1&q=${service.searchTerm}&status=1`),
-      budget: 0.6,
-    },
-    { name: 'one client', path: `/api/client/${service.someClientId}` },
-    {
-      name: 'sign-in',
-      path: '/api/login',
-      method: 'POST',
-      body: { email: 'admin@bench.test', password: 'bench-fjalekalimi-1' },
-    },
-  ];
+/**
+ * The bare route and each route on one connection: the median latency and, when watched, the loop's
+ * longest busy stretch.
+ */
+async function singleConnection(service, routes, { watchLoop }) {
+  const latencies = new Map();
+  for (const route of [bareRoute(service), ...routes]) {
+    if (watchLoop) await benchCall(service, 'event-loop/watch');
+    const sorted = await timedLoop(service.address, route, { count: 1, seconds });
+    const longest = watchLoop ? (await benchCall(service, 'event-loop/longest')).longest_ms : undefined;
+    latencies.set(route.key, { median: median(sorted), longest });
+  }
+  return latencies;
+}
+
+/** The bare route under the usual load alone, then beside one connection looping the business report. */
+async function neighbour(service, report) {
+  const bare = bareRoute(service);
+  const figures = (sorted) => ({ p99: percentile(sorted, 0.99), rate: sorted.length / seconds });
+  const results = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const alone = figures(await timedLoop(service.address, bare, { count: connections, seconds }));
+    const stop = { now: false };
+    const looping = timedLoop(service.address, report, { count: 1, seconds: Number.POSITIVE_INFINITY, stop });
+    const beside = figures(await timedLoop(service.address, bare, { count: connections, seconds }));
+    stop.now = true;
+    await looping;
+    results.push({ alone, beside });
+  }
+  return medianRound(results, (r) => r.beside.p99 / r.alone.p99);
+}
+
+/** Starts the service on a size, runs `measure` on it with its routes, and stops it. */
+async function onSize(size, env, measure) {
+  const service = await startBenchService(size, env);
+  try {
+    const routes = serviceRoutes(service);
+    const answers = new Map();
+    for (const route of [bareRoute(service), ...routes])
+      answers.set(route.key, await answerBytes(service.address, route));
+    // every route runs once first, so the first one measured does not pay for the compiler and the caches
+    for (const route of [bareRoute(service), ...routes])
+      await throughput(service.address, route, warmUpSeconds);
+    return { name: size, service, answers, ...(await measure(service, routes)) };
+  } finally {
+    await stopBenchService(service);
+  }
 }
 
 async function benchDialect(label, env) {
-  const service = await startService(env);
-  try {
-    console.log(
-      `\nService on ${label}: ${service.clients} clients (${service.activeClients} active), ${connections} connections, ${rounds} rounds of ${seconds} s a route\n`,
-    );
-    // Warm-up: every route runs once first, so the first one measured does not pay for the
-    // compiler and the caches.
-    const bareRoute = { path: '/api/bench/bare' };
-    const routes = routesOf(service);
-    for (const route of [bareRoute, ...routes]) await throughput(service, route, warmUpSeconds);
-    // The machine's other load drifts during a run: each route is set against the bare route
-    // measured just before and just after it, in several rounds, and the median round counts.
-    const bares = [];
-    const measured = routes.map(() => []);
-    for (let round = 0; round < rounds; round += 1) {
-      let before = await throughput(service, bareRoute);
-      bares.push(before);
-      for (const [index, route] of routes.entries()) {
-        const rate = await throughput(service, route);
-        const after = await throughput(service, bareRoute);
-        bares.push(after);
-        measured[index].push({ rate, ratio: rate / ((before + after) / 2) });
-        before = after;
-      }
-    }
-    const range = `${Math.min(...bares).toFixed(0)}–${Math.max(...bares).toFixed(0)}`;
-    console.log(`  ${'bare route (session check only)'.padEnd(32)} ${range.padStart(11)} req/s`);
-    let overBudget = false;
-    routes.forEach((route, index) => {
-      const { rate, ratio } = median(measured[index]);
-      const verdict =
-        route.budget === undefined
-          ? ''
-          : ratio >= route.budget
-            ? `ok (≥ ${route.budget})`
-            : `UNDER BUDGET (${route.budget})`;
-      overBudget ||= route.budget !== undefined && ratio < route.budget;
-      console.log(
-        `  ${route.name.padEnd(32)} ${rate.toFixed(0).padStart(11)} req/s  ${ratio.toFixed(2)} ×  ${verdict}`,
-      );
-    });
-    return overBudget;
-  } finally {
-    service.child.kill('SIGTERM');
-    await once(service.child, 'exit');
-  }
+  const started = performance.now();
+  const atS = await onSize('S', env, async (service, routes) => ({
+    ...(await ratiosToBare(service, routes)),
+    latencies: await singleConnection(service, routes, { watchLoop: false }),
+  }));
+  const atL = await onSize('L', env, async (service, routes) => ({
+    ...(await ratiosToBare(
+      service,
+      routes.filter((route) => route.atL !== undefined),
+    )),
+    latencies: await singleConnection(service, routes, { watchLoop: true }),
+    neighbour: await neighbour(
+      service,
+      routes.find((route) => route.key === 'business-report'),
+    ),
+  }));
+  const routes = serviceRoutes(atS.service);
+  const missed = reportDialect(label, { routes, atS, atL, seconds, rounds, connections });
+  console.log(`\n  ${label} took ${((performance.now() - started) / 60_000).toFixed(1)} minutes`);
+  return missed;
 }
 
 export async function benchService() {

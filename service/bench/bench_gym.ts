@@ -1,92 +1,108 @@
+import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../src/auth/passwords';
 import { issueToken } from '../src/auth/tokens';
-import { addDaysToDate } from '../src/dates';
+import { addDaysToDate, formatDate } from '../src/dates';
 import type { Db } from '../src/db/connection';
-import { searchText } from '../src/features/clients';
-import { maleNames, surnames } from '../src/seed/demo_content';
-import { insertSeedRows, nextIds, SeedRows, seededTables } from '../src/seed/seed_rows';
+import { demoAccounts, seedDemoGym } from '../src/seed/demo_gym';
+import { Random } from '../src/seed/random';
+import { readDemoGym } from './demo_gym_facts';
+import { addEvents } from './grown_calendar';
+import { addClients, addScanningClients, sharedSurname } from './grown_clients';
+import { addEntrances, addSales, addSubscriptions } from './grown_history';
+import { addNotifications } from './grown_notifications';
+import { addPosts } from './grown_wall';
+import { clockAt } from './growth_days';
+import { GrowthWriter } from './growth_writer';
+import { entranceHistoryDays, type GymSizeName, gymSizes, salesHistoryDays } from './gym_size';
 
-export const benchAccount = { email: 'admin@bench.test', password: 'bench-fjalekalimi-1' };
+// The gym the service benchmark measures: the demo gym, seeded as `npm start` seeds it, grown to a
+// size through the ordinary tables, with sessions for its administrator and for the clients who
+// scan the door's code.
+
+export const benchPassword = 'bench-fjalekalimi-1';
+const adminEmail = demoAccounts[0].email;
+/** Clients who scan the door's code at once in the benchmark, so no one of them scans twice at once. */
+const scanningClients = 20;
+const sessionLifetimeMs = 24 * 3_600_000;
 
 export interface BenchGym {
+  size: GymSizeName;
+  signIn: { email: string; password: string };
   token: string;
-  /** A surname some clients share, as typed in the search. */
+  scannerTokens: string[];
+  door: { id: number; displayKey: string };
   searchTerm: string;
   clients: number;
   activeClients: number;
   someClientId: number;
+  /** The gym's today and yesterday as the app sends days ('dd-MM-yyyy'), and its year. */
+  today: string;
+  yesterday: string;
+  year: number;
+  /** Rows added to each table. */
+  added: Record<string, number>;
+  growthSeconds: number;
 }
 
-/** A gym of `count` clients, each with subscriptions, entrances and weights, and its admin. */
-export async function seedBenchGym(db: Db, count: number, now: Date): Promise<BenchGym> {
-  const passwordHash = await hashPassword(benchAccount.password);
-  return db.transaction().execute(async (trx) => {
-    const rows = new SeedRows(await nextIds(trx, seededTables));
-    const at = '2024-03-13 10:00:00';
-    const gym = rows.add('gyms', { name: 'Palestra Bench', invitation_code: 'BENCH', created_at: at });
-    const admin = rows.add('users', {
-      firstname: 'Bench',
-      lastname: 'Admin',
-      email: benchAccount.email,
-      password_hash: passwordHash,
-      created_at: at,
-    });
-    rows.add('memberships', { gym_id: gym, user_id: admin, role: 'admin', created_at: at });
-    const plan = rows.add('plans', {
-      gym_id: gym,
-      name: 'Mujor',
-      price: 2500,
-      nr_of_sessions: 12,
-      day_consumption_type: 'monthly',
-      duration_months: 1,
-      created_at: at,
-    });
-    let activeClients = 0;
-    let someClientId = 0;
-    for (let index = 0; index < count; index += 1) {
-      const full_name = `${maleNames[index % maleNames.length]} ${surnames[(index * 7) % surnames.length]} ${index}`;
-      const status = index % 10 < 7 ? 1 : index % 10 === 9 ? 2 : 0;
-      if (status === 1) activeClients += 1;
-      const client = rows.add('clients', {
-        gym_id: gym,
-        full_name,
-        search_name: searchText(full_name),
-        status,
-        gender: 'male',
-        registered_at: '2023-01-10',
-        created_at: at,
-      });
-      if (index === Math.floor(count / 2)) someClientId = client;
-      for (const start of ['2024-02-01', '2024-03-01']) {
-        const subscription = rows.add('subscriptions', {
-          gym_id: gym,
-          client_id: client,
-          plan_id: plan,
-          start_date: start,
-          end_date: addDaysToDate(start, 28),
-          price: 2500,
-          nr_of_sessions: 12,
-          created_at: `${start} 09:00:00`,
-        });
-        for (const day of [2, 9, 16]) {
-          rows.add('entrances', {
-            gym_id: gym,
-            client_id: client,
-            subscription_id: subscription,
-            entered_at: `${addDaysToDate(start, day)} 18:00:00`,
-          });
-        }
-      }
-      for (const [day, weight] of [
-        ['2024-01-15', 82.5],
-        ['2024-02-15', 81.25],
-        ['2024-03-10', 80],
-      ] as const) {
-        rows.add('progress_records', { gym_id: gym, client_id: client, weight, recorded_at: day });
-      }
-    }
-    await insertSeedRows(trx, rows.all);
-    const token = await issueToken(trx, { userId: admin, gymId: gym }, now, 24 * 3_600_000);
-    return { token, searchTerm: searchText(surnames[1] ?? ''), clients: count, activeClients, someClientId };
+const countClients = async (db: Db, gymId: number, status?: number): Promise<number> => {
+  let query = db
+    .selectFrom('clients')
+    .select((eb) => eb.fn.countAll<number | string>().as('total'))
+    .where('gym_id', '=', gymId);
+  if (status !== undefined) query = query.where('status', '=', status);
+  return Number((await query.executeTakeFirstOrThrow()).total);
+};
+
+export async function seedBenchGym(
+  db: Db,
+  { dataDir, size: sizeName, now }: { dataDir: string; size: GymSizeName; now: Date },
+): Promise<BenchGym> {
+  const started = performance.now();
+  const size = gymSizes[sizeName];
+  await seedDemoGym(db, { dataDir, password: benchPassword, now });
+  const gym = await readDemoGym(db);
+  const clock = clockAt(now, gym.timeZone);
+  const random = new Random(20250601);
+  const passwordHash = await hashPassword(randomBytes(24).toString('base64url'));
+  const grown = await db.transaction().execute(async (trx) => {
+    const writer = await GrowthWriter.on(trx);
+    const clients = await addClients(writer, gym, clock, random, size.clients);
+    const scanners = addScanningClients(writer, gym, clock, random, { count: scanningClients, passwordHash });
+    const sold = { perYear: size.subscriptionsPerYear, days: salesHistoryDays };
+    const holdings = await addSubscriptions(writer, gym, { clock, random, clients }, sold);
+    const visits = { perDay: size.entrancesPerDay, days: entranceHistoryDays };
+    await addEntrances(writer, gym, { clock, random, holdings }, visits);
+    await addSales(
+      writer,
+      gym,
+      { clock, random, clients },
+      { perYear: size.salesPerYear, days: salesHistoryDays },
+    );
+    await addPosts(writer, gym, { clock, random }, { count: size.posts, days: salesHistoryDays });
+    addEvents(writer, gym, { clock, random, clients }, size.eventsInMonth);
+    addNotifications(writer, gym, { now, random, clients }, size.notifications);
+    await writer.write();
+    return {
+      scanners,
+      someClientId: clients[Math.floor(clients.length / 2)]?.id ?? 0,
+      added: writer.written(),
+    };
   });
+  const session = (userId: number) => issueToken(db, { userId, gymId: gym.id }, now, sessionLifetimeMs);
+  return {
+    size: sizeName,
+    signIn: { email: adminEmail, password: benchPassword },
+    token: await session(gym.admin),
+    scannerTokens: await Promise.all(grown.scanners.map(session)),
+    door: gym.door,
+    searchTerm: sharedSurname,
+    clients: await countClients(db, gym.id),
+    activeClients: await countClients(db, gym.id, 1),
+    someClientId: grown.someClientId,
+    today: formatDate(clock.today),
+    yesterday: formatDate(addDaysToDate(clock.today, -1)),
+    year: Number(clock.today.slice(0, 4)),
+    added: grown.added,
+    growthSeconds: (performance.now() - started) / 1000,
+  };
 }
