@@ -163,7 +163,7 @@ test("a published post's pictures come in the WebP width that fits the screen, t
   const top = wallCards(page).first();
   await expect(top).toContainText('Salla në dy foto');
 
-  // Picked at 900 × 300, the picture is sent scaled to 600 × 200: its copies are 320 and 600 px wide.
+  // Picked at 900 × 300, the picture is sent scaled to 600 × 200: its copies are 160 and 600 px wide.
   const first = top.getByRole('img', { name: 'Fotografia 1' });
   for (const [name, value] of [
     ['width', '600'],
@@ -175,7 +175,7 @@ test("a published post's pictures come in the WebP width that fits the screen, t
   const copies = ((await first.getAttribute('srcset')) ?? '').split(', ').map((copy) => copy.split(' '));
   const named = /^\/uploads\/widths\/[0-9a-f]{32}\.w(\d+)\.webp$/;
   expect(copies.map(([url, width]) => [named.exec(new URL(url ?? '').pathname)?.[1], width])).toEqual([
-    ['320', '320w'],
+    ['160', '160w'],
     ['600', '600w'],
   ]);
   for (const [url] of copies) {
@@ -188,6 +188,13 @@ test("a published post's pictures come in the WebP width that fits the screen, t
       image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : null,
     );
   await expect.poll(async () => named.exec((await loaded()) ?? '')?.[1]).toBe('600');
+  // The gym's logo, 50 px square, loads its narrowest copy.
+  const logo = top.locator('header img');
+  await expect
+    .poll(() =>
+      logo.evaluate((image: HTMLImageElement) => (image.complete ? new URL(image.currentSrc).pathname : '')),
+    )
+    .toMatch(/^\/uploads\/widths\/demo\/logo_orvanta\.w160\.webp$/);
   // The other pictures wait until they come near.
   await expect(top.getByRole('img', { name: 'Fotografia 2' })).toHaveAttribute('loading', 'lazy');
   await expect(page.locator('img[fetchpriority="high"]')).toHaveCount(1);

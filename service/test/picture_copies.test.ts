@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -57,11 +57,11 @@ describe('copies of the pictures in the widths screens show them at', () => {
     (await fx.get('/api/wall-entry?page=1&limit=10', token)).body.data as Entry[];
 
   it.each([
-    ['a photo from the phone', 600, 400, 600, 400, [320, 600]],
-    ['a wide photo', 900, 300, 900, 300, [320, 640, 900]],
-    ['a photo scaled down to 1,600 px', 3200, 1000, 1600, 500, [320, 640, 1280]],
-    ['a picture too small for a narrower copy', 400, 300, 400, 300, [400]],
-    ['a tiny picture', 24, 16, 24, 16, [24]],
+    ['a photo from the phone', 600, 400, 600, 400, [160, 600]],
+    ['a wide photo', 900, 300, 900, 300, [160, 640, 900]],
+    ['a photo scaled down to 1,600 px', 3200, 1000, 1600, 500, [160, 640, 1280]],
+    ['a picture too small for a copy of a card', 400, 300, 400, 300, [160, 400]],
+    ['a picture too small for a narrower copy', 180, 120, 180, 120, [180]],
   ])(
     'an upload of %s is published with its WebP copies, which the wall names and the service serves',
     async (_case, drawnWidth, drawnHeight, width, height, widths) => {
@@ -99,7 +99,7 @@ describe('copies of the pictures in the widths screens show them at', () => {
     expect(await removeUnattachedUploads(fx.db, join(fx.dataDir, 'uploads'), fx.clock.now)).toBe(1);
     const name = (path: string) => path.replace(/^uploads\/(.*)\.[a-z]+$/, '$1');
     expect(readdirSync(copiesDirOf(fx)).sort()).toEqual(
-      [320, 640, 900].map((width) => `${name(attached.url)}.w${width}.webp`).sort(),
+      [160, 640, 900].map((width) => `${name(attached.url)}.w${width}.webp`).sort(),
     );
     expect(await fx.rows('SELECT path FROM picture_sizes')).toEqual([{ path: attached.url }]);
   });
@@ -152,14 +152,14 @@ describe('copies of the pictures in the widths screens show them at', () => {
       const entries = await wallOf(admin.token);
       const byType = Object.fromEntries(entries.map((entry) => [entry.type, entry]));
       expect(byType.post?.post?.images).toEqual([
-        withCopies(pictures.scene, 600, 400, [320, 600]),
+        withCopies(pictures.scene, 600, 400, [160, 600]),
         // a file that is no picture is answered as it is, and one that is not there too
         { url: pictures.broken },
         { url: pictures.missing },
         { url: pictures.outside },
       ]);
-      expect(byType.workout?.workout?.image).toEqual(withCopies(pictures.cover, 600, 340, [320, 600]));
-      expect(byType.diet?.diet?.image).toEqual(withCopies(pictures.meal, 300, 200, [300]));
+      expect(byType.workout?.workout?.image).toEqual(withCopies(pictures.cover, 600, 340, [160, 600]));
+      expect(byType.diet?.diet?.image).toEqual(withCopies(pictures.meal, 300, 200, [160, 300]));
       for (const picture of [
         byType.post?.post?.images[0],
         byType.workout?.workout?.image,
@@ -167,7 +167,7 @@ describe('copies of the pictures in the widths screens show them at', () => {
       ])
         for (const copy of picture?.variants ?? []) await expectServedCopy(fx, copy, aspectOf(picture));
       // nothing is read outside the uploads
-      expect(existsSync(join(fx.dataDir, 'picture_widths', '..', 'secret.w320.webp'))).toBe(false);
+      expect(readdirSync(fx.dataDir).filter((name) => name.startsWith('secret'))).toEqual(['secret.png']);
       expect(await fx.count("SELECT COUNT(*) FROM picture_sizes WHERE path LIKE '%secret%'")).toBe(0);
     });
 
@@ -177,15 +177,16 @@ describe('copies of the pictures in the widths screens show them at', () => {
         await fx.rows('SELECT path, width, height, copy_widths FROM picture_sizes ORDER BY path'),
       ).toEqual([
         { path: pictures.broken, width: null, height: null, copy_widths: '' },
-        { path: pictures.cover, width: 600, height: 340, copy_widths: '320 600' },
-        { path: pictures.meal, width: 300, height: 200, copy_widths: '300' },
-        { path: pictures.scene, width: 600, height: 400, copy_widths: '320 600' },
+        { path: pictures.cover, width: 600, height: 340, copy_widths: '160 600' },
+        { path: pictures.meal, width: 300, height: 200, copy_widths: '160 300' },
+        { path: pictures.scene, width: 600, height: 400, copy_widths: '160 600' },
       ]);
       expect(readdirSync(join(copiesDirOf(fx), 'old')).sort()).toEqual([
-        'cover.w320.webp',
+        'cover.w160.webp',
         'cover.w600.webp',
+        'meal.w160.webp',
         'meal.w300.webp',
-        'scene.w320.webp',
+        'scene.w160.webp',
         'scene.w600.webp',
       ]);
       // a picture that does not decode is not tried again; one that is missing is, in case it comes back

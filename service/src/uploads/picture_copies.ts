@@ -8,10 +8,13 @@ import { copiesDir, copiesPathPrefix, uploadsDirName } from './storage';
 // Each stored picture gets WebP copies in the widths screens show it at, so that a phone loads
 // a card's picture in the size of the card rather than the original (a PNG of a drawing, a
 // photo up to 1,600 px wide). A copy is named after its original and its width:
-// "uploads/3f9a….png" 320 px wide is "uploads/widths/3f9a….w320.webp".
+// "uploads/3f9a….png" 160 px wide is "uploads/widths/3f9a….w160.webp".
 
-/** The widths a phone or a tablet asks for: a small card, a card across the screen, a cover at a high density. */
-const standardWidths = [320, 640, 1280] as const;
+/**
+ * The widths screens ask for below a picture's own: a logo or a thumbnail, and a card across a
+ * phone's screen. The widest copy is enough for a cover across a tablet.
+ */
+const standardWidths = [160, 640] as const;
 const widestCopy = 1280;
 const webpQuality = 80;
 

@@ -12,5 +12,5 @@ export const uploadsDir = (dataDir: string): string => join(dataDir, uploadsDirN
  */
 export const copiesDir = (uploadsRoot: string): string => join(dirname(uploadsRoot), 'picture_widths');
 
-/** Where the copies are served from the service root, e.g. "uploads/widths/3f9a….w320.webp". */
+/** Where the copies are served from the service root, e.g. "uploads/widths/3f9a….w160.webp". */
 export const copiesPathPrefix = `${uploadsDirName}/widths/`;

@@ -27,7 +27,9 @@ const postColumns = [
 const postsSeenBy = (db: Db, audience: WallAudience) =>
   visiblePosts(db, audience)
     .innerJoin('gyms as g', 'g.id', 'p.gym_id')
+    .leftJoin('picture_sizes as ps', 'ps.path', 'g.logo_url')
     .select(postColumns)
+    .select(pictureSizeColumns)
     .select(likeColumns('post', 'p.id', audience.userId));
 
 /** What publishing a post writes and checks, inside its transaction. */

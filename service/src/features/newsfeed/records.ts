@@ -15,7 +15,7 @@ export const postRecord = (
   id: row.id,
   content: row.content,
   images,
-  gym: { id: row.gym_id, name: row.gym_name, logo: imageRecord(row.logo_url) },
+  gym: { id: row.gym_id, name: row.gym_name, logo: imageRecord(row.logo_url, row) },
   created_today: row.created_at.slice(0, 10) === toSqlDate(now, row.time_zone),
   time: row.created_at.slice(11, 16),
   created_at: formatDate(row.created_at),

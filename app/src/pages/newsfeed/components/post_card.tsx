@@ -6,11 +6,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { imagePathOf, servedFileUrl } from '../../../helpers/methods';
+import { imagePathOf } from '../../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../../helpers/request';
 import { colors } from '../../../theme';
 import { ConfirmDialog } from '../../common/confirm_dialog';
-import { pageWidthLess } from '../../common/stored_picture';
+import { pageWidthLess, StoredPicture } from '../../common/stored_picture';
 import { useSingleFlight } from '../../common/use_single_flight';
 import { ImageSlider } from '../../misc/image_slider';
 import { useModelInstance, useModelSelector } from '../../model_context';
@@ -19,20 +19,18 @@ import { buildVisibilityLabelForAdmins } from './visibility_label';
 
 const isAdmin = (model: { authenticatedUser: JsonMap | null }) => model.authenticatedUser?.is_admin === true;
 
+const logoBox = { width: '50px', height: 50, fit: 'cover' } as const;
+
 function GymLogo({ logo }: { logo: unknown }) {
-  const { serviceRoot } = useModelInstance();
-  const path = imagePathOf(logo);
-  if (path === null) {
+  if (imagePathOf(logo) === null) {
     return <ApartmentIcon aria-hidden sx={{ fontSize: 40, color: colors.dark, width: 50 }} />;
   }
   return (
-    <img
-      src={servedFileUrl(serviceRoot, path)}
+    <StoredPicture
+      image={logo}
       alt=""
-      width={50}
-      height={50}
-      loading="lazy"
-      style={{ objectFit: 'cover', borderRadius: 10, flexShrink: 0 }}
+      box={logoBox}
+      style={{ width: 50, height: 50, borderRadius: 10, flexShrink: 0 }}
     />
   );
 }
