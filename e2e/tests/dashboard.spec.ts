@@ -267,8 +267,10 @@ test.describe('the home screen while its panels arrive', () => {
     page,
   }) => {
     await page.route('**/api/report/quick', (route) => route.abort());
+    // the toast shows for a second, maybe before the dashboard does: it is awaited from the start
+    const told = noConnection(page).waitFor();
     await signIn(page, 'admin');
-    await expect(noConnection(page)).toBeVisible();
+    await told;
     await expect(tiles(page)).toHaveCount(10);
     await expect(panelsArriving(page)).toHaveCount(0);
     await expect(quickReport(page)).toHaveCount(0);
@@ -311,8 +313,10 @@ test.describe('the home screen while its panels arrive', () => {
       page,
     }) => {
       await page.route(ownLists, reply);
+      // the toasts show for a second each, maybe before the dashboard does: they are awaited from the start
+      const toast = told ? noConnection(page).first().waitFor() : Promise.resolve();
       await signIn(page, 'client');
-      if (told) await expect(noConnection(page).first()).toBeVisible();
+      await toast;
       await expect(tiles(page).filter({ hasText: /^Akseso$/ })).toBeVisible();
       await expect(panelsArriving(page)).toHaveCount(0);
       await expect(page.getByRole('region', { name: 'Abonimet dhe sherbimet e mia' })).toHaveCount(0);
