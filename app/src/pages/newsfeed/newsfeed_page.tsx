@@ -140,11 +140,6 @@ export function NewsfeedPage() {
   const model = useModelInstance();
   const isAdmin = useModelSelector((current) => current.authenticatedUser?.is_admin === true);
   const navigation = useAppNavigation();
-  // Reached without the menu (a reload, a link), the wall would otherwise wait forever.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: looked at once, when the screen opens
-  useEffect(() => {
-    if (!model.hasRequestedWallEntries) runInBackground(model.initialFetchWallEntries());
-  }, []);
   return (
     <BasePage
       title="Eksploro"
