@@ -377,4 +377,106 @@ describe('paging the wall', () => {
   it('answers the first page of ten when no page is asked for', async () => {
     expect((await wallOf(fx, token, '')).map(keyOf)).toEqual(expected.slice(0, 10));
   });
+
+  /** The page after `after` (the first without it), and the key its next page starts after. */
+  const pageAfter = async (limit: number, after?: string) => {
+    const page = after === undefined ? 1 : 2;
+    const key = after === undefined ? '' : `&after=${encodeURIComponent(after)}`;
+    const reply = await fx.get(`/api/wall-entry/?page=${page}&limit=${limit}${key}`, token);
+    expect(reply.status).toBe(200);
+    const { data, meta } = reply.body as {
+      data: Entry[];
+      meta: { page: number; limit: number; next: string | null };
+    };
+    expect(meta).toMatchObject({ page, limit });
+    return { keys: data.map(keyOf), next: meta.next };
+  };
+
+  it.each([1, 4, 10])(
+    'in pages of %i, each asked after the key the one before answered, gives every entry once, then an empty page',
+    async (limit) => {
+      const read: string[] = [];
+      let after: string | undefined;
+      for (;;) {
+        const { keys, next } = await pageAfter(limit, after);
+        if (keys.length === 0) {
+          // asked again after the end, the same key is answered
+          expect(next).toBe(after);
+          break;
+        }
+        read.push(...keys);
+        after = next ?? undefined;
+      }
+      expect(read).toEqual(expected);
+    },
+  );
+
+  it('continues after its key whatever was added or removed before it meanwhile', async () => {
+    const first = await fx.get('/api/wall-entry/?page=1&limit=4', token);
+    const after = (first.body.meta as { next: string }).next;
+    const gym = await fx.value<number>("SELECT gym_id FROM posts WHERE content = 'post 0'");
+    await fx.insert('posts', { gym_id: gym, content: 'më e reja', created_at: '2024-03-13 09:00:00' });
+    const [kind, id] = (expected[0] as string).split(' ');
+    const tables: Record<string, string> = { post: 'posts', workout: 'workout_programs', diet: 'diets' };
+    await fx.run(`DELETE FROM ${tables[kind as string]} WHERE id = ?`, Number(id));
+    expect((await pageAfter(4, after)).keys).toEqual(expected.slice(4, 8));
+  });
+
+  it.each([
+    ['no key', 'pa-çelës'],
+    ['a kind the wall has not', '2024-03-12 10:00:00~event~1'],
+    ['no moment', '~post~1'],
+    ['an id of 0', '2024-03-12 10:00:00~post~0'],
+    ['an id no row can have', '2024-03-12 10:00:00~post~2147483648'],
+    ['a moment too long', `${'2'.repeat(41)}~post~1`],
+  ])('refuses a key with %s, clearly', async (_, after) => {
+    const reply = await fx.get(`/api/wall-entry/?page=2&limit=4&after=${encodeURIComponent(after)}`, token);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('the wall of a client of two gyms', () => {
+  it('merges the entries of both in one order, page after page', async () => {
+    const fx = new Fixture();
+    try {
+      const [orvanta, dajti] = [await fx.gym('Palestra Orvanta'), await fx.gym('Palestra Dajti')];
+      const account = await fx.account(orvanta, 'client', 'klient@orvanta.test');
+      await fx.member(dajti, account.userId, 'client');
+      const written: string[] = [];
+      for (let index = 0; index < 9; index += 1) {
+        const gym = index % 3 === 0 ? dajti : orvanta;
+        const at = `2024-03-0${9 - Math.floor(index / 2)} 10:00:00`;
+        const id =
+          index % 4 === 3
+            ? await fx.insert('diets', { gym_id: gym, title: `diet ${index}`, created_at: at })
+            : await fx.insert('posts', { gym_id: gym, content: `post ${index}`, created_at: at });
+        written.push(`${index % 4 === 3 ? 'diet' : 'post'} ${id} ${at}`);
+      }
+      const read: string[] = [];
+      let after = '';
+      for (let page = 1; page <= 5; page += 1) {
+        const reply = await fx.get(`/api/wall-entry/?page=${page}&limit=2${after}`, account.token);
+        const { data, meta } = reply.body as { data: Entry[]; meta: { next: string } };
+        for (const entry of data) {
+          const record = entry[entry.type] as Row;
+          read.push(`${entry.type} ${record.id}`);
+        }
+        after = `&after=${encodeURIComponent(meta.next)}`;
+      }
+      const byKey = (line: string) => line.split(' ');
+      const order = [...written].sort((a, b) => {
+        const [kindA, idA, ...atA] = byKey(a);
+        const [kindB, idB, ...atB] = byKey(b);
+        return (
+          atB.join(' ').localeCompare(atA.join(' ')) ||
+          Number(idB) - Number(idA) ||
+          String(kindA).localeCompare(String(kindB))
+        );
+      });
+      expect(read).toEqual(order.map((line) => byKey(line).slice(0, 2).join(' ')));
+    } finally {
+      await fx.close();
+    }
+  });
 });

@@ -22,27 +22,38 @@ export interface WallAudience {
   adminGymId: number | null;
 }
 
+/** Which of a membership's three days around the UTC day is the gym's today. */
+const subscribedToday = (
+  membership: Awaited<ReturnType<AudienceQueries['membershipsAround']>>[number],
+  utcDay: string,
+  today: string,
+): boolean => {
+  const flag =
+    today === utcDay
+      ? membership.subscribed_utc_day
+      : today < utcDay
+        ? membership.subscribed_day_before
+        : membership.subscribed_day_after;
+  return Number(flag) === 1;
+};
+
 export async function wallAudienceOf(
   audiences: AudienceQueries,
   session: Session,
   now: Date,
 ): Promise<WallAudience> {
-  const memberships = await audiences.membershipsOf(session.userId);
-  const clientOf = memberships
-    .filter(({ role }) => !isStaffRole(role))
-    .map(({ gym_id, time_zone }) => ({ gymId: gym_id, today: toSqlDate(now, time_zone) }));
-  const subscribedIn = new Set(
-    clientOf.length === 0
-      ? []
-      : (await audiences.subscribedGymsOf(session.userId, clientOf)).map((row) => row.gym_id),
-  );
+  const utcDay = toSqlDate(now, 'UTC');
+  const memberships = await audiences.membershipsAround(session.userId, utcDay);
   return {
     userId: session.userId,
-    gyms: memberships.map(({ gym_id, role }) => ({
-      gymId: gym_id,
-      staff: isStaffRole(role),
-      subscribed: subscribedIn.has(gym_id),
-    })),
+    gyms: memberships.map((membership) => {
+      const staff = isStaffRole(membership.role);
+      return {
+        gymId: membership.gym_id,
+        staff,
+        subscribed: !staff && subscribedToday(membership, utcDay, toSqlDate(now, membership.time_zone)),
+      };
+    }),
     adminGymId: session.role === 'admin' ? session.gymId : null,
   };
 }

@@ -1,5 +1,8 @@
-import { type RawBuilder, sql } from 'kysely';
+import { type ExpressionBuilder, type RawBuilder, sql } from 'kysely';
+import { addDaysToDate } from '../../dates';
 import type { Db } from '../../db/connection';
+import { prepared } from '../../db/prepared';
+import type { Database, MembershipsTable, PostsTable } from '../../db/tables';
 import { ownClientIds } from '../clients';
 import type { WallAudience, WallGym } from './audience';
 
@@ -8,39 +11,53 @@ const clientVisibility = { all: 1, active: 2, inactive: 3 } as const;
 /** A post for the website only never reaches the app's clients. */
 const websiteOnly = 3;
 
+/**
+ * Whether the member's own client record in the gym of "m" has a subscription running on the
+ * day: a value of 0 or 1.
+ */
+const subscribedOn = (eb: ExpressionBuilder<Database & { m: MembershipsTable }, 'm'>, day: string) =>
+  eb.exists(
+    eb
+      .selectFrom('clients as own')
+      .innerJoin('subscriptions as s', (join) =>
+        join.onRef('s.gym_id', '=', 'own.gym_id').onRef('s.client_id', '=', 'own.id'),
+      )
+      .select('s.id')
+      .whereRef('own.gym_id', '=', 'm.gym_id')
+      .whereRef('own.user_id', '=', 'm.user_id')
+      .where('s.start_date', '<=', day)
+      .where('s.end_date', '>=', day),
+  );
+
+/**
+ * The gyms of the user, with what the user is there and the gym's time zone, and for a client
+ * whether a subscription of theirs runs there on each of the three days around the day in UTC:
+ * the gym's own today is one of them, whatever its zone, so one statement tells it for every gym.
+ */
+const membershipsAround = prepared(
+  4,
+  (db, userId: number, dayBefore: string, utcDay: string, dayAfter: string) =>
+    db
+      .selectFrom('memberships as m')
+      .innerJoin('gyms as g', 'g.id', 'm.gym_id')
+      .select((eb) => [
+        'm.gym_id',
+        'm.role',
+        'g.time_zone',
+        subscribedOn(eb, dayBefore).as('subscribed_day_before'),
+        subscribedOn(eb, utcDay).as('subscribed_utc_day'),
+        subscribedOn(eb, dayAfter).as('subscribed_day_after'),
+      ])
+      .where('m.user_id', '=', userId)
+      .orderBy('m.gym_id'),
+);
+
 /** What the wall reads of the caller before it reads the wall. */
 export function audienceQueries(db: Db) {
   return {
-    /** The gyms of the user, with what the user is there and the gym's time zone. */
-    membershipsOf: (userId: number) =>
-      db
-        .selectFrom('memberships as m')
-        .innerJoin('gyms as g', 'g.id', 'm.gym_id')
-        .select(['m.gym_id', 'm.role', 'g.time_zone'])
-        .where('m.user_id', '=', userId)
-        .orderBy('m.gym_id')
-        .execute(),
-    /**
-     * The gyms among `clientOf` in which a subscription of the user's own client records runs on
-     * that gym's today: one statement for all of them, however many gyms the user is a client of.
-     */
-    subscribedGymsOf: (userId: number, clientOf: readonly { gymId: number; today: string }[]) =>
-      db
-        .selectFrom('subscriptions as s')
-        .select('s.gym_id')
-        .where('s.client_id', 'in', ownClientIds(db, userId))
-        .where((eb) =>
-          eb.or(
-            clientOf.map(({ gymId, today }) =>
-              eb.and([
-                eb('s.gym_id', '=', gymId),
-                eb('s.start_date', '<=', today),
-                eb('s.end_date', '>=', today),
-              ]),
-            ),
-          ),
-        )
-        .execute(),
+    /** The gyms of the user (see membershipsAround) around the UTC day 'YYYY-MM-DD'. */
+    membershipsAround: (userId: number, utcDay: string) =>
+      membershipsAround.all(db, userId, addDaysToDate(utcDay, -1), utcDay, addDaysToDate(utcDay, 1)),
   };
 }
 
@@ -50,26 +67,22 @@ export type AudienceQueries = ReturnType<typeof audienceQueries>;
 const gymIdsOf = (audience: WallAudience, which: (gym: WallGym) => boolean = () => true): number[] =>
   audience.gyms.filter(which).map((gym) => gym.gymId);
 
+/** The posts ("p") of one of the audience's gyms they may read: all for its staff, else those for clients like them. */
+export const shownOfGym = (eb: ExpressionBuilder<Database & { p: PostsTable }, 'p'>, gym: WallGym) =>
+  gym.staff
+    ? eb('p.gym_id', '=', gym.gymId)
+    : eb.and([
+        eb('p.gym_id', '=', gym.gymId),
+        eb('p.platform_visibility', '<>', websiteOnly),
+        eb('p.client_visibility', 'in', [
+          clientVisibility.all,
+          gym.subscribed ? clientVisibility.active : clientVisibility.inactive,
+        ]),
+      ]);
+
 /** The posts the audience may read. */
 export const visiblePosts = (db: Db, audience: WallAudience) =>
-  db
-    .selectFrom('posts as p')
-    .where((eb) =>
-      eb.or(
-        audience.gyms.map((gym) =>
-          gym.staff
-            ? eb('p.gym_id', '=', gym.gymId)
-            : eb.and([
-                eb('p.gym_id', '=', gym.gymId),
-                eb('p.platform_visibility', '<>', websiteOnly),
-                eb('p.client_visibility', 'in', [
-                  clientVisibility.all,
-                  gym.subscribed ? clientVisibility.active : clientVisibility.inactive,
-                ]),
-              ]),
-        ),
-      ),
-    );
+  db.selectFrom('posts as p').where((eb) => eb.or(audience.gyms.map((gym) => shownOfGym(eb, gym))));
 
 /** `column` holds one of the gym ids; nothing matches an empty list. */
 const ofGyms = (column: string, gymIds: readonly number[]): RawBuilder<boolean> =>

@@ -1,17 +1,13 @@
-import { type Insertable, sql } from 'kysely';
+import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connection';
 import { lockingRows } from '../../db/forms';
 import type { PostImagesTable, PostsTable } from '../../db/tables';
-import { offsetOf, type PageQuery } from '../../http/validation';
 import { pictureSizeColumns } from '../pictures';
 import type { WallAudience } from './audience';
-import { audienceQueries, onWallOf, visiblePosts } from './audience_queries';
+import { audienceQueries, visiblePosts } from './audience_queries';
 import { type LikedItemReader, type LikedKind, likeColumns, toggleLike } from './like_queries';
-import type { WallEntryRecord } from './schemas';
-
-type Kind = WallEntryRecord['type'];
-
-const postColumns = [
+/** What a post's record shows of the post ("p") and its gym ("g"). */
+export const postColumns = [
   'p.id',
   'p.gym_id',
   'p.content',
@@ -88,36 +84,6 @@ export function newsfeedQueries(db: Db) {
     /** Runs `work` with the statements of publishing, in one transaction: all is written or nothing. */
     publishing: <T>(work: (statements: PublishingStatements) => Promise<T>) =>
       db.transaction().execute((trx) => work(publishingStatements(trx))),
-
-    /**
-     * The page's entries, newest first: the posts the audience may read and the programmes and
-     * diets on the wall of their gyms, merged into one list ordered by (created_at, id, kind), a
-     * total order, so consecutive pages neither repeat nor skip an entry while nothing is added.
-     * The app asks by page number, so a page is an offset into that order rather than a key to
-     * continue from. In that order each branch reads its (gym_id, created_at, id) index backwards
-     * and the database merges the three streams, stopping after the offset and the page, with no
-     * sort; the entries' records are then read for the page's ids only.
-     */
-    wallPageKeys: (audience: WallAudience, query: PageQuery) => {
-      const posts = visiblePosts(db, audience).select([sql<Kind>`'post'`.as('kind'), 'p.id', 'p.created_at']);
-      const workouts = db
-        .selectFrom('workout_programs as w')
-        .where(onWallOf('w', audience))
-        .select([sql<Kind>`'workout'`.as('kind'), 'w.id', 'w.created_at']);
-      const diets = db
-        .selectFrom('diets as d')
-        .where(onWallOf('d', audience))
-        .select([sql<Kind>`'diet'`.as('kind'), 'd.id', 'd.created_at']);
-      return posts
-        .unionAll(workouts)
-        .unionAll(diets)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .orderBy('kind')
-        .limit(query.limit)
-        .offset(offsetOf(query))
-        .execute();
-    },
   };
 }
 

@@ -1,9 +1,10 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { flag, integer, listOf, orNull, shape, text } from '../../http/answer_shapes';
-import { idSchema } from '../../http/validation';
+import { flag, integer, listOf, optionalText, orNull, shape, text } from '../../http/answer_shapes';
+import { idSchema, pageQuerySchema } from '../../http/validation';
 import { dietSchema } from '../diets/schemas';
 import { imageSchema } from '../pictures/schemas';
 import { workoutProgramSchema } from '../workouts/schemas';
+import { wallKeyPattern } from './wall_key';
 
 /** The most pictures one post carries. */
 const maxPostPictures = 10;
@@ -55,3 +56,23 @@ export const wallEntrySchema = shape(
 );
 
 export type WallEntryRecord = FromSchema<typeof wallEntrySchema>;
+
+/** A page of the wall: by number, or after the key of the last entry of the page before ("after"). */
+export const wallPageQuerySchema = {
+  type: 'object',
+  properties: {
+    ...pageQuerySchema(10).properties,
+    after: { type: 'string', maxLength: 64, pattern: wallKeyPattern },
+  },
+} as const;
+
+/**
+ * A page's entries, and in "meta" the key its next page starts after ("next": the last entry's,
+ * or for an empty page the one it was asked after; null for an empty page asked by number).
+ */
+export const wallPageAnswer = {
+  200: shape({
+    data: listOf(wallEntrySchema),
+    meta: shape({ page: integer, limit: integer, next: optionalText }),
+  }),
+};

@@ -1,40 +1,51 @@
-import type { PageQuery } from '../../http/validation';
 import { type DietQueries, type DietRecord, dietRecord } from '../diets';
 import { type WorkoutProgramRecord, type WorkoutQueries, withDays } from '../workouts';
 import type { WallAudience } from './audience';
 import { postRecords } from './posts';
-import type { NewsfeedQueries } from './queries';
+import type { NewsfeedQueries, PostRow } from './queries';
 import type { PostRecord, WallEntryRecord } from './schemas';
+import type { WallKey, WallKind, WallPageQueries, WallPageRow, WallRead } from './wall_page_queries';
 
-type Kind = WallEntryRecord['type'];
-
-/** Where the wall's entries are read: its posts, and the programmes and diets on it. */
+/** Where the wall's entries are read: its pages, its posts, and the programmes and diets on it. */
 export interface WallSources {
+  pages: WallPageQueries;
   feed: NewsfeedQueries;
   programs: WorkoutQueries;
   diets: DietQueries;
 }
 
-const idsOf = (keys: readonly { kind: Kind; id: number }[], kind: Kind) =>
-  keys.filter((key) => key.kind === kind).map((key) => key.id);
+/** A page of the wall, and the key of its last entry, after which the next page starts (none: it is empty). */
+export interface WallPage {
+  entries: WallEntryRecord[];
+  last: WallKey | null;
+}
+
+/** A page row of a post, when the post was found: the row of the post's own columns (see postColumns). */
+const postRowOf = (row: WallPageRow): PostRow | null =>
+  row.kind === 'post' && row.id !== null ? (row as PostRow) : null;
+
+const idsOf = (rows: readonly WallPageRow[], kind: WallKind) =>
+  rows.filter((row) => row.kind === kind).map((row) => row.key_id);
 
 /**
- * A page of the wall as the audience sees it now: the page's keys in the wall's order, then the
- * records of those entries alone.
+ * A page of the wall as the audience sees it now: its entries' keys in the wall's order, read
+ * with the posts' records, then the records of the page's programmes and diets.
  */
 export async function wallPage(
   sources: WallSources,
   audience: WallAudience,
-  query: PageQuery,
+  read: WallRead,
+  limit: number,
   now: Date,
-): Promise<WallEntryRecord[]> {
-  const keys = await sources.feed.wallPageKeys(audience, query);
+): Promise<WallPage> {
+  const rows = await sources.pages.page(audience, read, limit);
+  const postRows = rows.map(postRowOf).filter((row) => row !== null);
   const [posts, workouts, diets] = await Promise.all([
-    readPosts(sources.feed, audience, idsOf(keys, 'post'), now),
-    readWorkouts(sources.programs, audience, idsOf(keys, 'workout')),
-    readDiets(sources.diets, audience, idsOf(keys, 'diet')),
+    readPosts(sources.feed, audience, postRows, now),
+    readWorkouts(sources.programs, audience, idsOf(rows, 'workout')),
+    readDiets(sources.diets, audience, idsOf(rows, 'diet')),
   ]);
-  const entryOf = ({ kind, id }: { kind: Kind; id: number }): WallEntryRecord | undefined => {
+  const entryOf = ({ kind, key_id: id }: WallPageRow): WallEntryRecord | undefined => {
     switch (kind) {
       case 'post': {
         const post = posts.get(id);
@@ -50,15 +61,18 @@ export async function wallPage(
       }
     }
   };
-  return keys.map(entryOf).filter((entry) => entry !== undefined);
+  const last = rows.at(-1);
+  return {
+    entries: rows.map(entryOf).filter((entry) => entry !== undefined),
+    last: last ? { createdAt: last.key_created_at, id: last.key_id, kind: last.kind } : null,
+  };
 }
 
 const byId = <Item extends { id: number }>(items: readonly Item[]) =>
   new Map(items.map((item) => [item.id, item]));
 
-async function readPosts(feed: NewsfeedQueries, audience: WallAudience, ids: number[], now: Date) {
-  if (ids.length === 0) return new Map<number, PostRecord>();
-  const rows = await feed.postsSeenByIds(audience, ids);
+async function readPosts(feed: NewsfeedQueries, audience: WallAudience, rows: PostRow[], now: Date) {
+  if (rows.length === 0) return new Map<number, PostRecord>();
   return byId(await postRecords(feed, audience, rows, now));
 }
 
