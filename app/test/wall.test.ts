@@ -7,6 +7,7 @@ import {
   createHoldingModel,
   createTestModel,
   type Reply,
+  type SentRequest,
   servePages,
   signIn,
   takeToasts,
@@ -78,6 +79,57 @@ describe('the wall', () => {
     await expect(model.initialFetchWallEntries()).rejects.toThrow(ServiceUnreachableError);
     expect(postIds(model)).toEqual([1, 2, 3]);
     expect(model).toMatchObject({ allWallEntriesLoaded: true, wallEntriesUnreachable: true });
+  });
+
+  /** A wall that answers by key as the service does: each entry's key is "k<id>". */
+  const keyedPages =
+    (records: readonly JsonMap[]) =>
+    (request: SentRequest): Reply => {
+      const query = new Map(request.query);
+      const after = query.get('after');
+      const start =
+        after === undefined
+          ? 0
+          : records.findIndex((entry) => `k${(entry.post as JsonMap).id}` === after) + 1;
+      const data = records.slice(start, start + 10);
+      const last = data.at(-1);
+      return {
+        data,
+        meta: {
+          page: Number(query.get('page')),
+          limit: 10,
+          next: last ? `k${(last.post as JsonMap).id}` : (after ?? null),
+        },
+      };
+    };
+
+  it('asks each further page after the key the page before answered, and a page that failed after the same key', async () => {
+    const { model, service } = await signedIn();
+    service.reply(
+      'GET /api/wall-entry',
+      keyedPages(entries(23)),
+      keyedPages(entries(23)),
+      'no reply',
+      keyedPages(entries(23)),
+      keyedPages(entries(23)),
+      keyedPages(entries(23)),
+    );
+    await model.initialFetchWallEntries();
+    await model.fetchMoreWallEntries();
+    await expect(model.fetchMoreWallEntries()).rejects.toThrow(ServiceUnreachableError);
+    await model.fetchMoreWallEntries();
+    await model.fetchMoreWallEntries();
+    await model.refreshWallEntries();
+    expect(service.lines).toEqual([
+      'GET /api/wall-entry?page=1&limit=10',
+      'GET /api/wall-entry?page=2&limit=10&after=k10',
+      'GET /api/wall-entry?page=3&limit=10&after=k20',
+      'GET /api/wall-entry?page=3&limit=10&after=k20',
+      'GET /api/wall-entry?page=4&limit=10&after=k23',
+      'GET /api/wall-entry?page=1&limit=10',
+    ]);
+    expect(postIds(model)).toEqual(entries(10).map((entry) => (entry.post as JsonMap).id));
+    expect(model.allWallEntriesLoaded).toBe(false);
   });
 
   it('is forgotten at sign-out, and a page still under way fills nothing for the next user', async () => {

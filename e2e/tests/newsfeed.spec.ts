@@ -26,17 +26,25 @@ async function scrollToCard(page: Page, text: string): Promise<void> {
   await wallCard(page, text).scrollIntoViewIfNeeded();
 }
 
-/** Scrolls to the end of the wall; answers the entries of every page the service answered, by page. */
-async function readWholeWall(page: Page): Promise<Map<number, unknown[]>> {
-  const pages = new Map<number, unknown[]>();
+/** One page of the wall as the service answered it: its entries, the key it was asked after and the one it answered. */
+interface WallPage {
+  entries: unknown[];
+  after: string | null;
+  next: string | null;
+}
+
+/** Scrolls to the end of the wall; answers every page the service answered, by number. */
+async function readWholeWall(page: Page): Promise<Map<number, WallPage>> {
+  const pages = new Map<number, WallPage>();
   const received: Promise<void>[] = [];
   page.on('response', (response) => {
     if (!isWallPage(response)) return;
-    const number = Number(new URL(response.url()).searchParams.get('page'));
+    const asked = new URL(response.url()).searchParams;
+    const number = Number(asked.get('page'));
     received.push(
-      response.json().then((body: { data: unknown[] }) => {
+      response.json().then((body: { data: unknown[]; meta: { next: string | null } }) => {
         expect(pages.has(number), `page ${number} asked for twice`).toBe(false);
-        pages.set(number, body.data);
+        pages.set(number, { entries: body.data, after: asked.get('after'), next: body.meta.next });
       }),
     );
   });
@@ -49,11 +57,13 @@ async function readWholeWall(page: Page): Promise<Map<number, unknown[]>> {
   return pages;
 }
 
-const postTexts = (pages: Map<number, unknown[]>) =>
-  [...pages.values()].flat().flatMap((entry) => {
-    const { type, post } = entry as { type: string; post?: { content: string } };
-    return type === 'post' && post ? [post.content] : [];
-  });
+const postTexts = (pages: Map<number, WallPage>) =>
+  [...pages.values()]
+    .flatMap((wall) => wall.entries)
+    .flatMap((entry) => {
+      const { type, post } = entry as { type: string; post?: { content: string } };
+      return type === 'post' && post ? [post.content] : [];
+    });
 
 test.describe('who sees which post', () => {
   for (const [status, role, sees, misses] of [
@@ -86,14 +96,21 @@ test.describe('who sees which post', () => {
   });
 });
 
-test('scrolling the wall to its end asks for every page once and says there is no more', async ({ page }) => {
+test('scrolling the wall to its end asks for every page once, each after the last entry of the one before, and says there is no more', async ({
+  page,
+}) => {
   await signIn(page, 'client');
   const pages = await readWholeWall(page);
   const numbers = [...pages.keys()].sort((a, b) => a - b);
   expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, index) => index + 1));
   expect(numbers.length).toBeGreaterThan(3);
-  expect(pages.get(numbers.at(-1) ?? 0)).toEqual([]);
-  expect(numbers.slice(0, -1).every((number) => (pages.get(number)?.length ?? 0) > 0)).toBe(true);
+  const walls = numbers.map((number) => pages.get(number) as WallPage);
+  expect(walls.at(-1)?.entries).toEqual([]);
+  expect(walls.slice(0, -1).every((wall) => wall.entries.length > 0)).toBe(true);
+  expect(walls.map((wall) => wall.after)).toEqual([null, ...walls.slice(0, -1).map((wall) => wall.next)]);
+  // no entry is shown twice
+  const keys = walls.flatMap((wall) => wall.entries.map((entry) => JSON.stringify(entry)));
+  expect(new Set(keys).size).toBe(keys.length);
   await expect(page.getByText(endText)).toBeVisible();
 });
 

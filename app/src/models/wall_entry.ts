@@ -7,6 +7,7 @@ export const wallEntriesPageSize = 10;
 interface WallListFields {
   wallEntries: readonly JsonMap[];
   wallEntriesPage: number;
+  wallEntriesMeta: JsonMap | null;
   isLoadingWallEntries: boolean;
   isLoadingMoreWallEntries: boolean;
   wallEntriesUnreachable: boolean;
@@ -22,6 +23,8 @@ export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
     /** Set by an empty page: the wall counts no total, so an empty page is its end. */
     allWallEntriesLoaded = false;
     wallEntriesPage = 1;
+    /** The last page's "meta": "next" is the key the page after it starts after. */
+    wallEntriesMeta: JsonMap | null = null;
     /** The last page asked for got no reply. */
     wallEntriesUnreachable = false;
     #wallRequested = false;
@@ -29,12 +32,19 @@ export function WallEntryModel<TBase extends ModelConstructor>(Base: TBase) {
       fields: {
         items: 'wallEntries',
         page: 'wallEntriesPage',
+        meta: 'wallEntriesMeta',
         isLoadingFirst: 'isLoadingWallEntries',
         isLoadingMore: 'isLoadingMoreWallEntries',
         unreachable: 'wallEntriesUnreachable',
         allLoaded: 'allWallEntriesLoaded',
       },
-      request: (page) => ({ path: api`/wall-entry`, query: { page, limit: wallEntriesPageSize } }),
+      // a further page is asked after the key the page before it answered, so entries published
+      // meanwhile neither repeat nor push one out; its number is sent too
+      request: (page) => {
+        const after = page > 1 ? this.wallEntriesMeta?.next : undefined;
+        const query = { page, limit: wallEntriesPageSize };
+        return { path: api`/wall-entry`, query: typeof after === 'string' ? { ...query, after } : query };
+      },
       initiallyLoading: true,
     });
 
