@@ -67,7 +67,7 @@ async function recomputed(fx: Fixture) {
     const key = `${row.gym_id} ${row.plan_id} ${row.at.slice(0, 7)}`;
     plans.set(key, { sold: (plans.get(key)?.sold ?? 0) + 1 });
   }
-  return { days: periods(10), months: periods(7), plans };
+  return { hours: periods(13), days: periods(10), months: periods(7), plans };
 }
 
 /** The kept figures, without the rows that came to nothing after their last row went. */
@@ -87,6 +87,7 @@ async function kept(fx: Fixture) {
         .filter(([, figures]) => Object.keys(figures).length > 0),
     );
   return {
+    hours: byKey(await fx.rows('SELECT * FROM ledger_hours'), (row) => `${row.gym_id} ${row.hour}`),
     days: byKey(await fx.rows('SELECT * FROM ledger_days'), (row) => `${row.gym_id} ${row.day}`),
     months: byKey(await fx.rows('SELECT * FROM ledger_months'), (row) => `${row.gym_id} ${row.month}`),
     plans: byKey(
@@ -299,7 +300,11 @@ describe('a stretch counted from the kept figures', () => {
     '11:59:59',
     '12:00:00',
     '12:00:01',
+    '12:29:59',
+    '12:30:00',
+    '12:45:00',
     '18:30:00',
+    '23:30:00',
     '23:59:59',
   ];
 
@@ -391,6 +396,15 @@ describe('a stretch counted from the kept figures', () => {
     ['of a single moment', { from: '2024-02-29 12:00:00', to: '2024-02-29 12:00:01' }],
     ['empty', { from: '2024-02-29 12:00:00', to: '2024-02-29 12:00:00' }],
     ['backwards', { from: '2024-03-01', to: '2024-02-28' }],
+    ['ending early in an hour', { from: '2024-02-28', to: '2024-03-01 12:10:00' }],
+    ['ending late in an hour', { from: '2024-02-28', to: '2024-03-01 12:45:00' }],
+    ['ending in the last hour of a day', { from: '2024-02-28', to: '2024-02-29 23:45:00' }],
+    ['starting early in an hour', { from: '2024-02-28 12:10:00', to: '2024-03-01' }],
+    ['starting late in the last hour of a day', { from: '2024-02-27 23:45:00', to: '2024-02-29' }],
+    ['within an hour', { from: '2024-02-29 12:00:01', to: '2024-02-29 12:30:00' }],
+    ['from one hour into the next', { from: '2024-02-29 11:59:59', to: '2024-02-29 12:00:01' }],
+    ['from late in one hour to early in another', { from: '2024-02-29 05:45:00', to: '2024-02-29 12:15:00' }],
+    ['up to the next midnight from an hour', { from: '2024-02-29 23:00:00', to: '2024-03-01' }],
   ];
 
   it.each(stretches)('holds what its rows hold: %s', async (_, bounds) => {

@@ -421,7 +421,7 @@ export interface ClientListVersionsTable {
   version: number;
 }
 
-/** What the reports show of a gym's local day or month, kept by the database on every write of the rows. */
+/** What the reports show of a gym's local hour, day or month, kept by the database on every write of the rows. */
 interface LedgerFigures {
   gym_id: number;
   /** Lek taken for subscriptions sold, and how many. */
@@ -434,6 +434,14 @@ interface LedgerFigures {
   pos_orders_amount: number;
   pos_orders_count: number;
   client_entrances_count: number;
+}
+
+/**
+ * A gym's figures of a local hour, 'YYYY-MM-DD HH'; the costs of a day, which are dated rather
+ * than stamped, under its bare date 'YYYY-MM-DD'.
+ */
+export interface LedgerHoursTable extends LedgerFigures {
+  hour: string;
 }
 
 /** A gym's figures of a local day, 'YYYY-MM-DD'. */
@@ -514,6 +522,7 @@ export interface Database {
   schema_migrations: SchemaMigrationsTable;
   client_counts: ClientCountsTable;
   client_list_versions: ClientListVersionsTable;
+  ledger_hours: LedgerHoursTable;
   ledger_days: LedgerDaysTable;
   ledger_months: LedgerMonthsTable;
   ledger_plan_months: LedgerPlanMonthsTable;

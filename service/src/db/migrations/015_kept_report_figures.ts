@@ -1,11 +1,12 @@
 import { type Kysely, sql } from 'kysely';
 import { dialectOf, executeScript, portableSchema } from './shared_forms';
 
-// The figures the reports show, kept per gym and local day, per gym and local month, and per
-// gym, plan and month by the database itself on every insert, delete and change of the rows they
-// add up, in the same transaction as that write: a report then reads tens of kept rows instead of
-// a year of sales. Days and months are the first 10 and 7 characters of the gym's local date or
-// moment each row is stamped with, as the reports compare them.
+// The figures the reports show, kept per gym and local month, day and hour, and per gym, plan and
+// month, by the database itself on every insert, delete and change of the rows they add up, in
+// the same transaction as that write: a report then reads tens of kept rows instead of a year of
+// sales. Months, days and hours are the first 7, 10 and 13 characters of the gym's local date or
+// moment each row is stamped with, as the reports compare them; a row dated rather than stamped
+// (a cost) is kept under its bare date among the hours, where it sorts before the day's first.
 
 interface Source {
   table: string;
@@ -26,7 +27,7 @@ const sources: readonly Source[] = [
   { table: 'entrances', figure: 'client_entrances', amount: null, at: 'entered_at' },
 ];
 
-const figureColumns = (period: 'day' | 'month') => `CREATE TABLE ledger_${period}s (
+const figureColumns = (period: 'hour' | 'day' | 'month') => `CREATE TABLE ledger_${period}s (
   gym_id INTEGER NOT NULL,
   ${period} TEXT NOT NULL,
   subscriptions_amount REAL NOT NULL DEFAULT 0,
@@ -39,7 +40,8 @@ const figureColumns = (period: 'day' | 'month') => `CREATE TABLE ledger_${period
   PRIMARY KEY (gym_id, ${period})
 );`;
 
-const tables = `${figureColumns('day')}
+const tables = `${figureColumns('hour')}
+${figureColumns('day')}
 ${figureColumns('month')}
 CREATE TABLE ledger_plan_months (
   gym_id INTEGER NOT NULL,
@@ -77,7 +79,11 @@ function keep(source: Source, { from, many }: Changes): string[] {
       ON CONFLICT (gym_id, ${period}) DO UPDATE SET
       ${columns.map((column) => `${column} = ${table}.${column} + excluded.${column}`).join(', ')}`;
   };
-  const statements = [into('ledger_days', 'day', 10), into('ledger_months', 'month', 7)];
+  const statements = [
+    into('ledger_hours', 'hour', 13),
+    into('ledger_days', 'day', 10),
+    into('ledger_months', 'month', 7),
+  ];
   if (source.byPlan)
     statements.push(`INSERT INTO ledger_plan_months (gym_id, plan_id, month, sold)
       SELECT c.gym_id, c.plan_id, substr(c.at, 1, 7), ${count} FROM ${from}
@@ -128,7 +134,7 @@ const sqliteTriggers = (source: Source): string[] => {
 };
 
 // PostgreSQL keeps them statement by statement from the rows the statement wrote, added up per
-// day first, so a batch of thousands of rows costs one write per day it touches. Of an update,
+// day first, so a batch of thousands of rows costs one write per hour it touches. Of an update,
 // only the rows whose counted columns changed move: the old values that are no longer there
 // count out, the new ones that were not there count in.
 const postgresTriggers = (source: Source): string[] => {

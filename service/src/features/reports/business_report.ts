@@ -1,6 +1,6 @@
 import { toSqlDate } from '../../dates';
-import { type GymDay, nowBound, roundMoney, totalOfMonth } from './ledger';
-import type { Figure, LedgerQueries } from './ledger_queries';
+import { type GymDay, nowBound, perSecond, roundMoney, totalOfMonth } from './ledger';
+import type { LedgerQueries } from './ledger_queries';
 import type { BusinessReport } from './schemas';
 
 // Month by month, for the gym's current and previous year up to now: the costs, the money
@@ -33,35 +33,50 @@ const monthNames: Record<MonthKey, string> = {
 /** The gym's year of a moment. */
 export const yearOf = (now: Date, zone: string): number => Number(toSqlDate(now, zone).slice(0, 4));
 
+type Section = BusinessReport['costs'];
+
+/**
+ * Last year and this one, the stretch from the first of them up to now, and for each month key
+ * each year's 'YYYY-MM': worked out once a second.
+ */
+const yearsUpTo = perSecond((now, zone) => {
+  const year = yearOf(now, zone);
+  const years = [String(year - 1), String(year)];
+  return {
+    bounds: { from: `${year - 1}-01-01`, to: nowBound(now, zone) },
+    months: monthKeys.map((key) => ({
+      key,
+      years: years.map((y) => ({ y, month: `${y}-${key.padStart(2, '0')}` })),
+    })),
+  };
+});
+
 export function createBusinessReport(ledger: LedgerQueries) {
   return async (gym: GymDay, now: Date): Promise<BusinessReport> => {
-    const year = yearOf(now, gym.timeZone);
-    const years = [year - 1, year];
-    const bounds = { from: `${year - 1}-01-01`, to: nowBound(now, gym.timeZone) };
+    const { bounds, months } = yearsUpTo(now, gym.timeZone);
     const totals = await ledger.monthlyTotals(gym.id, bounds);
-
     // month key → four-digit year → the month's figure
-    const byMonth = <Entry>(entry: (month: string) => Entry) =>
-      Object.fromEntries(
-        monthKeys.map((key) => [
-          key,
-          Object.fromEntries(years.map((y) => [String(y), entry(`${y}-${key.padStart(2, '0')}`)])),
-        ]),
-      );
-    const of = (figure: Figure, month: string) => totalOfMonth(totals, figure, month);
-
-    return {
-      months: monthNames,
-      costs: byMonth((month) => ({ sum: roundMoney(of('costs', month).amount) })),
-      winning: byMonth((month) => ({
-        sum: roundMoney(
-          of('subscriptions', month).amount + of('pos_orders', month).amount - of('costs', month).amount,
-        ),
-      })),
-      subscriptions: byMonth((month) => ({
-        sum: roundMoney(of('subscriptions', month).amount),
-        number: of('subscriptions', month).count,
-      })),
-    };
+    const costs: Section = {};
+    const winning: Section = {};
+    const subscriptions: BusinessReport['subscriptions'] = {};
+    for (const { key, years } of months) {
+      const [costsOf, winningOf, subscriptionsOf]: [
+        Section[string],
+        Section[string],
+        BusinessReport['subscriptions'][string],
+      ] = [{}, {}, {}];
+      for (const { y, month } of years) {
+        const sold = totalOfMonth(totals, 'subscriptions', month);
+        const spent = totalOfMonth(totals, 'costs', month).amount;
+        const sales = totalOfMonth(totals, 'pos_orders', month).amount;
+        costsOf[y] = { sum: roundMoney(spent) };
+        winningOf[y] = { sum: roundMoney(sold.amount + sales - spent) };
+        subscriptionsOf[y] = { sum: roundMoney(sold.amount), number: sold.count };
+      }
+      costs[key] = costsOf;
+      winning[key] = winningOf;
+      subscriptions[key] = subscriptionsOf;
+    }
+    return { months: monthNames, costs, winning, subscriptions };
   };
 }

@@ -41,6 +41,26 @@ export const dayAfter = (date: string): string =>
 /** One day of the gym, 'YYYY-MM-DD'. */
 export const dayBounds = (date: string): Bounds => ({ from: date, to: dayAfter(date) });
 
+/**
+ * What a report works out from the moment it is asked at, kept per zone for the rest of that
+ * second: its bounds are whole seconds of the gym's time, and working them out through the zone
+ * costs more than reading the figures they bound, so a report asked many times a second works
+ * them out once.
+ */
+export function perSecond<Value>(
+  workOut: (now: Date, zone: string) => Value,
+): (now: Date, zone: string) => Value {
+  const last = new Map<string, { second: number; value: Value }>();
+  return (now, zone) => {
+    const second = Math.floor(now.getTime() / 1000);
+    const known = last.get(zone);
+    if (known?.second === second) return known.value;
+    const value = workOut(now, zone);
+    last.set(zone, { second, value });
+    return value;
+  };
+}
+
 /** The earlier of two bounds. */
 export const earlierBound = (a: string, b: string): string => (a < b ? a : b);
 

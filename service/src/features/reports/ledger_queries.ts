@@ -3,7 +3,7 @@ import type { Db } from '../../db/connection';
 import { type PreparedQuery, prepared } from '../../db/prepared';
 import type { LedgerDaysTable } from '../../db/tables';
 import type { Bounds, Total } from './ledger';
-import { reckonByDays, reckonByMonths } from './stretch_reckoning';
+import { type MonthReckoning, reckonByDays, reckonByMonths } from './stretch_reckoning';
 
 // The gym's money and visits as every report counts them. The quick report, the business
 // report and the day's sales all sum through here, over the same rows and the same dates, so a
@@ -24,10 +24,12 @@ export const ledgerSources = {
     at: 'created_at',
     kept: { amount: 'subscriptions_amount', count: 'subscriptions_count' },
   },
+  // dated, not stamped: no stretch within an hour holds a bare date, so its rows are never read
   costs: {
     table: 'costs',
     amount: 'total',
     at: 'paid_on',
+    dated: true,
     kept: { amount: 'costs_amount', count: 'costs_count' },
   },
   pos_orders: {
@@ -45,34 +47,30 @@ export const ledgerSources = {
   },
 } as const satisfies Record<
   string,
-  { table: string; amount: string | null; at: string; kept: Record<'amount' | 'count', KeptColumn> }
+  {
+    table: string;
+    amount: string | null;
+    at: string;
+    dated?: true;
+    kept: Record<'amount' | 'count', KeptColumn>;
+  }
 >;
 
 export type Figure = keyof typeof ledgerSources;
 
 const figures = Object.keys(ledgerSources) as Figure[];
 
+/** The figures whose rows are stamped with moments, which a stretch within an hour may hold. */
+const stampedFigures = figures.filter((figure) => !('dated' in ledgerSources[figure]));
+
 /** Every figure of a stretch. */
 export type Figures = Record<Figure, Total>;
-
-const noFigures = (): Figures => ({
-  subscriptions: { amount: 0, count: 0 },
-  costs: { amount: 0, count: 0 },
-  pos_orders: { amount: 0, count: 0 },
-  client_entrances: { amount: 0, count: 0 },
-});
-
-/** Adds `sign` times the figures of `more` into `into`. */
-function addInto(into: Figures, more: Figures, sign: 1 | -1 = 1): void {
-  for (const figure of figures) {
-    into[figure].amount += sign * more[figure].amount;
-    into[figure].count += sign * more[figure].count;
-  }
-}
 
 // Every reading answers rows of the same columns: each figure's amount and count, named
 // '<figure>_amount' and '<figure>_count' (PostgreSQL answers sums of integers as text).
 type FiguresRow = Record<string, unknown>;
+
+const columns = figures.flatMap((figure) => [`${figure}_amount`, `${figure}_count`]);
 
 const figureColumns = (value: (figure: Figure, of: 'amount' | 'count') => RawBuilder<unknown>) =>
   figures.flatMap((figure) => [
@@ -80,17 +78,15 @@ const figureColumns = (value: (figure: Figure, of: 'amount' | 'count') => RawBui
     value(figure, 'count').as(`${figure}_count`),
   ]);
 
-const figuresOf = (row: FiguresRow): Figures => {
-  const read = (figure: Figure): Total => ({
-    amount: Number(row[`${figure}_amount`] ?? 0),
-    count: Number(row[`${figure}_count`] ?? 0),
+/** A row's figures as numbers, in the order of `columns`. */
+const numbersOf = (row: FiguresRow): number[] => columns.map((column) => Number(row[column] ?? 0));
+
+const figuresOf = (numbers: readonly number[]): Figures => {
+  const total = (index: number): Total => ({
+    amount: numbers[2 * index] ?? 0,
+    count: numbers[2 * index + 1] ?? 0,
   });
-  return {
-    subscriptions: read('subscriptions'),
-    costs: read('costs'),
-    pos_orders: read('pos_orders'),
-    client_entrances: read('client_entrances'),
-  };
+  return { subscriptions: total(0), costs: total(1), pos_orders: total(2), client_entrances: total(3) };
 };
 
 const kept = (figure: Figure, of: 'amount' | 'count') => sql.ref(ledgerSources[figure].kept[of]);
@@ -105,23 +101,30 @@ const keptMonths = prepared(3, (db, gymId: number, from: string, to: string) =>
     .where('month', '<', to),
 );
 
-/** A part of a reading: the kept days within bounds, or one figure's rows within them. */
-type Part = { days: Bounds } | { rows: Bounds; figure: Figure };
+/** A part of a reading: the kept days or hours within bounds, or one figure's rows within them. */
+type Part = { days: Bounds } | { hours: Bounds } | { rows: Bounds; figure: Figure };
+
+const boundsOf = (part: Part): Bounds =>
+  'days' in part ? part.days : 'hours' in part ? part.hours : part.rows;
 
 function partQuery(db: Db, part: Part, index: number, gymId: number, from: string, to: string) {
-  if ('days' in part)
+  const number = sql.lit(index).as('part');
+  if ('days' in part || 'hours' in part) {
+    const [table, period] =
+      'days' in part ? (['ledger_days', 'day'] as const) : (['ledger_hours', 'hour'] as const);
     return db
-      .selectFrom('ledger_days')
-      .select([sql.lit(index).as('part'), ...figureColumns((figure, of) => sql`SUM(${kept(figure, of)})`)])
+      .selectFrom(table)
+      .select([number, ...figureColumns((figure, of) => sql`SUM(${kept(figure, of)})`)])
       .where('gym_id', '=', gymId)
-      .where('day', '>=', from)
-      .where('day', '<', to);
+      .where(period, '>=', from)
+      .where(period, '<', to);
+  }
   const { table, amount, at } = ledgerSources[part.figure];
   const count = sql`COUNT(*)`;
   return db
     .selectFrom(table)
     .select([
-      sql.lit(index).as('part'),
+      number,
       ...figureColumns((figure, of) => {
         if (figure !== part.figure) return sql`0`;
         return of === 'count' || amount === null ? count : sql`SUM(${sql.ref(amount)})`;
@@ -133,60 +136,90 @@ function partQuery(db: Db, part: Part, index: number, gymId: number, from: strin
 }
 
 /** The statement that reads parts of these kinds, prepared once for each arrangement of them. */
-const readings = new Map<string, PreparedQuery<[number, ...string[]], FiguresRow>>();
+const statements = new Map<string, PreparedQuery<[number, ...string[]], FiguresRow>>();
 
-function readingOf(parts: readonly Part[]) {
-  const shape = parts.map((part) => ('days' in part ? 'days' : part.figure)).join(' ');
-  let reading = readings.get(shape);
-  if (!reading) {
-    reading = prepared(1 + 2 * parts.length, (db, gymId: number, ...bounds: string[]) => {
+function statementFor(parts: readonly Part[]) {
+  const shape = parts
+    .map((part) => ('rows' in part ? part.figure : 'days' in part ? 'days' : 'hours'))
+    .join(' ');
+  let statement = statements.get(shape);
+  if (!statement) {
+    statement = prepared(1 + 2 * parts.length, (db, gymId: number, ...bounds: string[]) => {
       const [first, ...rest] = parts.map((part, index) =>
         partQuery(db, part, index, gymId, bounds[2 * index] as string, bounds[2 * index + 1] as string),
       ) as [ReturnType<typeof partQuery>, ...ReturnType<typeof partQuery>[]];
       return rest.reduce((union, query) => union.unionAll(query), first);
     });
-    readings.set(shape, reading);
+    statements.set(shape, statement);
   }
-  return reading;
+  return statement;
 }
 
-/** The figures of each part, in one statement. */
-async function read(db: Db, gymId: number, parts: readonly Part[]): Promise<Figures[]> {
-  const bounds = parts.flatMap((part) => {
-    const { from, to } = 'days' in part ? part.days : part.rows;
-    return [from, to];
-  });
-  const rows = await readingOf(parts).all(db, gymId, ...bounds);
-  const totals = parts.map(noFigures);
-  for (const row of rows) totals[Number(row.part)] = figuresOf(row);
-  return totals;
+/** How stretches are read: one statement of parts, and for each stretch the parts it adds or takes. */
+interface Reading {
+  statement: PreparedQuery<[number, ...string[]], FiguresRow> | null;
+  bounds: string[];
+  terms: { part: number; sign: 1 | -1 }[][];
 }
 
 const keyOf = ({ from, to }: Bounds) => `${from} ${to}`;
 
+function readingOf(stretches: readonly Bounds[]): Reading {
+  const parts: Part[] = [];
+  // each range is read once, however many stretches it is part of
+  const partsOf = new Map<string, number[]>();
+  const partsFor = (key: string, make: () => Part[]): number[] => {
+    let found = partsOf.get(key);
+    if (!found) {
+      found = make().map((part) => parts.push(part) - 1);
+      partsOf.set(key, found);
+    }
+    return found;
+  };
+  const terms = stretches.map((stretch) => {
+    const { days, hours, rows } = reckonByDays(stretch);
+    const added = (key: string, make: () => Part[], sign: 1 | -1 = 1) =>
+      partsFor(key, make).map((part) => ({ part, sign }));
+    return [
+      ...(days.from < days.to ? added(`days ${keyOf(days)}`, () => [{ days }]) : []),
+      ...hours.flatMap((range) => added(`hours ${keyOf(range)}`, () => [{ hours: range }])),
+      ...rows.flatMap(({ bounds, sign }) =>
+        added(
+          `rows ${keyOf(bounds)}`,
+          () => stampedFigures.map((figure) => ({ rows: bounds, figure })),
+          sign,
+        ),
+      ),
+    ];
+  });
+  const bounds = parts.flatMap((part) => {
+    const { from, to } = boundsOf(part);
+    return [from, to];
+  });
+  return { statement: parts.length === 0 ? null : statementFor(parts), bounds, terms };
+}
+
+/** The last readings worked out, by the stretches asked for (the quick report asks the same ones all second). */
+const readings = new WeakMap<readonly Bounds[], Reading>();
+
 /** The figures of a gym within each stretch, in one statement however many stretches. */
 export async function totalsWithin(db: Db, gymId: number, stretches: readonly Bounds[]): Promise<Figures[]> {
-  if (stretches.length === 0) return [];
-  const reckonings = stretches.map(reckonByDays);
-  // stretches that end at the same moment cut the same day the same way: its rows are read once
-  const cuts = new Map(reckonings.flatMap(({ rows }) => rows.map(({ bounds }) => [keyOf(bounds), bounds])));
-  const parts: Part[] = [
-    ...reckonings.map(({ days }) => ({ days })),
-    ...[...cuts.values()].flatMap((rows) => figures.map((figure) => ({ rows, figure }))),
-  ];
-  const totals = await read(db, gymId, parts);
-  const cutTotals = new Map(
-    [...cuts.keys()].map((key, index) => {
-      const cut = noFigures();
-      for (let figure = 0; figure < figures.length; figure += 1)
-        addInto(cut, totals[stretches.length + index * figures.length + figure] as Figures);
-      return [key, cut];
-    }),
-  );
-  return reckonings.map(({ rows }, index) => {
-    const total = totals[index] as Figures;
-    for (const { bounds, sign } of rows) addInto(total, cutTotals.get(keyOf(bounds)) as Figures, sign);
-    return total;
+  let reading = readings.get(stretches);
+  if (!reading) {
+    reading = readingOf(stretches);
+    readings.set(stretches, reading);
+  }
+  const parts = reading.statement ? await reading.statement.all(db, gymId, ...reading.bounds) : [];
+  const values: number[][] = [];
+  for (const row of parts) values[Number(row.part)] = numbersOf(row);
+  return reading.terms.map((terms) => {
+    const sum = columns.map(() => 0);
+    for (const { part, sign } of terms) {
+      const numbers = values[part] ?? [];
+      for (let column = 0; column < sum.length; column += 1)
+        sum[column] = (sum[column] as number) + sign * (numbers[column] ?? 0);
+    }
+    return figuresOf(sum);
   });
 }
 
@@ -196,19 +229,27 @@ export async function totalWithin(db: Db, figure: Figure, gymId: number, bounds:
   return (total as Figures)[figure];
 }
 
+/** The last reckonings worked out, by the bounds asked for (the business report asks the same all second). */
+const monthReckonings = new WeakMap<Bounds, MonthReckoning>();
+
 /** The figures of a gym within bounds, month by month ('YYYY-MM'); months without rows are absent. */
 export async function monthlyTotals(
   db: Db,
   gymId: number,
   bounds: Bounds,
 ): Promise<ReadonlyMap<string, Figures>> {
-  const { months, cuts } = reckonByMonths(bounds);
+  let reckoning = monthReckonings.get(bounds);
+  if (!reckoning) {
+    reckoning = reckonByMonths(bounds);
+    monthReckonings.set(bounds, reckoning);
+  }
+  const { months, cuts } = reckoning;
   const [whole, cutTotals] = await Promise.all([
     months.from < months.to ? keptMonths.all(db, gymId, months.from, months.to) : [],
     totalsWithin(db, gymId, cuts),
   ]);
   return new Map<string, Figures>([
-    ...whole.map((row) => [row.month, figuresOf(row)] as const),
+    ...whole.map((row) => [row.month, figuresOf(numbersOf(row))] as const),
     ...cuts.map((cut, index) => [cut.from.slice(0, 7), cutTotals[index] as Figures] as const),
   ]);
 }

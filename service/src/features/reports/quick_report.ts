@@ -1,5 +1,13 @@
 import { addDays, addMonths, startOfDay, startOfMonth, startOfWeek } from '../../dates';
-import { type Bounds, boundAt, type GymDay, roundHalfAway, roundMoney, type Total } from './ledger';
+import {
+  type Bounds,
+  boundAt,
+  type GymDay,
+  perSecond,
+  roundHalfAway,
+  roundMoney,
+  type Total,
+} from './ledger';
 import type { Figures, LedgerQueries } from './ledger_queries';
 import type { MoneyFigure, PeriodSummary, QuickReport } from './schemas';
 
@@ -56,21 +64,8 @@ function stretchesAt(now: Date, zone: string): readonly Bounds[] {
     .map((range) => ({ from: boundAt(range.from, zone), to: boundAt(range.to, zone) }));
 }
 
-/**
- * The stretches of the last second asked for, by zone. They change once a second (the bounds are
- * whole seconds from midnights), and working them out through the zone costs more than reading
- * their figures, so a report asked again within the second reuses them.
- */
-const lastStretches = new Map<string, { second: number; stretches: readonly Bounds[] }>();
-
-function stretchesOf(now: Date, zone: string): readonly Bounds[] {
-  const second = Math.floor(now.getTime() / 1000);
-  const last = lastStretches.get(zone);
-  if (last?.second === second) return last.stretches;
-  const stretches = stretchesAt(now, zone);
-  lastStretches.set(zone, { second, stretches });
-  return stretches;
-}
+/** Worked out once a second (see perSecond). */
+const stretchesOf = perSecond(stretchesAt);
 
 export function createQuickReport(ledger: LedgerQueries) {
   // The percentages are taken from the sums in cents, as they are shown: the kept sums are added

@@ -1,11 +1,15 @@
 import { type Bounds, dayAfter } from './ledger';
 
-// How a stretch of a gym's time is counted from the figures the database keeps per day and per
-// month: whole days and months from what is kept of them, and only where the stretch cuts a day
-// from the rows themselves. Of a cut day the rows of the shorter side are read: the part inside
-// the stretch, added, or the part outside it, taken from the whole day's figure. So no stretch
-// reads more than half a day of rows at either end, and one that ends this afternoon reads only
-// what is stamped later today.
+// How a stretch of a gym's time is counted from the figures the database keeps per month, day
+// and hour: whole months, days and hours from what is kept of them, and from the rows themselves
+// only within an hour the stretch cuts. Of a cut hour the rows of the shorter side are read: the
+// part inside the stretch, added, or the part outside it, taken from the whole hour's figure; so
+// no stretch reads more than half an hour of rows at either end.
+//
+// Hours are kept under 'YYYY-MM-DD HH'. Rows that are dated rather than stamped (costs) are kept
+// under their bare date, which sorts before the day's hours, as their date sorts before the day's
+// moments: a stretch from a day's midnight (a bare date) counts them, one from a moment of it
+// does not.
 
 /** Rows of the source tables within bounds, added to a stretch's figures or taken from them. */
 export interface RowStretch {
@@ -16,6 +20,9 @@ export interface RowStretch {
 export interface DayReckoning {
   /** The days counted from their kept figures: 'YYYY-MM-DD', `from` included, `to` excluded. */
   days: Bounds;
+  /** The hours counted from their kept figures: ranges of 'YYYY-MM-DD HH' keys (see above). */
+  hours: Bounds[];
+  /** Rows within an hour, each stretch of them within one. */
   rows: RowStretch[];
 }
 
@@ -26,16 +33,28 @@ export interface MonthReckoning {
   cuts: Bounds[];
 }
 
-const halfDay = 12 * 3600;
+const halfHour = 30 * 60;
 
 /** A bound that is a bare date stands for its midnight and counts that day's dated rows whole. */
 const isDate = (bound: string): boolean => bound.length === 10;
 
-/** Seconds from midnight to a moment 'YYYY-MM-DD HH:MM:SS'. */
-function secondsInto(moment: string): number {
-  const [hours = 0, minutes = 0, seconds = 0] = moment.slice(11).split(':').map(Number);
-  return hours * 3600 + minutes * 60 + seconds;
+/** The hour of a moment 'YYYY-MM-DD HH:MM:SS', as its kept figures are keyed. */
+const hourOf = (moment: string): string => moment.slice(0, 13);
+
+/** Seconds from the start of its hour to a moment. */
+function secondsIntoHour(moment: string): number {
+  const [minutes = 0, seconds = 0] = moment.slice(14).split(':').map(Number);
+  return minutes * 60 + seconds;
 }
+
+/** The key after an hour's: the next hour's, or after the last hour the next day's bare date. */
+function hourAfter(hour: string): string {
+  const next = Number(hour.slice(11)) + 1;
+  return next === 24 ? dayAfter(hour.slice(0, 10)) : `${hour.slice(0, 11)}${String(next).padStart(2, '0')}`;
+}
+
+/** The bound an hour's key starts at (a bare date is the day's midnight). */
+const hourStart = (hour: string): string => (isDate(hour) ? hour : `${hour}:00:00`);
 
 const nothingFrom = (date: string): Bounds => ({ from: date, to: date });
 
@@ -45,30 +64,51 @@ export function nextMonth(month: string): string {
   return number === 12 ? `${year + 1}-01` : `${month.slice(0, 4)}-${String(number + 1).padStart(2, '0')}`;
 }
 
+/** The part of one day from `from` (its bare date or a moment of it) up to `to` (a moment of it or the next day). */
+function withinDay({ from, to }: Bounds, reckoning: DayReckoning): void {
+  let fromHour = from;
+  let toHour = to;
+  if (!isDate(from) && !from.endsWith(':00:00')) {
+    const hour = hourOf(from);
+    if (!isDate(to) && hourOf(to) === hour) {
+      reckoning.rows.push({ bounds: { from, to }, sign: 1 });
+      return;
+    }
+    if (secondsIntoHour(from) < halfHour) {
+      fromHour = hour;
+      reckoning.rows.push({ bounds: { from: hourStart(hour), to: from }, sign: -1 });
+    } else {
+      fromHour = hourAfter(hour);
+      reckoning.rows.push({ bounds: { from, to: hourStart(fromHour) }, sign: 1 });
+    }
+  } else if (!isDate(from)) fromHour = hourOf(from);
+  if (!isDate(to) && !to.endsWith(':00:00')) {
+    const hour = hourOf(to);
+    if (secondsIntoHour(to) > halfHour) {
+      toHour = hourAfter(hour);
+      reckoning.rows.push({ bounds: { from: to, to: hourStart(toHour) }, sign: -1 });
+    } else {
+      toHour = hour;
+      reckoning.rows.push({ bounds: { from: hourStart(hour), to }, sign: 1 });
+    }
+  } else if (!isDate(to)) toHour = hourOf(to);
+  if (fromHour < toHour) reckoning.hours.push({ from: fromHour, to: toHour });
+}
+
 export function reckonByDays({ from, to }: Bounds): DayReckoning {
   const first = from.slice(0, 10);
   const last = to.slice(0, 10);
-  if (from >= to) return { days: nothingFrom(first), rows: [] };
-  if (!isDate(from) && first === last)
-    return { days: nothingFrom(first), rows: [{ bounds: { from, to }, sign: 1 }] };
-  const days = { from: first, to: last };
-  const rows: RowStretch[] = [];
-  if (!isDate(from)) {
-    const next = dayAfter(first);
-    if (secondsInto(from) < halfDay) rows.push({ bounds: { from: first, to: from }, sign: -1 });
-    else {
-      rows.push({ bounds: { from, to: next }, sign: 1 });
-      days.from = next;
-    }
+  const reckoning: DayReckoning = { days: nothingFrom(first), hours: [], rows: [] };
+  if (from >= to) return reckoning;
+  if (first === last) {
+    withinDay({ from, to }, reckoning);
+    return reckoning;
   }
-  if (!isDate(to)) {
-    const next = dayAfter(last);
-    if (secondsInto(to) > halfDay) {
-      rows.push({ bounds: { from: to, to: next }, sign: -1 });
-      days.to = next;
-    } else rows.push({ bounds: { from: last, to }, sign: 1 });
-  }
-  return { days, rows };
+  const firstWhole = isDate(from) ? from : dayAfter(first);
+  if (!isDate(from)) withinDay({ from, to: firstWhole }, reckoning);
+  if (!isDate(to)) withinDay({ from: last, to }, reckoning);
+  reckoning.days = { from: firstWhole, to: last };
+  return reckoning;
 }
 
 const startsMonth = (bound: string): boolean => bound === `${bound.slice(0, 7)}-01`;
