@@ -1,4 +1,7 @@
+import { Ajv } from 'ajv';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { salesDaySchema } from '../src/features/orders/schemas';
+import { shape } from '../src/http/answer_shapes';
 import { Fixture } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00 in Tirana.
@@ -195,6 +198,117 @@ describe('the sales of a day', () => {
         { product: { name: 'Proteinë shake' }, quantity: 1, unit_price: 450.5, original_price: 450.5 },
       ],
     });
+  });
+
+  /** The day's record built from the rows as they stand, as the sales were always answered. */
+  async function dayFromRows(gym: number, day: string) {
+    type Order = { id: number; sum_total: number; created_at: string; client_id: number | null };
+    const orders = await fx.rows<Order & { full_name: string | null; profile_image_url: string | null }>(
+      `SELECT o.id, o.sum_total, o.created_at, c.id AS client_id, c.full_name, c.profile_image_url
+       FROM pos_orders o LEFT JOIN clients c ON c.gym_id = o.gym_id AND c.id = o.client_id
+       WHERE o.gym_id = ? AND substr(o.created_at, 1, 10) = ? ORDER BY o.created_at DESC, o.id DESC`,
+      gym,
+      day,
+    );
+    const lines = await fx.rows<{
+      id: number;
+      order_id: number;
+      product_id: number;
+      name: string;
+      quantity: number;
+      unit_price: number;
+    }>(
+      `SELECT l.id, l.order_id, l.product_id, p.name, l.quantity, l.unit_price
+       FROM pos_order_lines l JOIN products p ON p.gym_id = l.gym_id AND p.id = l.product_id ORDER BY l.id`,
+    );
+    const shown = (at: string) =>
+      `${at.slice(8, 10)}-${at.slice(5, 7)}-${at.slice(0, 4)} ${at.slice(11, 16)}`;
+    return {
+      total_sum: Math.round(orders.reduce((sum, order) => sum + Number(order.sum_total), 0)),
+      total_orders: orders.length,
+      orders: orders.map((order) => ({
+        id: order.id,
+        sum_total: Number(order.sum_total),
+        created_at: shown(order.created_at),
+        client:
+          order.client_id === null
+            ? null
+            : { id: order.client_id, full_name: order.full_name, profile_image_url: order.profile_image_url },
+        details: lines
+          .filter((line) => line.order_id === order.id)
+          .map((line) => ({
+            id: line.id,
+            product: { id: line.product_id, name: line.name },
+            quantity: Number(line.quantity),
+            unit_price: Number(line.unit_price),
+            original_price: Math.round(Number(line.unit_price) * Number(line.quantity) * 100) / 100,
+          })),
+      })),
+    };
+  }
+
+  it('answers the day as the text its rows give, byte for byte, after every change to them', async () => {
+    const gym = 1;
+    const other = await fx.gym('Palestra Tjetër');
+    const stranger = await fx.client(other, 'Klient i Tjetrës');
+    const early = await sell('2024-03-13 09:15:00', [
+      [products.water, 3, 100],
+      [products.shake, 3, 0.1],
+    ]);
+    const tied = await sell('2024-03-13 09:15:00', [[products.gloves, 1, 1800]], client);
+    await sell('2024-03-13 10:00:00', [[products.shake, 2, 12.25]], stranger);
+    const changes: [what: string, statement: string, ...values: (string | number)[]][] = [
+      ['nothing', 'SELECT 1'],
+      [
+        'a product renamed',
+        'UPDATE products SET name = ? WHERE id = ?',
+        'Ujë "Tepelena"\n0.5 L \\ 😀 </script>',
+        products.water,
+      ],
+      ['the buyer renamed', 'UPDATE clients SET full_name = ? WHERE id = ?', 'Blerta "Bleta" Shala', client],
+      [
+        'the buyer’s picture',
+        "UPDATE clients SET profile_image_url = 'uploads/blerta.webp' WHERE id = ?",
+        client,
+      ],
+      [
+        'a line added',
+        'INSERT INTO pos_order_lines (gym_id, order_id, product_id, quantity, unit_price) VALUES (1, ?, ?, 2, 2.675)',
+        tied,
+        products.water,
+      ],
+      [
+        'a line changed',
+        'UPDATE pos_order_lines SET quantity = 7 WHERE order_id = ? AND product_id = ?',
+        early,
+        products.water,
+      ],
+      [
+        'a line removed',
+        'DELETE FROM pos_order_lines WHERE order_id = ? AND product_id = ?',
+        early,
+        products.shake,
+      ],
+      ['a total changed', 'UPDATE pos_orders SET sum_total = 2505.5 WHERE id = ?', tied],
+      [
+        'an order moved to another day',
+        "UPDATE pos_orders SET created_at = '2024-03-12 09:00:00' WHERE id = ?",
+        early,
+      ],
+      ['the buyer removed', 'DELETE FROM clients WHERE id = ?', client],
+    ];
+    for (const [what, statement, ...values] of changes) {
+      await fx.run(statement, ...values);
+      const answer = await fx.app.inject({
+        method: 'GET',
+        url: '/api/pos-order/?date=13-03-2024',
+        headers: { 'HTTP-Authorization': `Bearer ${admin}` },
+      });
+      expect(answer.payload, what).toBe(JSON.stringify({ data: await dayFromRows(gym, '2024-03-13') }));
+    }
+    const answer = (await fx.get('/api/pos-order/?date=13-03-2024', admin)).body;
+    const matchesSchema = new Ajv({ strict: false }).compile(shape({ data: salesDaySchema }));
+    expect([matchesSchema(answer), matchesSchema.errors ?? null]).toEqual([true, null]);
   });
 
   it('answers a day without sales with zeros and no orders', async () => {

@@ -29,6 +29,8 @@ describe('schema', () => {
       { name: '012_random_invitation_codes' },
       { name: '013_client_list_versions' },
       { name: '014_client_records' },
+      { name: '015_kept_report_figures' },
+      { name: '016_kept_day_lists' },
       { name: '017_picture_sizes' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);

@@ -290,6 +290,92 @@ describe('entrance lists', () => {
     expect((await fx.get('/api/entrance/all?date=07-01-2024', staff.token)).body).toEqual({ data: {} });
   });
 
+  /** The day's map built from the rows as they stand, as the day was always answered. */
+  async function dayFromRows(gymId: number, day: string) {
+    const rows = await fx.rows<{
+      id: number;
+      full_name: string;
+      profile_image_url: string | null;
+      entered_at: string;
+    }>(
+      `SELECT c.id, c.full_name, c.profile_image_url, e.entered_at FROM entrances e
+       JOIN clients c ON c.gym_id = e.gym_id AND c.id = e.client_id
+       WHERE e.gym_id = ? AND substr(e.entered_at, 1, 10) = ? ORDER BY e.entered_at, e.id`,
+      gymId,
+      day,
+    );
+    const map: Record<string, { client: Record<string, unknown>; in: string[] }> = {};
+    for (const row of rows) {
+      map[`client-${row.id}`] ??= {
+        client: { id: row.id, full_name: row.full_name, profile_image_url: row.profile_image_url },
+        in: [],
+      };
+      map[`client-${row.id}`]?.in.push(row.entered_at.slice(11, 16));
+    }
+    return map;
+  }
+
+  it('answers the day as the text its rows give, byte for byte, after every change to them', async () => {
+    const [zana, arben, besa] = [
+      await fx.client(gym, 'Zana "Zë" Hoxha', { profile_image_url: 'uploads/zana.webp' }),
+      await fx.client(gym, 'Arben Lika'),
+      await fx.client(gym, 'Besa Dedja'),
+    ];
+    const other = await fx.gym('Palestra Tjetër');
+    await fx.entrance(other, await fx.client(other, 'Ilir Gjoni'), '2024-01-05 06:00:00');
+    const late = await fx.entrance(gym, zana, '2024-01-05 19:45:00');
+    await fx.entrance(gym, arben, '2024-01-05 09:00:00');
+    // two first entrances at the same moment: the one recorded first comes first
+    await fx.entrance(gym, besa, '2024-01-05 09:00:00');
+    const changes: [what: string, statement: string, ...values: (string | number)[]][] = [
+      ['nothing', 'SELECT 1'],
+      [
+        'an earlier entrance',
+        "INSERT INTO entrances (gym_id, client_id, entered_at) VALUES (?, ?, '2024-01-05 07:15:00')",
+        gym,
+        zana,
+      ],
+      [
+        'a client renamed',
+        'UPDATE clients SET full_name = ? WHERE id = ?',
+        'Arben "Beni" Lika\t😀 \\ </script>',
+        arben,
+      ],
+      ['a picture given', "UPDATE clients SET profile_image_url = 'uploads/besa.webp' WHERE id = ?", besa],
+      [
+        'an entrance moved to another day',
+        "UPDATE entrances SET entered_at = '2024-01-06 19:45:00' WHERE id = ?",
+        late,
+      ],
+      [
+        'an entrance moved within the day',
+        "UPDATE entrances SET entered_at = '2024-01-05 23:59:59' WHERE client_id = ? AND entered_at LIKE '2024-01-05%'",
+        besa,
+      ],
+      [
+        'an entrance removed',
+        "DELETE FROM entrances WHERE client_id = ? AND entered_at = '2024-01-05 07:15:00'",
+        zana,
+      ],
+      ['a client removed', 'DELETE FROM clients WHERE id = ?', arben],
+    ];
+    for (const [what, statement, ...values] of changes) {
+      await fx.run(statement, ...values);
+      const days: [date: string, day: string][] = [
+        ['05-01-2024', '2024-01-05'],
+        ['06-01-2024', '2024-01-06'],
+      ];
+      for (const [date, day] of days) {
+        const answer = await fx.app.inject({
+          method: 'GET',
+          url: `/api/entrance/all?date=${date}`,
+          headers: { 'HTTP-Authorization': `Bearer ${staff.token}` },
+        });
+        expect(answer.payload, `${what}, ${day}`).toBe(JSON.stringify({ data: await dayFromRows(gym, day) }));
+      }
+    }
+  });
+
   it.each(['31-02-2024', '2024-01-05', '5-1-2024', '05-01-2024x', ''])(
     'refuses the day %j, which is not a real dd-MM-yyyy date',
     async (date) => {

@@ -375,6 +375,72 @@ const money: Rows = [
   ],
 ];
 
+// what was sold, line by line, a name the records must escape, and visits of one client twice a day
+const sales: Rows = [
+  [
+    'products',
+    [
+      { id: 1, gym_id: 1, name: 'Ujë 0.5 L', price: 100, is_active: 1, created_at: '2023-09-01 09:30:00' },
+      {
+        id: 2,
+        gym_id: 1,
+        name: 'Proteinë "Whey"\n1 kg',
+        price: 450.5,
+        is_active: 1,
+        created_at: '2023-09-01 09:31:00',
+      },
+      { id: 3, gym_id: 2, name: 'Kafe', price: 120, is_active: 0, created_at: '2023-10-15 18:50:00' },
+    ],
+  ],
+  [
+    'pos_order_lines',
+    [
+      { id: 1, gym_id: 1, order_id: 1, product_id: 2, quantity: 1, unit_price: 450.5 },
+      { id: 2, gym_id: 1, order_id: 2, product_id: 1, quantity: 3, unit_price: 100 },
+      { id: 3, gym_id: 1, order_id: 2, product_id: 2, quantity: 0.5, unit_price: 0.1 },
+      { id: 4, gym_id: 2, order_id: 3, product_id: 3, quantity: 15, unit_price: 120 },
+    ],
+  ],
+  [
+    'entrances',
+    [
+      {
+        id: 10,
+        gym_id: 1,
+        client_id: 1,
+        subscription_id: 1,
+        client_service_id: null,
+        access_point_id: 1,
+        entered_at: '2024-03-12 19:05:00',
+      },
+      {
+        id: 11,
+        gym_id: 1,
+        client_id: 5,
+        subscription_id: null,
+        client_service_id: null,
+        access_point_id: null,
+        entered_at: '2024-03-12 07:31:00',
+      },
+    ],
+  ],
+];
+
+/** The day lists' rows come, change and go: visits, sales, their lines, products and buyers. */
+const dayListChanges = [
+  `INSERT INTO entrances (id, gym_id, client_id, entered_at) VALUES (20, 1, 2, '2024-03-12 06:00:00')`,
+  "UPDATE entrances SET entered_at = '2024-03-13 07:31:00' WHERE id = 10",
+  'DELETE FROM entrances WHERE id = 11',
+  `UPDATE clients SET full_name = 'Teuta "Tea" Rama', profile_image_url = 'uploads/teuta.webp' WHERE id = 2`,
+  `INSERT INTO pos_orders (id, gym_id, client_id, sum_total, created_at) VALUES (7, 1, 2, 200.25, '2024-03-13 12:00:00')`,
+  `INSERT INTO pos_order_lines (id, gym_id, order_id, product_id, quantity, unit_price)
+   VALUES (5, 1, 7, 1, 2, 100.125), (6, 1, 7, 2, 1, 0)`,
+  'UPDATE pos_order_lines SET quantity = 4 WHERE id = 2',
+  'DELETE FROM pos_order_lines WHERE id = 3',
+  "UPDATE products SET name = 'Ujë Tepelena' WHERE id = 1",
+  'DELETE FROM clients WHERE id = 2',
+];
+
 const hour = 3_600_000;
 const signedInAt = Date.UTC(2024, 2, 12, 8);
 
@@ -481,6 +547,12 @@ const cases: readonly Case[] = [
     step: '015_kept_report_figures',
     rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints, ...money],
     later: ledgerChanges,
+  },
+  // the records of the day lists, written at once and then by triggers
+  {
+    step: '016_kept_day_lists',
+    rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints, ...money, ...sales],
+    later: dayListChanges,
   },
 ];
 

@@ -15,6 +15,7 @@ import * as randomInvitationCodes from './migrations/012_random_invitation_codes
 import * as clientListVersions from './migrations/013_client_list_versions';
 import * as clientRecords from './migrations/014_client_records';
 import * as keptReportFigures from './migrations/015_kept_report_figures';
+import * as keptDayLists from './migrations/016_kept_day_lists';
 import * as pictureSizes from './migrations/017_picture_sizes';
 
 interface Migration {
@@ -38,6 +39,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['013_client_list_versions', clientListVersions],
   ['014_client_records', clientRecords],
   ['015_kept_report_figures', keptReportFigures],
+  ['016_kept_day_lists', keptDayLists],
   ['017_picture_sizes', pictureSizes],
 ];
 

@@ -380,6 +380,8 @@ export interface PosOrdersTable {
   sum_total: number;
   created_at: string;
   created_by: number | null;
+  /** The order's record as the JSON text the day's sales send; the database writes it. */
+  record: Generated<string>;
 }
 
 export interface PosOrderLinesTable {
@@ -399,6 +401,21 @@ export interface NotificationsTable {
   text: string;
   created_at: string;
   seen_at: string | null;
+}
+
+/**
+ * One client's entrances of one local day as the day's list sends them, which the database keeps:
+ * `record` is the member of the day's map, listed in the order of the day's first entrance
+ * (`first_at`, then its id `first_id`); `times` the JSON texts of the times of entry, earliest first.
+ */
+export interface EntranceDaysTable {
+  gym_id: number;
+  day: string;
+  first_at: string;
+  first_id: number;
+  client_id: number;
+  times: string;
+  record: string;
 }
 
 /** One counter of a rate limit: how many hits `key` made in the window that ends at `expires_at`. */
@@ -517,6 +534,7 @@ export interface Database {
   products: ProductsTable;
   pos_orders: PosOrdersTable;
   pos_order_lines: PosOrderLinesTable;
+  entrance_days: EntranceDaysTable;
   notifications: NotificationsTable;
   rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;

@@ -35,3 +35,6 @@ export function pageText(recordsArray: string, meta: PageMeta): string {
   const { total, page, limit } = meta;
   return `{"data":${recordsArray},"meta":${JSON.stringify({ total, page, limit })}}`;
 }
+
+/** {"data": ...} as JSON text around data given as JSON text already (see pageText). */
+export const dataText = (dataJson: string): string => `{"data":${dataJson}}`;

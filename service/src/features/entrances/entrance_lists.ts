@@ -2,13 +2,7 @@ import { formatDate, formatDateTime } from '../../dates';
 import { gymRecord } from '../gyms';
 import { sessionsLeft, subscriptionRecord, unfinishedOn } from '../subscriptions';
 import type { EntranceListQueries } from './queries';
-import type { DayEntranceRecord, OwnEntranceRecord, SubscriptionSessionsRecord } from './schemas';
-
-/**
- * The key of a client in a day's map. A key that reads as an integer would be moved to the
- * front when the app parses the map, so it is never one: the map keeps the order of first entry.
- */
-export const dayEntranceKey = (clientId: number): string => `client-${clientId}`;
+import type { OwnEntranceRecord, SubscriptionSessionsRecord } from './schemas';
 
 export function createEntranceLists(entrances: EntranceListQueries) {
   return {
@@ -27,18 +21,13 @@ export function createEntranceLists(entrances: EntranceListQueries) {
       return { records, total };
     },
 
-    /** One record per client who came in on `date` ('YYYY-MM-DD'), in the order of their first entry. */
-    async ofDay(gymId: number, date: string): Promise<Record<string, DayEntranceRecord>> {
-      const day: Record<string, DayEntranceRecord> = {};
-      for (const row of await entrances.ofDay(gymId, date)) {
-        const key = dayEntranceKey(row.id);
-        day[key] ??= {
-          client: { id: row.id, full_name: row.full_name, profile_image_url: row.profile_image_url },
-          in: [],
-        };
-        day[key].in.push(row.entered_at.slice(11, 16));
-      }
-      return day;
+    /**
+     * One record per client who came in on `date` ('YYYY-MM-DD'), in the order of their first
+     * entry, as the text of a JSON map. A client's key ("client-<id>") never reads as an integer,
+     * which the app's parser would move to the front: the map keeps the order of first entry.
+     */
+    async ofDay(gymId: number, date: string): Promise<string> {
+      return `{${(await entrances.dayRecords(gymId, date)).join(',')}}`;
     },
 
     /** The caller's subscriptions not yet ended in every gym, newest first, with their days of use. */

@@ -2,7 +2,6 @@ import { type Insertable, sql } from 'kysely';
 import { addDaysToDate } from '../../dates';
 import type { Db } from '../../db/connection';
 import { lockUntilCommit } from '../../db/forms';
-import { sameGym } from '../../db/joins';
 import { prepared } from '../../db/prepared';
 import type { EntrancesTable } from '../../db/tables';
 import { countHit, type Limit, liveHits } from '../../http/rate_limits';
@@ -95,6 +94,16 @@ export function entranceGateQueries(db: Db) {
 
 export type EntranceGateQueries = ReturnType<typeof entranceGateQueries>;
 
+const entranceDayRecords = prepared(2, (db, gymId: number, day: string) =>
+  db
+    .selectFrom('entrance_days')
+    .select('record')
+    .where('gym_id', '=', gymId)
+    .where('day', '=', day)
+    .orderBy('first_at')
+    .orderBy('first_id'),
+);
+
 export function entranceListQueries(db: Db) {
   const mine = (userId: number) =>
     db.selectFrom('entrances as e').where('e.client_id', 'in', ownClientIds(db, userId));
@@ -124,18 +133,9 @@ export function entranceListQueries(db: Db) {
           .executeTakeFirstOrThrow()
       ).total,
 
-    /** The entrances of the gym's clients on `date` ('YYYY-MM-DD'), the first first. */
-    ofDay: (gymId: number, date: string) =>
-      db
-        .selectFrom('entrances as e')
-        .innerJoin('clients as c', sameGym('c.id', 'e.client_id'))
-        .select(['c.id', 'c.full_name', 'c.profile_image_url', 'e.entered_at'])
-        .where('e.gym_id', '=', gymId)
-        .where('e.entered_at', '>=', date)
-        .where('e.entered_at', '<', addDaysToDate(date, 1))
-        .orderBy('e.entered_at')
-        .orderBy('e.id')
-        .execute(),
+    /** The records of the gym's day ('YYYY-MM-DD') as the database keeps them, in the order of first entry. */
+    dayRecords: async (gymId: number, day: string): Promise<string[]> =>
+      (await entranceDayRecords.all(db, gymId, day)).map((row) => row.record),
 
     /** The caller's subscriptions in every gym, the latest started first. */
     ownSubscriptions: (userId: number) =>

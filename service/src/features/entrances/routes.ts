@@ -4,7 +4,7 @@ import { callerOf, gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { parseDate } from '../../dates';
 import { dataAnswer, listAnswer, pageAnswer } from '../../http/answer_shapes';
-import { ok, page } from '../../http/envelope';
+import { dataText, ok, page, sendJsonText } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import type { Limit } from '../../http/rate_limits';
 import { dayQuerySchema, offsetOf, pageQuerySchema } from '../../http/validation';
@@ -50,11 +50,11 @@ export async function entrancesRoutes(untyped: FastifyInstance, context: Service
       config: { access: 'staff' },
       schema: { querystring: dayQuerySchema, response: dataAnswer(dayEntrancesSchema) },
     },
-    async (request) => {
+    async (request, reply) => {
       const { gymId } = gymCallerOf(request);
       const day = parseDate(request.query.date);
       if (day === null) throw badRequest(errorTexts.invalidDay);
-      return ok(await lists.ofDay(gymId, day));
+      return sendJsonText(reply, dataText(await lists.ofDay(gymId, day)));
     },
   );
 

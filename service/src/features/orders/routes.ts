@@ -4,12 +4,12 @@ import { gymCallerOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { parseDate } from '../../dates';
 import { dataAnswer } from '../../http/answer_shapes';
-import { ok } from '../../http/envelope';
+import { dataText, sendJsonText } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { dayQuerySchema } from '../../http/validation';
 import { dayBounds } from '../reports';
 import { orderQueries } from './queries';
-import { salesDayRecord } from './records';
+import { salesDayText } from './records';
 import { salesDaySchema } from './schemas';
 
 export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
@@ -22,11 +22,11 @@ export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceCont
       config: { access: 'admin' },
       schema: { querystring: dayQuerySchema, response: dataAnswer(salesDaySchema) },
     },
-    async (request) => {
+    async (request, reply) => {
       const { gymId } = gymCallerOf(request);
       const day = parseDate(request.query.date);
       if (day === null) throw badRequest(errorTexts.invalidDay);
-      return ok(salesDayRecord(await orders.salesWithin(gymId, dayBounds(day))));
+      return sendJsonText(reply, dataText(salesDayText(await orders.salesWithin(gymId, dayBounds(day)))));
     },
   );
 }
