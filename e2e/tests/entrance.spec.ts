@@ -78,7 +78,7 @@ async function clientWithCamera(baseURL: string, video: string): Promise<Page> {
   return page;
 }
 
-test('the demo client enters the gym with the code of the door screen, using one session', async ({
+test('the demo client enters the gym with the code of the door screen, using one session that day however often', async ({
   page,
   baseURL,
 }, testInfo) => {
@@ -95,7 +95,14 @@ test('the demo client enters the gym with the code of the door screen, using one
   await expect(client.getByRole('button', { name: /SKANO/ })).toHaveCount(0);
 
   const [left, allowed] = before.split(/[/ ]/).map(Number);
-  expect(await remainingSessions(client)).toBe(`${Number(left) - 1}/${allowed} seanca te mbetura`);
+  const after = `${Number(left) - 1}/${allowed} seanca te mbetura`;
+  expect(await remainingSessions(client)).toBe(after);
+
+  // back at the door the same day: let in again, on the session already used
+  await client.goto('/accesspoint');
+  await client.getByRole('button', { name: 'Skano' }).click();
+  await expect(client.getByRole('status')).toHaveText('Mirë se erdhe përsëri, Ëndrit!', { timeout: 20_000 });
+  expect(await remainingSessions(client)).toBe(after);
 });
 
 test('a code whose key was replaced is refused with its reason, and SKANO PËRSËRI then enters', async ({
