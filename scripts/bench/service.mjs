@@ -78,11 +78,13 @@ async function neighbour(service, report) {
   for (let round = 0; round < rounds; round += 1) {
     const alone = figures(await timedLoop(service.address, bare, { count: connections, seconds }));
     const stop = { now: false };
-    const looping = timedLoop(service.address, report, { count: 1, seconds: Number.POSITIVE_INFINITY, stop });
-    const beside = figures(await timedLoop(service.address, bare, { count: connections, seconds }));
-    stop.now = true;
-    await looping;
-    results.push({ alone, beside });
+    const [beside] = await Promise.all([
+      timedLoop(service.address, bare, { count: connections, seconds }).finally(() => {
+        stop.now = true;
+      }),
+      timedLoop(service.address, report, { count: 1, seconds: Number.POSITIVE_INFINITY, stop }),
+    ]);
+    results.push({ alone, beside: figures(beside) });
   }
   return medianRound(results, (r) => r.beside.p99 / r.alone.p99);
 }
