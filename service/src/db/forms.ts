@@ -32,6 +32,17 @@ export function likePattern(db: Db, column: string, pattern: string): RawBuilder
     : sql<boolean>`${sql.ref(column)} LIKE +${pattern} ESCAPE '\\'`;
 }
 
+/**
+ * A value PostgreSQL takes only when the statement runs, not when it plans it. A named statement
+ * whose values the planner can read is planned again on every run while that plan promises less
+ * than its one plan for any values, which a narrow range of an index always does, and the plan
+ * of a range past the statistics looks up the index's far end first: a statement of many small
+ * ranges then spends longer planning than reading. With its values hidden, it is planned once
+ * per connection. SQLite plans a prepared statement once whatever its values.
+ */
+export const valueAtRun = <T>(db: Db, value: T): RawBuilder<T> =>
+  dialectOf(db) === 'postgres' ? sql<T>`(SELECT ${value})` : sql<T>`${value}`;
+
 /** The shortest text a trigram index can look up: shorter ones are compared name by name. */
 export const trigramMinLength = 3;
 

@@ -1,9 +1,10 @@
 import { type RawBuilder, sql } from 'kysely';
 import type { Db } from '../../db/connection';
+import { valueAtRun } from '../../db/forms';
 import { type PreparedQuery, prepared } from '../../db/prepared';
 import type { LedgerDaysTable } from '../../db/tables';
 import type { Bounds, Total } from './ledger';
-import { type MonthReckoning, reckonByDays, reckonByMonths } from './stretch_reckoning';
+import { reckonByDays, reckonByMonths } from './stretch_reckoning';
 
 // The gym's money and visits as every report counts them. The quick report, the business
 // report and the day's sales all sum through here, over the same rows and the same dates, so a
@@ -89,35 +90,45 @@ const figuresOf = (numbers: readonly number[]): Figures => {
   return { subscriptions: total(0), costs: total(1), pos_orders: total(2), client_entrances: total(3) };
 };
 
-const kept = (figure: Figure, of: 'amount' | 'count') => sql.ref(ledgerSources[figure].kept[of]);
+/**
+ * A part of a reading: the kept days or hours within bounds (added up), the kept months within
+ * them (month by month), or one figure's rows within them (added up).
+ */
+type Part = { days: Bounds } | { hours: Bounds } | { months: Bounds } | { rows: Bounds; figure: Figure };
 
-/** The kept figures of a gym's months ('YYYY-MM') from one up to another, month by month. */
-const keptMonths = prepared(3, (db, gymId: number, from: string, to: string) =>
-  db
-    .selectFrom('ledger_months')
-    .select(['month', ...figureColumns((figure, of) => sql`${kept(figure, of)}`)])
-    .where('gym_id', '=', gymId)
-    .where('month', '>=', from)
-    .where('month', '<', to),
-);
-
-/** A part of a reading: the kept days or hours within bounds, or one figure's rows within them. */
-type Part = { days: Bounds } | { hours: Bounds } | { rows: Bounds; figure: Figure };
+const kindOf = (part: Part) =>
+  'rows' in part ? part.figure : 'days' in part ? 'days' : 'hours' in part ? 'hours' : 'months';
 
 const boundsOf = (part: Part): Bounds =>
-  'days' in part ? part.days : 'hours' in part ? part.hours : part.rows;
+  'days' in part ? part.days : 'hours' in part ? part.hours : 'months' in part ? part.months : part.rows;
 
+const keptTables = {
+  days: ['ledger_days', 'day'],
+  hours: ['ledger_hours', 'hour'],
+  months: ['ledger_months', 'month'],
+} as const;
+
+/** One part of a reading: its number, the month its row is of (months only) and its figures. */
 function partQuery(db: Db, part: Part, index: number, gymId: number, from: string, to: string) {
   const number = sql.lit(index).as('part');
-  if ('days' in part || 'hours' in part) {
-    const [table, period] =
-      'days' in part ? (['ledger_days', 'day'] as const) : (['ledger_hours', 'hour'] as const);
+  if (!('rows' in part)) {
+    const kind = kindOf(part) as keyof typeof keptTables;
+    const [table, period] = keptTables[kind];
+    const keptColumn = (figure: Figure, of: 'amount' | 'count') => sql.ref(ledgerSources[figure].kept[of]);
     return db
       .selectFrom(table)
-      .select([number, ...figureColumns((figure, of) => sql`SUM(${kept(figure, of)})`)])
+      .select([
+        number,
+        kind === 'months'
+          ? sql<string | null>`${sql.ref(period)}`.as('period')
+          : sql<string | null>`NULL`.as('period'),
+        ...figureColumns((figure, of) =>
+          kind === 'months' ? sql`${keptColumn(figure, of)}` : sql`SUM(${keptColumn(figure, of)})`,
+        ),
+      ])
       .where('gym_id', '=', gymId)
-      .where(period, '>=', from)
-      .where(period, '<', to);
+      .where(period, '>=', valueAtRun(db, from))
+      .where(period, '<', valueAtRun(db, to));
   }
   const { table, amount, at } = ledgerSources[part.figure];
   const count = sql`COUNT(*)`;
@@ -125,23 +136,22 @@ function partQuery(db: Db, part: Part, index: number, gymId: number, from: strin
     .selectFrom(table)
     .select([
       number,
+      sql<string | null>`NULL`.as('period'),
       ...figureColumns((figure, of) => {
         if (figure !== part.figure) return sql`0`;
         return of === 'count' || amount === null ? count : sql`SUM(${sql.ref(amount)})`;
       }),
     ])
     .where('gym_id', '=', gymId)
-    .where(sql.ref(at), '>=', from)
-    .where(sql.ref(at), '<', to);
+    .where(sql.ref(at), '>=', valueAtRun(db, from))
+    .where(sql.ref(at), '<', valueAtRun(db, to));
 }
 
 /** The statement that reads parts of these kinds, prepared once for each arrangement of them. */
 const statements = new Map<string, PreparedQuery<[number, ...string[]], FiguresRow>>();
 
 function statementFor(parts: readonly Part[]) {
-  const shape = parts
-    .map((part) => ('rows' in part ? part.figure : 'days' in part ? 'days' : 'hours'))
-    .join(' ');
+  const shape = parts.map(kindOf).join(' ');
   let statement = statements.get(shape);
   if (!statement) {
     statement = prepared(1 + 2 * parts.length, (db, gymId: number, ...bounds: string[]) => {
@@ -155,7 +165,10 @@ function statementFor(parts: readonly Part[]) {
   return statement;
 }
 
-/** How stretches are read: one statement of parts, and for each stretch the parts it adds or takes. */
+/**
+ * How stretches (and the kept months of a span) are read: one statement of parts, and for each
+ * stretch the parts it adds or takes.
+ */
 interface Reading {
   statement: PreparedQuery<[number, ...string[]], FiguresRow> | null;
   bounds: string[];
@@ -164,8 +177,8 @@ interface Reading {
 
 const keyOf = ({ from, to }: Bounds) => `${from} ${to}`;
 
-function readingOf(stretches: readonly Bounds[]): Reading {
-  const parts: Part[] = [];
+function readingOf(stretches: readonly Bounds[], months?: Bounds): Reading {
+  const parts: Part[] = months && months.from < months.to ? [{ months }] : [];
   // each range is read once, however many stretches it is part of
   const partsOf = new Map<string, number[]>();
   const partsFor = (key: string, make: () => Part[]): number[] => {
@@ -199,20 +212,16 @@ function readingOf(stretches: readonly Bounds[]): Reading {
   return { statement: parts.length === 0 ? null : statementFor(parts), bounds, terms };
 }
 
-/** The last readings worked out, by the stretches asked for (the quick report asks the same ones all second). */
-const readings = new WeakMap<readonly Bounds[], Reading>();
-
-/** The figures of a gym within each stretch, in one statement however many stretches. */
-export async function totalsWithin(db: Db, gymId: number, stretches: readonly Bounds[]): Promise<Figures[]> {
-  let reading = readings.get(stretches);
-  if (!reading) {
-    reading = readingOf(stretches);
-    readings.set(stretches, reading);
-  }
-  const parts = reading.statement ? await reading.statement.all(db, gymId, ...reading.bounds) : [];
+/** What a reading found: each stretch's figures, and the kept months' by month. */
+async function read(db: Db, gymId: number, reading: Reading) {
+  const rows = reading.statement ? await reading.statement.all(db, gymId, ...reading.bounds) : [];
   const values: number[][] = [];
-  for (const row of parts) values[Number(row.part)] = numbersOf(row);
-  return reading.terms.map((terms) => {
+  const months = new Map<string, Figures>();
+  for (const row of rows) {
+    if (typeof row.period === 'string') months.set(row.period, figuresOf(numbersOf(row)));
+    else values[Number(row.part)] = numbersOf(row);
+  }
+  const totals = reading.terms.map((terms) => {
     const sum = columns.map(() => 0);
     for (const { part, sign } of terms) {
       const numbers = values[part] ?? [];
@@ -221,6 +230,27 @@ export async function totalsWithin(db: Db, gymId: number, stretches: readonly Bo
     }
     return figuresOf(sum);
   });
+  return { totals, months };
+}
+
+/** Works a reading out once for the same stretches or bounds (a report asks the same all second). */
+function remembered<Key extends object, Value>(workOut: (key: Key) => Value): (key: Key) => Value {
+  const known = new WeakMap<Key, Value>();
+  return (key) => {
+    let value = known.get(key);
+    if (value === undefined) {
+      value = workOut(key);
+      known.set(key, value);
+    }
+    return value;
+  };
+}
+
+const readingWithin = remembered((stretches: readonly Bounds[]) => readingOf(stretches));
+
+/** The figures of a gym within each stretch, in one statement however many stretches. */
+export async function totalsWithin(db: Db, gymId: number, stretches: readonly Bounds[]): Promise<Figures[]> {
+  return (await read(db, gymId, readingWithin(stretches))).totals;
 }
 
 /** One figure of a gym within bounds. */
@@ -229,29 +259,24 @@ export async function totalWithin(db: Db, figure: Figure, gymId: number, bounds:
   return (total as Figures)[figure];
 }
 
-/** The last reckonings worked out, by the bounds asked for (the business report asks the same all second). */
-const monthReckonings = new WeakMap<Bounds, MonthReckoning>();
+/** The whole months of a stretch and the parts of months it cuts, read together. */
+const readingByMonths = remembered((bounds: Bounds) => {
+  const { months, cuts } = reckonByMonths(bounds);
+  return { reading: readingOf(cuts, months), cutMonths: cuts.map((cut) => cut.from.slice(0, 7)) };
+});
 
-/** The figures of a gym within bounds, month by month ('YYYY-MM'); months without rows are absent. */
+/** The figures of a gym within bounds, month by month ('YYYY-MM'), in one statement; months without rows are absent. */
 export async function monthlyTotals(
   db: Db,
   gymId: number,
   bounds: Bounds,
 ): Promise<ReadonlyMap<string, Figures>> {
-  let reckoning = monthReckonings.get(bounds);
-  if (!reckoning) {
-    reckoning = reckonByMonths(bounds);
-    monthReckonings.set(bounds, reckoning);
-  }
-  const { months, cuts } = reckoning;
-  const [whole, cutTotals] = await Promise.all([
-    months.from < months.to ? keptMonths.all(db, gymId, months.from, months.to) : [],
-    totalsWithin(db, gymId, cuts),
-  ]);
-  return new Map<string, Figures>([
-    ...whole.map((row) => [row.month, figuresOf(numbersOf(row))] as const),
-    ...cuts.map((cut, index) => [cut.from.slice(0, 7), cutTotals[index] as Figures] as const),
-  ]);
+  const { reading, cutMonths } = readingByMonths(bounds);
+  const { totals, months } = await read(db, gymId, reading);
+  cutMonths.forEach((month, index) => {
+    months.set(month, totals[index] as Figures);
+  });
+  return months;
 }
 
 export const ledgerQueries = (db: Db) => ({

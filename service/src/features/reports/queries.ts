@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/connection';
+import { valueAtRun } from '../../db/forms';
 import { prepared } from '../../db/prepared';
 import { clientServicesOf } from '../services';
 import { subscriptionsOf, usedDays } from '../subscriptions';
@@ -22,16 +23,16 @@ const plansSold = prepared(
           .select((k) => k.fn.sum<number>('k.sold').as('sold'))
           .whereRef('k.gym_id', '=', 'p.gym_id')
           .whereRef('k.plan_id', '=', 'p.id')
-          .where('k.month', '>=', fromMonth)
-          .where('k.month', '<', toMonth)
+          .where('k.month', '>=', valueAtRun(db, fromMonth))
+          .where('k.month', '<', valueAtRun(db, toMonth))
           .$asScalar();
         const taken = eb
           .selectFrom('subscriptions as s')
           .select((s) => s.fn.countAll<number>().as('n'))
           .whereRef('s.gym_id', '=', 'p.gym_id')
           .whereRef('s.plan_id', '=', 'p.id')
-          .where(soldAt, '>=', lessFrom)
-          .where(soldAt, '<', lessTo)
+          .where(soldAt, '>=', valueAtRun(db, lessFrom))
+          .where(soldAt, '<', valueAtRun(db, lessTo))
           .$asScalar()
           .$notNull();
         return ['p.id', 'p.name', eb(eb.fn.coalesce(kept, eb.lit(0)), '-', taken).as('sold')];
