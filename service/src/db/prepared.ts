@@ -47,3 +47,47 @@ export function prepared<Args extends unknown[], Row>(
   };
   return { all, first: async (db, ...args) => (await all(db, ...args))[0] };
 }
+
+/**
+ * A statement of many shapes, each prepared once when it is first asked for: `build` makes the
+ * prepared query of a shape, named by `nameOf`. The shapes asked for are few (the ways a query is
+ * asked), but should a caller ask for many, the oldest are dropped past `mostShapes`.
+ */
+export function preparedShapes<Shape, Query>(
+  nameOf: (shape: Shape) => string,
+  build: (shape: Shape) => Query,
+  mostShapes = 500,
+): (shape: Shape) => Query {
+  const built = new Map<string, Query>();
+  return (shape) => {
+    const name = nameOf(shape);
+    let query = built.get(name);
+    if (query === undefined) {
+      if (built.size >= mostShapes) built.delete(built.keys().next().value as string);
+      query = build(shape);
+      built.set(name, query);
+    }
+    return query;
+  };
+}
+
+/**
+ * A query over a list of ids, prepared once for each length of list it is asked with; its
+ * arguments are the other ones first, then the ids (see prepared).
+ */
+export function preparedForIds<Args extends unknown[], Row>(
+  arity: Args['length'],
+  build: (db: Db, ids: readonly number[], ...args: Args) => Compilable<Row>,
+) {
+  const ofCount = preparedShapes(
+    (count: number) => String(count),
+    (count) =>
+      prepared(arity + count, (db, ...all: unknown[]) =>
+        build(db, all.slice(arity) as number[], ...(all.slice(0, arity) as Args)),
+      ),
+  );
+  return {
+    all: (db: Db, ids: readonly number[], ...args: Args): Promise<Row[]> =>
+      ofCount(ids.length).all(db, ...([...args, ...ids] as unknown[])),
+  };
+}

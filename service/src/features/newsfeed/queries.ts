@@ -1,6 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { Db } from '../../db/connection';
 import { lockingRows } from '../../db/forms';
+import { preparedForIds } from '../../db/prepared';
 import type { PostImagesTable, PostsTable } from '../../db/tables';
 import { pictureSizeColumns } from '../pictures';
 import type { WallAudience } from './audience';
@@ -27,6 +28,18 @@ const postsSeenBy = (db: Db, audience: WallAudience) =>
     .select(postColumns)
     .select(pictureSizeColumns)
     .select(likeColumns('post', 'p.id', audience.userId));
+
+/** The pictures of the posts, each post's in order. */
+const picturesOfPosts = preparedForIds(0, (db, ids) =>
+  db
+    .selectFrom('post_images as pi')
+    .leftJoin('picture_sizes as ps', 'ps.path', 'pi.url')
+    .select(['pi.post_id', 'pi.url', ...pictureSizeColumns])
+    .where('pi.post_id', 'in', ids)
+    .orderBy('pi.post_id')
+    .orderBy('pi.position')
+    .orderBy('pi.id'),
+);
 
 /** What publishing a post writes and checks, inside its transaction. */
 const publishingStatements = (trx: Db) => ({
@@ -69,16 +82,7 @@ export function newsfeedQueries(db: Db) {
     postsSeenByIds: (audience: WallAudience, ids: readonly number[]) =>
       postsSeenBy(db, audience).where('p.id', 'in', ids).execute(),
     /** The pictures of the posts, each post's in order. */
-    picturesOfPosts: (postIds: readonly number[]) =>
-      db
-        .selectFrom('post_images as pi')
-        .leftJoin('picture_sizes as ps', 'ps.path', 'pi.url')
-        .select(['pi.post_id', 'pi.url', ...pictureSizeColumns])
-        .where('pi.post_id', 'in', postIds)
-        .orderBy('pi.post_id')
-        .orderBy('pi.position')
-        .orderBy('pi.id')
-        .execute(),
+    picturesOfPosts: (postIds: readonly number[]) => picturesOfPosts.all(db, postIds),
     deletePost: (postId: number) =>
       db.transaction().execute((trx) => trx.deleteFrom('posts').where('id', '=', postId).execute()),
     /** Runs `work` with the statements of publishing, in one transaction: all is written or nothing. */

@@ -1,6 +1,6 @@
 import { type Expression, type SelectQueryBuilder, sql } from 'kysely';
 import type { Db } from '../../db/connection';
-import { prepared } from '../../db/prepared';
+import { prepared, preparedShapes } from '../../db/prepared';
 import type { Database } from '../../db/tables';
 import { pictureSizeColumns } from '../pictures';
 import type { WallAudience, WallGym } from './audience';
@@ -143,27 +143,17 @@ function pageStatement(gyms: readonly GymShape[], from: WallRead['from'], limit:
   });
 }
 
-type PageStatement = ReturnType<typeof pageStatement>;
-
-/** The statements of the shapes asked for so far; there are as few as the ways users belong to gyms. */
-const statements = new Map<string, PageStatement>();
-const mostShapes = 500;
-
-function statementFor(gyms: readonly GymShape[], from: WallRead['from'], limit: number): PageStatement {
-  const name = `${from}:${limit}:${shapeName(gyms)}`;
-  let statement = statements.get(name);
-  if (!statement) {
-    if (statements.size >= mostShapes) statements.clear();
-    statement = pageStatement(gyms, from, limit);
-    statements.set(name, statement);
-  }
-  return statement;
-}
+/** The statement of each shape asked for; there are as few as the ways users belong to gyms. */
+const statementFor = preparedShapes(
+  ({ gyms, from, limit }: { gyms: readonly GymShape[]; from: WallRead['from']; limit: number }) =>
+    `${from}:${limit}:${shapeName(gyms)}`,
+  ({ gyms, from, limit }) => pageStatement(gyms, from, limit),
+);
 
 /** The id bound of each kind's branch below a key (see newestOf). */
 const idBoundsBelow = (key: WallKey): number[] => kinds.map((kind) => key.id + (kind > key.kind ? 1 : 0));
 
-export type WallPageRow = Awaited<ReturnType<PageStatement['all']>>[number];
+export type WallPageRow = Awaited<ReturnType<ReturnType<typeof pageStatement>['all']>>[number];
 
 export function wallPageQueries(db: Db) {
   return {
@@ -173,7 +163,7 @@ export function wallPageQueries(db: Db) {
       const args: (number | string)[] = [audience.userId, ...audience.gyms.map((gym) => gym.gymId)];
       if (read.from === 'key') args.push(read.key.createdAt, ...idBoundsBelow(read.key));
       if (read.from === 'offset') args.push(read.offset + limit, read.offset);
-      return statementFor(audience.gyms, read.from, limit).all(db, ...args);
+      return statementFor({ gyms: audience.gyms, from: read.from, limit }).all(db, ...args);
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../../db/connection';
 import { sameGym } from '../../db/joins';
+import { preparedForIds } from '../../db/prepared';
 import type { Database, WorkoutProgramsTable } from '../../db/tables';
 import { likeColumns, visiblePrograms, type WallAudience } from '../newsfeed';
 import { pictureSizeColumns } from '../pictures';
@@ -39,6 +40,40 @@ const withProgramColumns = (query: ProgramsQuery, userId: number) =>
       ...likeColumns('workout', 'w.id', userId),
     ]);
 
+const programsByIds = preparedForIds(1, (db, ids, userId: number) =>
+  withProgramColumns(db.selectFrom('workout_programs as w'), userId).where('w.id', 'in', ids),
+);
+
+/** The days of the programmes, each with its steps and their exercises in order (a day without steps once). */
+const dayStepsOf = preparedForIds(0, (db, ids) =>
+  db
+    .selectFrom('workout_days as d')
+    .leftJoin('workout_steps as s', 's.day_id', 'd.id')
+    .leftJoin('exercises as e', 'e.id', 's.exercise_id')
+    .select([
+      'd.program_id',
+      'd.id as day_id',
+      'd.name as day_name',
+      's.rest',
+      's.cycles',
+      's.duration_per_cycle',
+      's.unit',
+      'e.id as exercise_id',
+      'e.title as exercise_title',
+      'e.description as exercise_description',
+      'e.image_url',
+      'e.images_by_gender',
+      'e.female_image_url',
+      'e.male_image_url',
+    ])
+    .where('d.program_id', 'in', ids)
+    .orderBy('d.program_id')
+    .orderBy('d.position')
+    .orderBy('d.id')
+    .orderBy('s.position')
+    .orderBy('s.id'),
+);
+
 export function workoutQueries(db: Db) {
   return {
     /** The programmes given to the user's own client record in the gym, newest first. */
@@ -56,37 +91,9 @@ export function workoutQueries(db: Db) {
       withProgramColumns(visiblePrograms(db, audience), audience.userId)
         .where('w.id', '=', programId)
         .executeTakeFirst(),
-    programsByIds: (userId: number, ids: readonly number[]) =>
-      withProgramColumns(db.selectFrom('workout_programs as w'), userId).where('w.id', 'in', ids).execute(),
+    programsByIds: (userId: number, ids: readonly number[]) => programsByIds.all(db, ids, userId),
     /** The days of the programmes, each with its steps and their exercises in order (a day without steps once). */
-    dayStepsOf: (programIds: readonly number[]) =>
-      db
-        .selectFrom('workout_days as d')
-        .leftJoin('workout_steps as s', 's.day_id', 'd.id')
-        .leftJoin('exercises as e', 'e.id', 's.exercise_id')
-        .select([
-          'd.program_id',
-          'd.id as day_id',
-          'd.name as day_name',
-          's.rest',
-          's.cycles',
-          's.duration_per_cycle',
-          's.unit',
-          'e.id as exercise_id',
-          'e.title as exercise_title',
-          'e.description as exercise_description',
-          'e.image_url',
-          'e.images_by_gender',
-          'e.female_image_url',
-          'e.male_image_url',
-        ])
-        .where('d.program_id', 'in', programIds)
-        .orderBy('d.program_id')
-        .orderBy('d.position')
-        .orderBy('d.id')
-        .orderBy('s.position')
-        .orderBy('s.id')
-        .execute(),
+    dayStepsOf: (programIds: readonly number[]) => dayStepsOf.all(db, programIds),
   };
 }
 
