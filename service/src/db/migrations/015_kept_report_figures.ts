@@ -52,43 +52,52 @@ CREATE TABLE ledger_plan_months (
 );`;
 
 /**
- * Rows whose columns are gym_id, at, amount (for money figures), plan_id (for figures counted by
- * plan) and sign (1 for rows that now count, -1 for rows that no longer do).
+ * What a write adds to the kept figures, as expressions: of one row (NEW or OLD, counting in or
+ * out), or of the rows already there (`from` a table, added up per kept row).
  */
-interface Changes {
-  /** A FROM item naming them `c`: a sub-select, or VALUES of one row. */
-  from: string;
-  /** Whether they are many rows to add up first (a statement's) or one (a row trigger's). */
-  many: boolean;
+interface Counting {
+  gym: string;
+  at: string;
+  plan: string;
+  /** Empty for a figure that is the number of rows. */
+  amount: string;
+  count: string;
+  from?: string;
 }
 
-/** The statements that add changes of a source into every kept table it counts in. */
-function keep(source: Source, { from, many }: Changes): string[] {
-  const [amount, count] = many ? ['SUM(c.sign * c.amount)', 'SUM(c.sign)'] : ['c.sign * c.amount', 'c.sign'];
-  const grouped = (keys: string) => (many ? ` GROUP BY ${keys}` : '');
-  const into = (table: string, period: string, length: number) => {
-    const columns = [`${source.figure}_count`];
-    const values = [count];
-    if (source.amount) {
-      columns.unshift(`${source.figure}_amount`);
-      values.unshift(amount);
-    }
-    return `INSERT INTO ${table} (gym_id, ${period}, ${columns.join(', ')})
-      SELECT c.gym_id, substr(c.at, 1, ${length}), ${values.join(', ')} FROM ${from}
-      WHERE true${grouped(`c.gym_id, substr(c.at, 1, ${length})`)}
-      ON CONFLICT (gym_id, ${period}) DO UPDATE SET
-      ${columns.map((column) => `${column} = ${table}.${column} + excluded.${column}`).join(', ')}`;
+/** The statements that add a source's counting into every kept table it counts in. */
+function keep(source: Source, counting: Counting): string[] {
+  const write = (table: string, keyColumns: string[], keys: string[], figures: [string, string][]) => {
+    const values = [...keys, ...figures.map(([, value]) => value)];
+    const grouping = keys.map((_, index) => index + 1).join(', ');
+    const rows = counting.from
+      ? `SELECT ${values.join(', ')} FROM ${counting.from} WHERE true GROUP BY ${grouping}`
+      : `VALUES (${values.join(', ')})`;
+    return `INSERT INTO ${table} (${[...keyColumns, ...figures.map(([column]) => column)].join(', ')}) ${rows}
+      ON CONFLICT (${keyColumns.join(', ')}) DO UPDATE SET
+      ${figures.map(([column]) => `${column} = ${table}.${column} + excluded.${column}`).join(', ')}`;
   };
-  const statements = [
-    into('ledger_hours', 'hour', 13),
-    into('ledger_days', 'day', 10),
-    into('ledger_months', 'month', 7),
+  const figures: [string, string][] = [
+    ...(source.amount ? [[`${source.figure}_amount`, counting.amount] as [string, string]] : []),
+    [`${source.figure}_count`, counting.count],
   ];
+  const periods = [
+    ['ledger_hours', 'hour', 13],
+    ['ledger_days', 'day', 10],
+    ['ledger_months', 'month', 7],
+  ] as const;
+  const statements = periods.map(([table, period, length]) =>
+    write(table, ['gym_id', period], [counting.gym, `substr(${counting.at}, 1, ${length})`], figures),
+  );
   if (source.byPlan)
-    statements.push(`INSERT INTO ledger_plan_months (gym_id, plan_id, month, sold)
-      SELECT c.gym_id, c.plan_id, substr(c.at, 1, 7), ${count} FROM ${from}
-      WHERE true${grouped('c.gym_id, c.plan_id, substr(c.at, 1, 7)')}
-      ON CONFLICT (gym_id, plan_id, month) DO UPDATE SET sold = ledger_plan_months.sold + excluded.sold`);
+    statements.push(
+      write(
+        'ledger_plan_months',
+        ['gym_id', 'plan_id', 'month'],
+        [counting.gym, counting.plan, `substr(${counting.at}, 1, 7)`],
+        [['sold', counting.count]],
+      ),
+    );
   return statements;
 }
 
@@ -100,79 +109,73 @@ const countedColumns = (source: Source): string[] => [
   ...(source.byPlan ? ['plan_id'] : []),
 ];
 
-/** The counted columns of rows as the kept statements read them, each row with a sign. */
-function counted(source: Source, rows: string, sign: string): string {
-  const columns = [`${rows}gym_id AS gym_id`, `${rows}${source.at} AS at`];
-  if (source.amount) columns.push(`${rows}${source.amount} AS amount`);
-  if (source.byPlan) columns.push(`${rows}plan_id AS plan_id`);
-  return `${columns.join(', ')}, ${sign} AS sign`;
-}
-
-// SQLite keeps them row by row: the row a write adds counts in, the one it removes counts out,
-// and a change of a counted column moves the row from where it counted to where it counts now.
-const oneRow = (source: Source, row: 'NEW' | 'OLD', sign: 1 | -1): Changes => ({
-  from: `(SELECT ${counted(source, `${row}.`, String(sign))}) AS c`,
-  many: false,
+// Both databases keep them row by row: the row a write adds counts in, the one it removes counts
+// out, and a change of a counted column moves the row from where it counted to where it counts
+// now. (A PostgreSQL trigger per statement would add up a batch first, but costs a single-row
+// write, the service's kind, twice as much.)
+const oneRow = (source: Source, row: 'NEW' | 'OLD', sign: 1 | -1): Counting => ({
+  gym: `${row}.gym_id`,
+  at: `${row}.${source.at}`,
+  plan: `${row}.plan_id`,
+  amount: source.amount ? `${sign < 0 ? '-' : ''}${row}.${source.amount}` : '',
+  count: String(sign),
 });
 
+const statementsOf = (source: Source, ...changes: Counting[]) =>
+  changes.flatMap((change) => keep(source, change).map((statement) => `${statement};`)).join('\n');
+
 const sqliteTriggers = (source: Source): string[] => {
-  const body = (...changes: Changes[]) =>
-    changes.flatMap((change) => keep(source, change).map((statement) => `${statement};`)).join('\n');
+  const { table } = source;
   const changed = countedColumns(source)
     .map((column) => `OLD.${column} IS NOT NEW.${column}`)
     .join(' OR ');
-  const { table } = source;
   return [
     `CREATE TRIGGER ${table}_ledger_in AFTER INSERT ON ${table}
-     BEGIN ${body(oneRow(source, 'NEW', 1))} END`,
+     BEGIN ${statementsOf(source, oneRow(source, 'NEW', 1))} END`,
     `CREATE TRIGGER ${table}_ledger_out AFTER DELETE ON ${table}
-     BEGIN ${body(oneRow(source, 'OLD', -1))} END`,
+     BEGIN ${statementsOf(source, oneRow(source, 'OLD', -1))} END`,
     `CREATE TRIGGER ${table}_ledger_moved AFTER UPDATE OF ${countedColumns(source).join(', ')} ON ${table}
      WHEN ${changed}
-     BEGIN ${body(oneRow(source, 'OLD', -1), oneRow(source, 'NEW', 1))} END`,
+     BEGIN ${statementsOf(source, oneRow(source, 'OLD', -1), oneRow(source, 'NEW', 1))} END`,
   ];
 };
 
-// PostgreSQL keeps them statement by statement from the rows the statement wrote, added up per
-// day first, so a batch of thousands of rows costs one write per hour it touches. Of an update,
-// only the rows whose counted columns changed move: the old values that are no longer there
-// count out, the new ones that were not there count in.
+// one function and trigger for each kind of write: a trigger's WHEN costs less than the
+// function's own tests
 const postgresTriggers = (source: Source): string[] => {
   const { table } = source;
-  const columns = countedColumns(source).join(', ');
-  const rowsOf = (rows: string, sign: string) => `SELECT ${counted(source, '', sign)} FROM ${rows}`;
-  const onlyIn = (rows: string, other: string, sign: string) =>
-    `SELECT ${counted(source, 'd.', sign)} FROM (SELECT ${columns} FROM ${rows} EXCEPT ALL SELECT ${columns} FROM ${other}) AS d`;
-  const statementsFor = (select: string) =>
-    keep(source, { from: `(${select}) AS c`, many: true })
-      .map((statement) => `${statement};`)
-      .join('\n');
-  const name = `keep_${table}_ledger`;
-  return [
-    `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$
-     BEGIN
-       IF TG_OP = 'INSERT' THEN
-         ${statementsFor(rowsOf('new_rows', '1'))}
-       ELSIF TG_OP = 'DELETE' THEN
-         ${statementsFor(rowsOf('old_rows', '-1'))}
-       ELSE
-         ${statementsFor(`${onlyIn('new_rows', 'old_rows', '1')} UNION ALL ${onlyIn('old_rows', 'new_rows', '-1')}`)}
-       END IF;
-       RETURN NULL;
-     END $$`,
-    // a trigger that sees a statement's rows answers to one event only, and to no column list
-    `CREATE TRIGGER ${table}_ledger_in AFTER INSERT ON ${table}
-     REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION ${name}()`,
-    `CREATE TRIGGER ${table}_ledger_out AFTER DELETE ON ${table}
-     REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION ${name}()`,
-    `CREATE TRIGGER ${table}_ledger_moved AFTER UPDATE ON ${table}
-     REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION ${name}()`,
+  const columns = countedColumns(source);
+  const changed = `(${columns.map((column) => `OLD.${column}`).join(', ')}) IS DISTINCT FROM (${columns
+    .map((column) => `NEW.${column}`)
+    .join(', ')})`;
+  const writes = [
+    { kind: 'in', event: 'INSERT', when: '', changes: [oneRow(source, 'NEW', 1)] },
+    { kind: 'out', event: 'DELETE', when: '', changes: [oneRow(source, 'OLD', -1)] },
+    {
+      kind: 'moved',
+      event: `UPDATE OF ${columns.join(', ')}`,
+      when: `WHEN (${changed})`,
+      changes: [oneRow(source, 'OLD', -1), oneRow(source, 'NEW', 1)],
+    },
   ];
+  return writes.flatMap(({ kind, event, when, changes }) => [
+    `CREATE FUNCTION ${table}_ledger_${kind}() RETURNS trigger LANGUAGE plpgsql AS $$
+     BEGIN ${statementsOf(source, ...changes)} RETURN NULL; END $$`,
+    `CREATE TRIGGER ${table}_ledger_${kind} AFTER ${event} ON ${table}
+     FOR EACH ROW ${when} EXECUTE FUNCTION ${table}_ledger_${kind}()`,
+  ]);
 };
 
 /** The figures of the rows already there, counted once. */
 const fill = (source: Source): string[] =>
-  keep(source, { from: `(SELECT ${counted(source, '', '1')} FROM ${source.table}) AS c`, many: true });
+  keep(source, {
+    gym: 'gym_id',
+    at: source.at,
+    plan: 'plan_id',
+    amount: source.amount ? `SUM(${source.amount})` : '',
+    count: 'COUNT(*)',
+    from: source.table,
+  });
 
 export async function up(db: Kysely<never>): Promise<void> {
   const dialect = dialectOf(db);
