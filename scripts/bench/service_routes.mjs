@@ -89,7 +89,13 @@ export function serviceRoutes(gym) {
       atS: 0.5,
     },
     staff({ key: 'wall-1', name: 'newsfeed, page 1', path: '/api/wall-entry?page=1&limit=10', atS: 0.5 }),
-    staff({ key: 'wall-50', name: 'newsfeed, page 50', path: '/api/wall-entry?page=50&limit=10', atS: 0.5 }),
+    // as the app asks it: after the key of the last entry of page 49
+    staff({
+      key: 'wall-50',
+      name: 'newsfeed, page 50',
+      path: `/api/wall-entry?page=50&limit=10&after=${encodeURIComponent(gym.wallKeyBeforePage50)}`,
+      atS: 0.5,
+    }),
     staff({
       key: 'day-sales',
       name: "day's sales (yesterday)",

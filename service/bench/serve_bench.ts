@@ -53,8 +53,31 @@ const app = createService({
 });
 registerBenchRoutes(app, db, unlimited);
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
+
+/**
+ * Where the app asks the wall's page 50 from: after the key page 49 answered, reached as the app
+ * reaches it, each page asked after the one before.
+ */
+async function wallKeyBeforePage(page: number): Promise<string> {
+  let after = '';
+  for (let number = 1; number < page; number += 1) {
+    const query = `page=${number}&limit=10${after ? `&after=${encodeURIComponent(after)}` : ''}`;
+    const answer = await fetch(`${address}/api/wall-entry?${query}`, {
+      headers: { 'HTTP-Authorization': `Bearer ${gym.token}` },
+    });
+    after = ((await answer.json()) as { meta: { next: string } }).meta.next;
+  }
+  return after;
+}
+
 console.log(
-  JSON.stringify({ address, dialect: databaseUrl ? 'postgres' : 'sqlite', analyzeSeconds, ...gym }),
+  JSON.stringify({
+    address,
+    dialect: databaseUrl ? 'postgres' : 'sqlite',
+    analyzeSeconds,
+    wallKeyBeforePage50: await wallKeyBeforePage(50),
+    ...gym,
+  }),
 );
 
 process.once('SIGTERM', async () => {
