@@ -195,6 +195,31 @@ describe('entering the gym with the door screen code', () => {
     expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { type: 'success' } });
   });
 
+  it('counts a burst of wrong scans sent at once exactly up to the limit, through two service instances', async () => {
+    const second = fx.instance(fx.open());
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: entranceAttemptLimit.max + 5 }, (_, index) =>
+          fx.request(
+            'POST',
+            '/api/entrance/wrong',
+            client.token,
+            undefined,
+            index % 2 === 0 ? fx.app : second,
+          ),
+        ),
+      );
+      const messages = answers.map((answer) => (answer.body.data as { message: string }).message);
+      expect(messages.filter((message) => message === accessTexts.notOurs)).toHaveLength(
+        entranceAttemptLimit.max,
+      );
+      expect(messages.filter((message) => message === accessTexts.tooManyAttempts)).toHaveLength(5);
+      expect(await counters()).toEqual({ attempts: [entranceAttemptLimit.max], writes: 0 });
+    } finally {
+      await second.close();
+    }
+  });
+
   it('counts the scans against their own limit only, not against the write limit of the user', async () => {
     for (let attempt = 0; attempt <= defaultWriteRateLimit.max; attempt += 1)
       expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { type: 'success' } });

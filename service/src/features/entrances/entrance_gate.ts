@@ -1,8 +1,10 @@
+import type { Insertable } from 'kysely';
 import { toSqlDate, toSqlDateTime } from '../../dates';
+import type { EntrancesTable } from '../../db/tables';
 import type { Limit } from '../../http/rate_limits';
 import { sessionsLeft } from '../subscriptions';
-import { type EntranceCode, macMatches, parseEntranceCode, windowIsCurrent } from './entrance_code';
-import type { EntranceGateQueries, ScanStatements } from './queries';
+import { macMatches, parseEntranceCode, windowIsCurrent } from './entrance_code';
+import type { EntranceGateQueries, ScanReads } from './queries';
 import type { AccessAnswer } from './schemas';
 
 export const accessTexts = {
@@ -19,64 +21,86 @@ export const accessTexts = {
 
 export const refused = (message: string): AccessAnswer => ({ type: 'error', message });
 
-type ScanFacts = NonNullable<Awaited<ReturnType<ScanStatements['facts']>>>;
+/**
+ * What a scan answers and writes: nothing (a scan past the attempt limit, or one more the same
+ * day), its attempt (any other refusal), or the day's entrance.
+ */
+type Judgement = { answer: AccessAnswer; writes: 'nothing' | 'attempt' | Insertable<EntrancesTable> };
+
+const answering = (answer: AccessAnswer): Judgement => ({
+  answer,
+  writes: answer.type === 'error' ? 'attempt' : 'nothing',
+});
+
+interface Scan {
+  userId: number;
+  scanned: string;
+  now: Date;
+  attemptKey: string;
+  attemptLimit: Limit;
+}
 
 /**
- * The verdict on a code the attempt limit let through. The first entrance of a day uses a
- * session of a subscription running that day and is recorded; a later scan that day is let in
- * again on it without a record, since a session is a day of visits.
+ * The judgement of a scan by what the reads find. The first entrance of a day uses a session of
+ * a subscription running that day and is recorded; a later scan that day is let in again on it
+ * without a record, since a session is a day of visits.
  */
-async function verdictOn(
-  scan: ScanStatements,
-  code: EntranceCode | null,
-  facts: ScanFacts,
-  now: Date,
-): Promise<AccessAnswer> {
+async function judge(
+  reads: ScanReads,
+  { userId, scanned, now, attemptKey, attemptLimit }: Scan,
+): Promise<Judgement> {
+  const code = parseEntranceCode(scanned);
+  const facts = await reads.facts(code?.accessPointId ?? 0, userId, attemptKey, now.getTime());
+  if (!facts) throw new Error('the scan facts read no row');
+  // past the limit the window ends when it began to: a scan counts no more
+  if (Number(facts.hits ?? 0) >= attemptLimit.max)
+    return { answer: refused(accessTexts.tooManyAttempts), writes: 'nothing' };
   const { point_id, gym_id, display_key, time_zone, client_id, firstname } = facts;
   if (!code || point_id === null || gym_id === null || display_key === null || !macMatches(code, display_key))
-    return refused(accessTexts.notOurs);
-  if (!windowIsCurrent(code, now)) return refused(accessTexts.expired);
+    return answering(refused(accessTexts.notOurs));
+  if (!windowIsCurrent(code, now)) return answering(refused(accessTexts.expired));
   if (facts.access_control_provider !== 'internal' || time_zone === null)
-    return refused(accessTexts.notInternal);
-  if (client_id === null) return refused(accessTexts.notAClient);
+    return answering(refused(accessTexts.notInternal));
+  if (client_id === null) return answering(refused(accessTexts.notAClient));
   const today = toSqlDate(now, time_zone);
-  const running = await scan.runningToday(gym_id, client_id, today);
-  if (running.length === 0) return refused(accessTexts.noSubscription);
+  const running = await reads.runningToday(gym_id, client_id, today);
+  if (running.length === 0) return answering(refused(accessTexts.noSubscription));
   if (running.some((subscription) => Boolean(Number(subscription.used_today))))
-    return { type: 'success', message: accessTexts.welcomeBack(firstname ?? '') };
+    return answering({ type: 'success', message: accessTexts.welcomeBack(firstname ?? '') });
   for (const subscription of running) {
-    if ((await sessionsLeft(scan.usedDays, subscription, today)) > 0) {
-      await scan.record({
-        gym_id,
-        client_id,
-        subscription_id: subscription.id,
-        access_point_id: point_id,
-        entered_at: toSqlDateTime(now, time_zone),
-      });
-      return { type: 'success', message: accessTexts.welcome(firstname ?? '') };
-    }
+    if ((await sessionsLeft(reads.usedDays, subscription, today)) > 0)
+      return {
+        answer: { type: 'success', message: accessTexts.welcome(firstname ?? '') },
+        writes: {
+          gym_id,
+          client_id,
+          subscription_id: subscription.id,
+          access_point_id: point_id,
+          entered_at: toSqlDateTime(now, time_zone),
+        },
+      };
   }
-  return refused(accessTexts.noSessionsLeft);
+  return answering(refused(accessTexts.noSessionsLeft));
 }
 
 /**
  * Judges a scanned code for the signed-in user and, when it lets them in for the first time
  * that day, records the entrance. A refused scan counts against the user's attempts: past their
- * limit every scan is refused for the rest of the window, a good code too, and counts no more.
- * One transaction reads and writes it all, so a refused scan costs one write and a repeated one
- * none.
+ * limit every scan is refused for the rest of the window, a good code too. Most scans write
+ * nothing (one more the same day) and are answered from a plain read; one that writes is judged
+ * again in one transaction with its write, so a refused scan costs one write.
  */
 export function createEntranceGate(gate: EntranceGateQueries, attemptLimit: Limit) {
-  return (userId: number, scanned: string, now: Date): Promise<AccessAnswer> =>
-    gate.judging(userId, async (scan) => {
-      const at = now.getTime();
-      const attemptKey = `entrance:${userId}`;
-      const code = parseEntranceCode(scanned);
-      const facts = await scan.facts(code?.accessPointId ?? 0, userId, attemptKey, at);
-      if (!facts) throw new Error('the scan facts read no row');
-      if (Number(facts.hits ?? 0) >= attemptLimit.max) return refused(accessTexts.tooManyAttempts);
-      const verdict = await verdictOn(scan, code, facts, now);
-      if (verdict.type === 'error') await scan.countAttempt(attemptKey, attemptLimit, at);
-      return verdict;
+  return async (userId: number, scanned: string, now: Date): Promise<AccessAnswer> => {
+    const scan = { userId, scanned, now, attemptKey: `entrance:${userId}`, attemptLimit };
+    const read = await judge(gate.reads, scan);
+    if (read.writes === 'nothing') return read.answer;
+    return gate.judging(userId, async (reads, writes) => {
+      const judged = await judge(reads, scan);
+      if (judged.writes === 'attempt')
+        await writes.countAttempt(scan.attemptKey, attemptLimit, now.getTime());
+      else if (judged.writes !== 'nothing') await writes.record(judged.writes);
+      return judged.answer;
     });
+  };
 }

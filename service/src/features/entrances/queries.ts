@@ -9,9 +9,10 @@ import { ownClientIds } from '../clients';
 import { gymColumns } from '../gyms';
 import { subscriptionsOf, subscriptionsRunningOn, usedDays } from '../subscriptions';
 
-// Every scan of a user is judged in one transaction, which no other scan of theirs runs beside:
-// its attempt is counted, or its entrance recorded, in the same commit as what was read to judge
-// it. The lock is the user's id within a space of locks the door scans alone take.
+// A scan whose outcome writes something is judged in one transaction, which no other scan of the
+// same user runs beside: its attempt is counted, or its entrance recorded, in the same commit as
+// what was read to judge it. The lock is the user's id within a space of locks the door scans
+// alone take.
 const scanLockSpace = 44;
 
 /**
@@ -66,28 +67,39 @@ const runningToday = prepared(4, (db, gymId: number, clientId: number, today: st
     ]),
 );
 
-/** What judging one scan reads and writes, inside its transaction. */
-const scanStatements = (trx: Db) => ({
+/** What judging a scan reads: from the database, or inside the transaction that writes its outcome. */
+const scanReads = (db: Db) => ({
   facts: (accessPointId: number, userId: number, attemptKey: string, at: number) =>
-    scanFacts.first(trx, accessPointId, userId, attemptKey, at),
+    scanFacts.first(db, accessPointId, userId, attemptKey, at),
   runningToday: (gymId: number, clientId: number, today: string) =>
-    runningToday.all(trx, gymId, clientId, today, addDaysToDate(today, 1)),
-  usedDays: (subscriptionId: number, from: string, to: string) => usedDays(trx, subscriptionId, from, to),
-  /** Counts a refused attempt of the user; the hits of the window so far. */
+    runningToday.all(db, gymId, clientId, today, addDaysToDate(today, 1)),
+  usedDays: (subscriptionId: number, from: string, to: string) => usedDays(db, subscriptionId, from, to),
+});
+
+export type ScanReads = ReturnType<typeof scanReads>;
+
+/** What a judged scan writes, inside its transaction. */
+const scanWrites = (trx: Db) => ({
+  /** Counts a refused attempt of the user. */
   countAttempt: (attemptKey: string, limit: Limit, at: number) => countHit(trx, attemptKey, limit, at),
   record: (entrance: Insertable<EntrancesTable>) => trx.insertInto('entrances').values(entrance).execute(),
 });
 
-export type ScanStatements = ReturnType<typeof scanStatements>;
+export type ScanWrites = ReturnType<typeof scanWrites>;
 
 /** Judging the scans of the QR access. */
 export function entranceGateQueries(db: Db) {
   return {
-    /** Runs `work` with the statements of judging a scan of the user, in one transaction. */
-    judging: <T>(userId: number, work: (statements: ScanStatements) => Promise<T>): Promise<T> =>
+    /** The reads of a scan outside any transaction, for a scan whose outcome writes nothing. */
+    reads: scanReads(db),
+    /**
+     * Runs `work` with the reads and writes of a scan of the user in one transaction, which no
+     * other scan of theirs runs beside.
+     */
+    judging: <T>(userId: number, work: (reads: ScanReads, writes: ScanWrites) => Promise<T>): Promise<T> =>
       db.transaction().execute(async (trx) => {
         await lockUntilCommit(trx, scanLockSpace, userId);
-        return work(scanStatements(trx));
+        return work(scanReads(trx), scanWrites(trx));
       }),
   };
 }
