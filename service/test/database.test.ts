@@ -32,6 +32,7 @@ describe('schema', () => {
       { name: '015_kept_report_figures' },
       { name: '016_kept_day_lists' },
       { name: '017_picture_sizes' },
+      { name: '018_day_list_versions' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

@@ -554,13 +554,22 @@ const cases: readonly Case[] = [
     rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints, ...money, ...sales],
     later: dayListChanges,
   },
+  // a version of each day list, moved on by triggers
+  {
+    step: '018_day_list_versions',
+    rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints, ...money, ...sales],
+    later: dayListChanges,
+  },
 ];
 
 /**
  * Values the triggers count on: two databases agree on how far the same writes move them, not
  * on where they stand.
  */
-const counters = [{ table: 'client_list_versions', column: 'version' }] as const;
+const counters = [
+  { table: 'client_list_versions', column: 'version' },
+  { table: 'day_list_versions', column: 'version' },
+] as const;
 
 // ---- the databases --------------------------------------------------------------------------
 

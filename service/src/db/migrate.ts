@@ -17,6 +17,7 @@ import * as clientRecords from './migrations/014_client_records';
 import * as keptReportFigures from './migrations/015_kept_report_figures';
 import * as keptDayLists from './migrations/016_kept_day_lists';
 import * as pictureSizes from './migrations/017_picture_sizes';
+import * as dayListVersions from './migrations/018_day_list_versions';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -41,6 +42,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['015_kept_report_figures', keptReportFigures],
   ['016_kept_day_lists', keptDayLists],
   ['017_picture_sizes', pictureSizes],
+  ['018_day_list_versions', dayListVersions],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

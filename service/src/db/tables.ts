@@ -418,6 +418,17 @@ export interface EntranceDaysTable {
   record: string;
 }
 
+/**
+ * The version of a gym's list of a local day ('entrances' or 'sales'), moved on by the database
+ * whenever what the list shows changes; a day without a row has not changed since it was kept.
+ */
+export interface DayListVersionsTable {
+  gym_id: number;
+  list: 'entrances' | 'sales';
+  day: string;
+  version: number;
+}
+
 /** One counter of a rate limit: how many hits `key` made in the window that ends at `expires_at`. */
 export interface RateLimitsTable {
   key: string;
@@ -535,6 +546,7 @@ export interface Database {
   pos_orders: PosOrdersTable;
   pos_order_lines: PosOrderLinesTable;
   entrance_days: EntranceDaysTable;
+  day_list_versions: DayListVersionsTable;
   notifications: NotificationsTable;
   rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;

@@ -1,10 +1,8 @@
-import type { Insertable } from 'kysely';
 import { toSqlDate, toSqlDateTime } from '../../dates';
-import type { EntrancesTable } from '../../db/tables';
 import type { Limit } from '../../http/rate_limits';
 import { sessionsLeft } from '../subscriptions';
 import { macMatches, parseEntranceCode, windowIsCurrent } from './entrance_code';
-import type { EntranceGateQueries, ScanReads } from './queries';
+import type { EntranceGateQueries, NewEntrance, ScanReads } from './queries';
 import type { AccessAnswer } from './schemas';
 
 export const accessTexts = {
@@ -25,7 +23,7 @@ export const refused = (message: string): AccessAnswer => ({ type: 'error', mess
  * What a scan answers and writes: nothing (a scan past the attempt limit, or one more the same
  * day), its attempt (any other refusal), or the day's entrance.
  */
-type Judgement = { answer: AccessAnswer; writes: 'nothing' | 'attempt' | Insertable<EntrancesTable> };
+type Judgement = { answer: AccessAnswer; writes: 'nothing' | 'attempt' | NewEntrance };
 
 const answering = (answer: AccessAnswer): Judgement => ({
   answer,

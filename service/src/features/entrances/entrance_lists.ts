@@ -1,10 +1,15 @@
 import { formatDate, formatDateTime } from '../../dates';
+import { VersionedAnswers } from '../../http/versioned_answers';
 import { gymRecord } from '../gyms';
 import { sessionsLeft, subscriptionRecord, unfinishedOn } from '../subscriptions';
 import type { EntranceListQueries } from './queries';
 import type { OwnEntranceRecord, SubscriptionSessionsRecord } from './schemas';
 
+/** The days asked for last, kept in the process while their version stays (see VersionedAnswers). */
+const keptDays = 32;
+
 export function createEntranceLists(entrances: EntranceListQueries) {
+  const days = new VersionedAnswers(keptDays);
   return {
     /** The caller's own entrances in every gym, newest first. */
     async own(userId: number, limit: number, offset: number) {
@@ -27,7 +32,12 @@ export function createEntranceLists(entrances: EntranceListQueries) {
      * which the app's parser would move to the front: the map keeps the order of first entry.
      */
     async ofDay(gymId: number, date: string): Promise<string> {
-      return `{${(await entrances.dayRecords(gymId, date)).join(',')}}`;
+      const version = await entrances.dayVersion(gymId, date);
+      return days.answer(
+        `${gymId}:${date}`,
+        version,
+        async () => `{${(await entrances.dayRecords(gymId, date)).join(',')}}`,
+      );
     },
 
     /** The caller's subscriptions not yet ended in every gym, newest first, with their days of use. */

@@ -1,6 +1,7 @@
 import { type Insertable, sql } from 'kysely';
 import { addDaysToDate } from '../../dates';
 import type { Db } from '../../db/connection';
+import { dayListVersion } from '../../db/day_list_versions';
 import { lockUntilCommit } from '../../db/forms';
 import { prepared } from '../../db/prepared';
 import type { EntrancesTable } from '../../db/tables';
@@ -78,11 +79,14 @@ const scanReads = (db: Db) => ({
 
 export type ScanReads = ReturnType<typeof scanReads>;
 
+/** An entrance as a scan records it. */
+export type NewEntrance = Insertable<EntrancesTable>;
+
 /** What a judged scan writes, inside its transaction. */
 const scanWrites = (trx: Db) => ({
   /** Counts a refused attempt of the user. */
   countAttempt: (attemptKey: string, limit: Limit, at: number) => countHit(trx, attemptKey, limit, at),
-  record: (entrance: Insertable<EntrancesTable>) => trx.insertInto('entrances').values(entrance).execute(),
+  record: (entrance: NewEntrance) => trx.insertInto('entrances').values(entrance).execute(),
 });
 
 export type ScanWrites = ReturnType<typeof scanWrites>;
@@ -116,6 +120,10 @@ const entranceDayRecords = prepared(2, (db, gymId: number, day: string) =>
     .orderBy('first_id'),
 );
 
+const entranceDayVersion = prepared(2, (db, gymId: number, day: string) =>
+  dayListVersion(db, gymId, 'entrances', day),
+);
+
 export function entranceListQueries(db: Db) {
   const mine = (userId: number) =>
     db.selectFrom('entrances as e').where('e.client_id', 'in', ownClientIds(db, userId));
@@ -144,6 +152,10 @@ export function entranceListQueries(db: Db) {
           .select((eb) => eb.fn.countAll<number>().as('total'))
           .executeTakeFirstOrThrow()
       ).total,
+
+    /** The version of the gym's list of the day ('YYYY-MM-DD'), 0 while it has none. */
+    dayVersion: async (gymId: number, day: string): Promise<number> =>
+      Number((await entranceDayVersion.first(db, gymId, day))?.version ?? 0),
 
     /** The records of the gym's day ('YYYY-MM-DD') as the database keeps them, in the order of first entry. */
     dayRecords: async (gymId: number, day: string): Promise<string[]> =>

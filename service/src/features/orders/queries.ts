@@ -1,4 +1,5 @@
 import type { Db } from '../../db/connection';
+import { dayListVersion } from '../../db/day_list_versions';
 import { prepared } from '../../db/prepared';
 import { type Bounds, totalWithin } from '../reports';
 
@@ -14,9 +15,17 @@ const orderRecordsWithin = prepared(3, (db, gymId: number, from: string, to: str
     .orderBy('id', 'desc'),
 );
 
+const salesDayVersion = prepared(2, (db, gymId: number, day: string) =>
+  dayListVersion(db, gymId, 'sales', day),
+);
+
 /** The gym's sales at the desk. */
 export function orderQueries(db: Db) {
   return {
+    /** The version of the gym's sales of the day ('YYYY-MM-DD'), 0 while it has none. */
+    dayVersion: async (gymId: number, day: string): Promise<number> =>
+      Number((await salesDayVersion.first(db, gymId, day))?.version ?? 0),
+
     /** The records of the orders within bounds, newest first, and their total, summed as the reports sum them. */
     async salesWithin(gymId: number, bounds: Bounds) {
       const [rows, total] = await Promise.all([
@@ -28,4 +37,5 @@ export function orderQueries(db: Db) {
   };
 }
 
-export type Sales = Awaited<ReturnType<ReturnType<typeof orderQueries>['salesWithin']>>;
+export type OrderQueries = ReturnType<typeof orderQueries>;
+export type Sales = Awaited<ReturnType<OrderQueries['salesWithin']>>;

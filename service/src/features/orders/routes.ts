@@ -7,14 +7,13 @@ import { dataAnswer } from '../../http/answer_shapes';
 import { dataText, sendJsonText } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { dayQuerySchema } from '../../http/validation';
-import { dayBounds } from '../reports';
 import { orderQueries } from './queries';
-import { salesDayText } from './records';
+import { createSalesDays } from './sales_day';
 import { salesDaySchema } from './schemas';
 
 export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
-  const orders = orderQueries(db);
+  const salesOfDay = createSalesDays(orderQueries(db));
 
   api.get(
     '/pos-order',
@@ -26,7 +25,7 @@ export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceCont
       const { gymId } = gymCallerOf(request);
       const day = parseDate(request.query.date);
       if (day === null) throw badRequest(errorTexts.invalidDay);
-      return sendJsonText(reply, dataText(salesDayText(await orders.salesWithin(gymId, dayBounds(day)))));
+      return sendJsonText(reply, dataText(await salesOfDay(gymId, day)));
     },
   );
 }
