@@ -50,6 +50,15 @@ export function toSqlDateTime(date: Date, zone: string): string {
   return `${sqlDateOfWallClock(wall)} ${twoDigits(wall.getUTCHours())}:${twoDigits(wall.getUTCMinutes())}:${twoDigits(wall.getUTCSeconds())}`;
 }
 
+/**
+ * The day before a moment's UTC day, that day and the day after ('YYYY-MM-DD'): its day in any
+ * time zone is one of the three, so a statement can answer for each before a zone is known.
+ */
+export function daysAroundUtc(moment: Date): [before: string, utcDay: string, after: string] {
+  const utcDay = toSqlDate(moment, 'UTC');
+  return [addDaysToDate(utcDay, -1), utcDay, addDaysToDate(utcDay, 1)];
+}
+
 /** 'YYYY-MM-DD' (optionally followed by a time) as shown to the app: 'dd-MM-yyyy'. */
 export function formatDate(sqlDate: string): string {
   const [year, month, day] = sqlDate.slice(0, 10).split('-');

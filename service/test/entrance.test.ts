@@ -161,6 +161,58 @@ describe('entering the gym with the door screen code', () => {
     expect(await counters()).toEqual({ attempts: [1], writes: 0 });
   });
 
+  it.each<[zone: string, utc: string, runs: [string, string], entered: string | null, message: string]>([
+    // 01:00 of the 14th there while it is the 13th in UTC: the subscription starting on the 14th runs
+    [
+      'Pacific/Kiritimati',
+      '2024-03-13T11:00:00Z',
+      ['2024-03-14', '2024-04-13'],
+      null,
+      'Mirë se erdhe, Ëndrit!',
+    ],
+    [
+      'Pacific/Kiritimati',
+      '2024-03-13T11:00:00Z',
+      ['2024-03-14', '2024-04-13'],
+      '2024-03-14 00:30:00',
+      'Mirë se erdhe përsëri, Ëndrit!',
+    ],
+    // an entrance on the UTC day is of another day there
+    [
+      'Pacific/Kiritimati',
+      '2024-03-13T11:00:00Z',
+      ['2024-03-01', '2024-03-31'],
+      '2024-03-13 23:00:00',
+      'Mirë se erdhe, Ëndrit!',
+    ],
+    // 18:00 of the 12th there while it is the 13th in UTC: the subscription ended on the 12th still runs
+    [
+      'Pacific/Pago_Pago',
+      '2024-03-13T05:00:00Z',
+      ['2024-02-12', '2024-03-12'],
+      null,
+      'Mirë se erdhe, Ëndrit!',
+    ],
+    [
+      'Pacific/Pago_Pago',
+      '2024-03-13T05:00:00Z',
+      ['2024-03-13', '2024-04-12'],
+      null,
+      accessTexts.noSubscription,
+    ],
+  ])('in %s at %s judges by the gym’s own day', async (zone, utc, [start, end], entered, message) => {
+    await fx.run('UPDATE gyms SET time_zone = ? WHERE id = ?', zone, gym);
+    await fx.run(
+      'UPDATE subscriptions SET start_date = ?, end_date = ? WHERE id = ?',
+      start,
+      end,
+      subscription,
+    );
+    if (entered) await fx.entrance(gym, clientId, entered, subscription);
+    fx.clock.now = new Date(utc);
+    expect((await scan(codeAt(fx.clock.now))).body).toMatchObject({ data: { message } });
+  });
+
   it('accepts a code of the window just ended', async () => {
     const code = codeAt(fx.clock.now);
     fx.clock.now = laterBy(30_000);

@@ -1,8 +1,8 @@
-import { toSqlDate, toSqlDateTime } from '../../dates';
+import { daysAroundUtc, toSqlDate, toSqlDateTime } from '../../dates';
 import type { Limit } from '../../http/rate_limits';
 import { sessionsLeft } from '../subscriptions';
 import { macMatches, parseEntranceCode, windowIsCurrent } from './entrance_code';
-import type { EntranceGateQueries, NewEntrance, ScanReads } from './queries';
+import type { EntranceGateQueries, NewEntrance, ScanFacts, ScanReads } from './queries';
 import type { AccessAnswer } from './schemas';
 
 export const accessTexts = {
@@ -48,7 +48,9 @@ async function judge(
   { userId, scanned, now, attemptKey, attemptLimit }: Scan,
 ): Promise<Judgement> {
   const code = parseEntranceCode(scanned);
-  const facts = await reads.facts(code?.accessPointId ?? 0, userId, attemptKey, now.getTime());
+  const days = daysAroundUtc(now);
+  const rows = await reads.facts(code?.accessPointId ?? 0, userId, attemptKey, now.getTime(), days);
+  const [facts] = rows;
   if (!facts) throw new Error('the scan facts read no row');
   // past the limit the window ends when it began to: a scan counts no more
   if (Number(facts.hits ?? 0) >= attemptLimit.max)
@@ -61,9 +63,9 @@ async function judge(
     return answering(refused(accessTexts.notInternal));
   if (client_id === null) return answering(refused(accessTexts.notAClient));
   const today = toSqlDate(now, time_zone);
-  const running = await reads.runningToday(gym_id, client_id, today);
+  const running = runningOn(rows, days.indexOf(today), today);
   if (running.length === 0) return answering(refused(accessTexts.noSubscription));
-  if (running.some((subscription) => Boolean(Number(subscription.used_today))))
+  if (running.some((subscription) => subscription.usedToday))
     return answering({ type: 'success', message: accessTexts.welcomeBack(firstname ?? '') });
   for (const subscription of running) {
     if ((await sessionsLeft(reads.usedDays, subscription, today)) > 0)
@@ -79,6 +81,19 @@ async function judge(
       };
   }
   return answering(refused(accessTexts.noSessionsLeft));
+}
+
+/** The subscriptions among the facts running on today, the `day`th of the three, the first started first. */
+function runningOn(rows: ScanFacts, day: number, today: string) {
+  return rows.flatMap((row) => {
+    const { subscription_id: id, start_date, end_date, nr_of_sessions, day_consumption_type } = row;
+    if (id === null || start_date === null || end_date === null || nr_of_sessions === null) return [];
+    if (day_consumption_type === null || start_date > today || end_date < today) return [];
+    const used = [row.used_day_before, row.used_utc_day, row.used_day_after][day];
+    return [
+      { id, start_date, end_date, nr_of_sessions, day_consumption_type, usedToday: Number(used) === 1 },
+    ];
+  });
 }
 
 /**

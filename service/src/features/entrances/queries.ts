@@ -1,14 +1,14 @@
-import { type Insertable, sql } from 'kysely';
+import { type ExpressionBuilder, type Insertable, sql } from 'kysely';
 import { addDaysToDate } from '../../dates';
 import type { Db } from '../../db/connection';
 import { dayListVersion } from '../../db/day_list_versions';
 import { lockUntilCommit } from '../../db/forms';
 import { prepared } from '../../db/prepared';
-import type { EntrancesTable } from '../../db/tables';
+import type { Database, EntrancesTable, SubscriptionsTable } from '../../db/tables';
 import { countHit, type Limit, liveHits } from '../../http/rate_limits';
 import { ownClientIds } from '../clients';
 import { gymColumns } from '../gyms';
-import { subscriptionsOf, subscriptionsRunningOn, usedDays } from '../subscriptions';
+import { subscriptionsOf, usedDays } from '../subscriptions';
 
 // A scan whose outcome writes something is judged in one transaction, which no other scan of the
 // same user runs beside: its attempt is counted, or its entrance recorded, in the same commit as
@@ -16,64 +16,97 @@ import { subscriptionsOf, subscriptionsRunningOn, usedDays } from '../subscripti
 // alone take.
 const scanLockSpace = 44;
 
+/** Whether the subscription "s" was used on the day from `day` up to `nextDay`: 0 or 1. */
+const usedOn = (
+  eb: ExpressionBuilder<Database & { s: SubscriptionsTable }, 's'>,
+  day: string,
+  nextDay: string,
+) =>
+  eb.exists(
+    eb
+      .selectFrom('entrances as e')
+      .select('e.id')
+      .whereRef('e.subscription_id', '=', 's.id')
+      .where('e.entered_at', '>=', day)
+      .where('e.entered_at', '<', nextDay),
+  );
+
 /**
- * One row, whatever the code names: the hits the user's scans made in the attempt window still
- * open at `at`, the access point (none with id 0) and its gym, and the user's client record in
- * that gym, where they are a client of it.
+ * What a scan is judged by, whatever the code names: the hits the user's scans made in the
+ * attempt window still open at `at`, the access point (none with id 0) and its gym, the user's
+ * client record in that gym where they are a client of it, and that client's subscriptions
+ * running on any of the three days around the UTC day (the gym's today is one of them), the
+ * first started first, each with whether it was used on each of the three. One row a
+ * subscription, or one row without any.
  */
-const scanFacts = prepared(4, (db, accessPointId: number, userId: number, attemptKey: string, at: number) =>
-  db
-    .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
-    .leftJoin('access_points as a', (join) => join.on('a.id', '=', accessPointId))
-    .leftJoin('gyms as g', 'g.id', 'a.gym_id')
-    .leftJoin('memberships as m', (join) =>
-      join.onRef('m.gym_id', '=', 'a.gym_id').on('m.user_id', '=', userId).on('m.role', '=', 'client'),
-    )
-    .leftJoin('clients as c', (join) =>
-      join.onRef('c.gym_id', '=', 'm.gym_id').onRef('c.user_id', '=', 'm.user_id'),
-    )
-    .leftJoin('users as u', 'u.id', 'c.user_id')
-    .select([
-      liveHits(db, attemptKey, at).as('hits'),
-      'a.id as point_id',
-      'a.gym_id',
-      'a.display_key',
-      'g.access_control_provider',
-      'g.time_zone',
-      'c.id as client_id',
-      'u.firstname',
-    ]),
+const scanFacts = prepared(
+  8,
+  (
+    db,
+    ...[accessPointId, userId, attemptKey, at, dayBefore, utcDay, dayAfter, twoDaysAfter]: [
+      number,
+      number,
+      string,
+      number,
+      string,
+      string,
+      string,
+      string,
+    ]
+  ) =>
+    db
+      .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
+      .leftJoin('access_points as a', (join) => join.on('a.id', '=', accessPointId))
+      .leftJoin('gyms as g', 'g.id', 'a.gym_id')
+      .leftJoin('memberships as m', (join) =>
+        join.onRef('m.gym_id', '=', 'a.gym_id').on('m.user_id', '=', userId).on('m.role', '=', 'client'),
+      )
+      .leftJoin('clients as c', (join) =>
+        join.onRef('c.gym_id', '=', 'm.gym_id').onRef('c.user_id', '=', 'm.user_id'),
+      )
+      .leftJoin('users as u', 'u.id', 'c.user_id')
+      .leftJoin('subscriptions as s', (join) =>
+        join
+          .onRef('s.gym_id', '=', 'c.gym_id')
+          .onRef('s.client_id', '=', 'c.id')
+          .on('s.start_date', '<=', dayAfter)
+          .on('s.end_date', '>=', dayBefore),
+      )
+      .leftJoin('plans as p', 'p.id', 's.plan_id')
+      .select((eb) => [
+        liveHits(db, attemptKey, at).as('hits'),
+        'a.id as point_id',
+        'a.gym_id',
+        'a.display_key',
+        'g.access_control_provider',
+        'g.time_zone',
+        'c.id as client_id',
+        'u.firstname',
+        's.id as subscription_id',
+        's.start_date',
+        's.end_date',
+        's.nr_of_sessions',
+        'p.day_consumption_type',
+        usedOn(eb, dayBefore, utcDay).as('used_day_before'),
+        usedOn(eb, utcDay, dayAfter).as('used_utc_day'),
+        usedOn(eb, dayAfter, twoDaysAfter).as('used_day_after'),
+      ])
+      .orderBy('s.start_date')
+      .orderBy('s.id'),
 );
 
-/** The client's subscriptions running on `today`, the first started first, each with whether it was used that day. */
-const runningToday = prepared(4, (db, gymId: number, clientId: number, today: string, tomorrow: string) =>
-  subscriptionsRunningOn(db, gymId, clientId, today)
-    .innerJoin('plans as p', 'p.id', 's.plan_id')
-    .select((eb) => [
-      's.id',
-      's.start_date',
-      's.end_date',
-      's.nr_of_sessions',
-      'p.day_consumption_type',
-      eb
-        .exists(
-          eb
-            .selectFrom('entrances as e')
-            .select('e.id')
-            .whereRef('e.subscription_id', '=', 's.id')
-            .where('e.entered_at', '>=', today)
-            .where('e.entered_at', '<', tomorrow),
-        )
-        .as('used_today'),
-    ]),
-);
+export type ScanFacts = Awaited<ReturnType<typeof scanFacts.all>>;
 
 /** What judging a scan reads: from the database, or inside the transaction that writes its outcome. */
 const scanReads = (db: Db) => ({
-  facts: (accessPointId: number, userId: number, attemptKey: string, at: number) =>
-    scanFacts.first(db, accessPointId, userId, attemptKey, at),
-  runningToday: (gymId: number, clientId: number, today: string) =>
-    runningToday.all(db, gymId, clientId, today, addDaysToDate(today, 1)),
+  /** The facts of a scan (see scanFacts) on the three days around a UTC day (see daysAroundUtc). */
+  facts: (
+    accessPointId: number,
+    userId: number,
+    attemptKey: string,
+    at: number,
+    days: readonly [string, string, string],
+  ) => scanFacts.all(db, accessPointId, userId, attemptKey, at, ...days, addDaysToDate(days[2], 1)),
   usedDays: (subscriptionId: number, from: string, to: string) => usedDays(db, subscriptionId, from, to),
 });
 

@@ -1,6 +1,6 @@
 import type { Session } from '../../auth/guard';
 import { isStaffRole } from '../../auth/roles';
-import { toSqlDate } from '../../dates';
+import { daysAroundUtc, toSqlDate } from '../../dates';
 import type { AudienceQueries } from './audience_queries';
 
 // Who reads the wall: the gyms of the caller, each with what the caller is there. Staff see
@@ -22,28 +22,25 @@ export interface WallAudience {
   adminGymId: number | null;
 }
 
-/** Which of a membership's three days around the UTC day is the gym's today. */
+/** Whether the membership's client record has a subscription running on the gym's today, one of the three days. */
 const subscribedToday = (
   membership: Awaited<ReturnType<AudienceQueries['membershipsAround']>>[number],
-  utcDay: string,
+  days: readonly string[],
   today: string,
-): boolean => {
-  const flag =
-    today === utcDay
-      ? membership.subscribed_utc_day
-      : today < utcDay
-        ? membership.subscribed_day_before
-        : membership.subscribed_day_after;
-  return Number(flag) === 1;
-};
+): boolean =>
+  Number(
+    [membership.subscribed_day_before, membership.subscribed_utc_day, membership.subscribed_day_after][
+      days.indexOf(today)
+    ],
+  ) === 1;
 
 export async function wallAudienceOf(
   audiences: AudienceQueries,
   session: Session,
   now: Date,
 ): Promise<WallAudience> {
-  const utcDay = toSqlDate(now, 'UTC');
-  const memberships = await audiences.membershipsAround(session.userId, utcDay);
+  const days = daysAroundUtc(now);
+  const memberships = await audiences.membershipsAround(session.userId, days);
   return {
     userId: session.userId,
     gyms: memberships.map((membership) => {
@@ -51,7 +48,7 @@ export async function wallAudienceOf(
       return {
         gymId: membership.gym_id,
         staff,
-        subscribed: !staff && subscribedToday(membership, utcDay, toSqlDate(now, membership.time_zone)),
+        subscribed: !staff && subscribedToday(membership, days, toSqlDate(now, membership.time_zone)),
       };
     }),
     adminGymId: session.role === 'admin' ? session.gymId : null,

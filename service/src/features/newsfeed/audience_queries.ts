@@ -1,5 +1,4 @@
 import { type ExpressionBuilder, type RawBuilder, sql } from 'kysely';
-import { addDaysToDate } from '../../dates';
 import type { Db } from '../../db/connection';
 import { prepared } from '../../db/prepared';
 import type { Database, MembershipsTable, PostsTable } from '../../db/tables';
@@ -55,9 +54,9 @@ const membershipsAround = prepared(
 /** What the wall reads of the caller before it reads the wall. */
 export function audienceQueries(db: Db) {
   return {
-    /** The gyms of the user (see membershipsAround) around the UTC day 'YYYY-MM-DD'. */
-    membershipsAround: (userId: number, utcDay: string) =>
-      membershipsAround.all(db, userId, addDaysToDate(utcDay, -1), utcDay, addDaysToDate(utcDay, 1)),
+    /** The gyms of the user (see membershipsAround) on the three days around a UTC day (see daysAroundUtc). */
+    membershipsAround: (userId: number, days: readonly [string, string, string]) =>
+      membershipsAround.all(db, userId, ...days),
   };
 }
 
