@@ -5,15 +5,15 @@ import { addDaysToDate, formatDate } from '../src/dates';
 import type { Db } from '../src/db/connection';
 import { demoAccounts, seedDemoGym } from '../src/seed/demo_gym';
 import { Random } from '../src/seed/random';
-import { readDemoGym } from './demo_gym_facts';
+import { type DemoGymFacts, readDemoGym } from './demo_gym_facts';
 import { addEvents } from './grown_calendar';
 import { addClients, addScanningClients, sharedSurname } from './grown_clients';
 import { addEntrances, addSales, addSubscriptions } from './grown_history';
 import { addNotifications } from './grown_notifications';
 import { addPosts } from './grown_wall';
-import { clockAt } from './growth_days';
+import { clockAt, type GrowthClock } from './growth_days';
 import { GrowthWriter } from './growth_writer';
-import { entranceHistoryDays, type GymSizeName, gymSizes, salesHistoryDays } from './gym_size';
+import { entranceHistoryDays, type GymSize, type GymSizeName, gymSizes, salesHistoryDays } from './gym_size';
 
 // The gym the service benchmark measures: the demo gym, seeded as `npm start` seeds it, grown to a
 // size through the ordinary tables, with sessions for its administrator and for the clients who
@@ -53,6 +53,40 @@ const countClients = async (db: Db, gymId: number, status?: number): Promise<num
   return Number((await query.executeTakeFirstOrThrow()).total);
 };
 
+interface Growth {
+  gym: DemoGymFacts;
+  size: GymSize;
+  now: Date;
+  clock: GrowthClock;
+  random: Random;
+  passwordHash: string;
+}
+
+/** Adds the size's rows to the demo gym; answers the scanning clients' user ids and a client in the middle. */
+async function grow(
+  db: Db,
+  { gym, size, now, clock, random, passwordHash }: Growth,
+): Promise<{ scanners: number[]; someClientId: number; added: Record<string, number> }> {
+  const writer = await GrowthWriter.on(db);
+  const clients = await addClients(writer, gym, clock, random, size.clients);
+  const scanners = addScanningClients(writer, gym, clock, random, { count: scanningClients, passwordHash });
+  const history = { perYear: size.subscriptionsPerYear, days: salesHistoryDays };
+  const holdings = await addSubscriptions(writer, gym, { clock, random, clients }, history);
+  const visits = { perDay: size.entrancesPerDay, days: entranceHistoryDays };
+  await addEntrances(writer, gym, { clock, random, holdings }, visits);
+  const sales = { perYear: size.salesPerYear, days: salesHistoryDays };
+  await addSales(writer, gym, { clock, random, clients }, sales);
+  await addPosts(writer, gym, { clock, random }, { count: size.posts, days: salesHistoryDays });
+  addEvents(writer, gym, { clock, random, clients }, size.eventsInMonth);
+  addNotifications(writer, gym, { now, random, clients }, size.notifications);
+  await writer.finish();
+  return {
+    scanners,
+    someClientId: clients[Math.floor(clients.length / 2)]?.id ?? 0,
+    added: writer.written(),
+  };
+}
+
 export async function seedBenchGym(
   db: Db,
   { dataDir, size: sizeName, now }: { dataDir: string; size: GymSizeName; now: Date },
@@ -64,30 +98,7 @@ export async function seedBenchGym(
   const clock = clockAt(now, gym.timeZone);
   const random = new Random(20250601);
   const passwordHash = await hashPassword(randomBytes(24).toString('base64url'));
-  const grown = await db.transaction().execute(async (trx) => {
-    const writer = await GrowthWriter.on(trx);
-    const clients = await addClients(writer, gym, clock, random, size.clients);
-    const scanners = addScanningClients(writer, gym, clock, random, { count: scanningClients, passwordHash });
-    const sold = { perYear: size.subscriptionsPerYear, days: salesHistoryDays };
-    const holdings = await addSubscriptions(writer, gym, { clock, random, clients }, sold);
-    const visits = { perDay: size.entrancesPerDay, days: entranceHistoryDays };
-    await addEntrances(writer, gym, { clock, random, holdings }, visits);
-    await addSales(
-      writer,
-      gym,
-      { clock, random, clients },
-      { perYear: size.salesPerYear, days: salesHistoryDays },
-    );
-    await addPosts(writer, gym, { clock, random }, { count: size.posts, days: salesHistoryDays });
-    addEvents(writer, gym, { clock, random, clients }, size.eventsInMonth);
-    addNotifications(writer, gym, { now, random, clients }, size.notifications);
-    await writer.write();
-    return {
-      scanners,
-      someClientId: clients[Math.floor(clients.length / 2)]?.id ?? 0,
-      added: writer.written(),
-    };
-  });
+  const grown = await grow(db, { gym, size, now, clock, random, passwordHash });
   const session = (userId: number) => issueToken(db, { userId, gymId: gym.id }, now, sessionLifetimeMs);
   return {
     size: sizeName,

@@ -1,16 +1,16 @@
 import type { Db } from '../src/db/connection';
-import {
-  insertSeedRows,
-  nextIds,
-  type SeededTable,
-  type SeedRow,
-  SeedRows,
-  seededTables,
-} from '../src/seed/seed_rows';
+import { moveIdentitiesPast } from '../src/db/forms';
+import { nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from '../src/seed/seed_rows';
 
 // The benchmark adds millions of rows: they are planned with ids of their own, a stretch at a time,
 // and each stretch is written in large inserts through the ordinary tables, so whatever the
-// database keeps from them (counts, figures, search texts) it keeps as it does for any write.
+// database keeps from them (counts, figures, day lists, search texts) it keeps as it does for any
+// write.
+//
+// Each insert is a transaction of its own. The database keeps some figures row by row in a few
+// rows (a gym's month, its day); a version of such a row that a running transaction replaced
+// cannot be cleared until it ends, so one transaction of a million rows would leave each of them
+// a chain of a million versions to walk on every update.
 
 /** The tables the growth writes, parents before the rows that point at them. */
 const writeOrder: readonly SeededTable[] = [
@@ -33,6 +33,8 @@ const rankOf = new Map(writeOrder.map((table, rank) => [table, rank]));
 
 /** Rows planned before a stretch is written: tens of megabytes at most. */
 const rowsPerStretch = 60_000;
+/** Rows one insert writes: well below the bound parameters either database takes in a statement. */
+const rowsPerInsert = 1_000;
 
 export class GrowthWriter {
   private rows: SeedRows;
@@ -67,7 +69,26 @@ export class GrowthWriter {
       (a, b) => (rankOf.get(a.table) ?? 0) - (rankOf.get(b.table) ?? 0),
     );
     this.rows = new SeedRows(this.next);
-    await insertSeedRows(this.db, planned);
+    let start = 0;
+    while (start < planned.length) {
+      const { table } = planned[start] as (typeof planned)[number];
+      let end = start + 1;
+      while (end < planned.length && end - start < rowsPerInsert && planned[end]?.table === table) end += 1;
+      const rows = planned.slice(start, end).map(({ row }) => row);
+      await this.db.transaction().execute((trx) =>
+        trx
+          .insertInto(table)
+          .values(rows as never)
+          .execute(),
+      );
+      start = end;
+    }
+  }
+
+  /** Writes what is left; new rows written after it get ids past the growth's. */
+  async finish(): Promise<void> {
+    await this.write();
+    await moveIdentitiesPast(this.db, seededTables);
   }
 
   /** How many rows each table got. */
