@@ -172,6 +172,62 @@ test.describe('as the demo admin', () => {
     await expect(quickReport(page).getByRole('tab', { name: 'Sot', selected: true })).toBeVisible();
   });
 
+  test('a subscription sold and an entry recorded at the desk are in the quick report and the plan report at once', async ({
+    page,
+  }) => {
+    type PlanLines = { report: { list: { plan: { name: string }; subscriptions: number }[] } };
+    const planReport = `/api/report/subscription-by-plan/${new Date().getFullYear()}`;
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const plansBefore = (await (
+      await page.request.get(planReport, { headers: { 'HTTP-Authorization': `Bearer ${token}` } })
+    ).json()) as PlanLines;
+
+    await tiles(page)
+      .filter({ hasText: /^Klientet$/ })
+      .click();
+    await page.getByRole('list', { name: 'Klientet' }).getByRole('listitem').first().click();
+    await expect(page).toHaveURL(/\/client\/\d+$/);
+    await page.getByRole('button', { name: 'Shto abonim' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Vendos datën dhe abonimin' });
+    await sheet.getByRole('list', { name: 'Lloji i abonimit' }).getByRole('button').first().click();
+    const sale = page.waitForResponse(
+      (response) => response.request().method() === 'POST' && response.url().endsWith('/api/subscription/'),
+    );
+    await sheet.getByRole('button', { name: 'Ruaj' }).click();
+    const sold = ((await (await sale).json()) as { data: { price: number; plan: { name: string } } }).data;
+    await expect(page.getByText('Abonimi u krijua me sukses!')).toBeVisible();
+
+    // the desk records an exit after an entry: until an entry is recorded
+    for (let logged = ''; logged !== 'Hyrja u regjistrua me sukses!'; ) {
+      await page.getByRole('button', { name: 'Shto Hyrje/Dalje' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Shto një Hyrje/Dalje të re' });
+      const log = page.waitForResponse((response) => /\/api\/client\/\d+\/entrance$/.test(response.url()));
+      await dialog.getByRole('button', { name: 'Konfirmo' }).click();
+      ({ message: logged } = (await (await log).json()) as { message: string });
+      await expect(dialog).toBeHidden();
+    }
+
+    // the home screen asks for the quick report again when the app starts anew
+    const quick = page.waitForResponse((response) => response.url().endsWith('/api/report/quick'));
+    await page.goto('/');
+    const after = (await (await quick).json()) as QuickReportBody;
+    expect([after.day.subscriptions.sum, after.day.client_entrances.total]).toEqual([
+      (body.day.subscriptions.sum ?? 0) + sold.price,
+      (body.day.client_entrances.total ?? 0) + 1,
+    ]);
+    const cards = quickReport(page).getByRole('tabpanel').getByRole('button');
+    await expect.poll(() => shownLines(cards)).toEqual(cardLines(after.day));
+
+    const soldBefore = plansBefore.report.list.find((line) => line.plan.name === sold.plan.name);
+    await tiles(page)
+      .filter({ hasText: /^Raportet$/ })
+      .click();
+    await page.getByRole('heading', { name: 'Llojet e abonimeve', level: 2 }).click();
+    await expect(
+      page.getByRole('table', { name: 'Llojet e abonimeve' }).getByRole('row', { name: sold.plan.name }),
+    ).toHaveText(`${sold.plan.name}${(soldBefore?.subscriptions ?? 0) + 1}`);
+  });
+
   test('the bell opens 30 notifications, the next page appends the rest, and a card opens its client', async ({
     page,
   }) => {
