@@ -64,9 +64,6 @@ export function perSecond<Value>(
 /** The earlier of two bounds. */
 export const earlierBound = (a: string, b: string): string => (a < b ? a : b);
 
-/** The later of two bounds. */
-export const laterBound = (a: string, b: string): string => (a < b ? b : a);
-
 export interface Total {
   /** The money of the rows in Lek; for entrances, their number. */
   amount: number;

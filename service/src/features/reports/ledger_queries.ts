@@ -9,14 +9,15 @@ import { reckonByDays, reckonByMonths } from './stretch_reckoning';
 // The gym's money and visits as every report counts them. The quick report, the business
 // report and the day's sales all sum through here, over the same rows and the same dates, so a
 // sale counted in a day's sales is in that day's quick report and in that month's winnings.
-// The database keeps each figure per local day and month (migration 015): a stretch is read from
-// those, and from the rows only where it cuts a day (see stretch_reckoning).
+// The database keeps each figure per local month, day and hour (migration 015): a stretch is read
+// from those, and from the rows only within an hour it cuts (see stretch_reckoning), all its
+// parts in one statement.
 
 type KeptColumn = Exclude<keyof LedgerDaysTable, 'gym_id' | 'day'>;
 
 /**
  * What each figure adds up (a column, or the rows themselves), the date or moment it goes by, and
- * the columns the database keeps it in per day and month.
+ * the columns the database keeps it in per month, day and hour.
  */
 export const ledgerSources = {
   subscriptions: {

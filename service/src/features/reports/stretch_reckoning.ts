@@ -59,7 +59,7 @@ const hourStart = (hour: string): string => (isDate(hour) ? hour : `${hour}:00:0
 const nothingFrom = (date: string): Bounds => ({ from: date, to: date });
 
 /** The month after a 'YYYY-MM' month, on the calendar's numbers (see dayAfter). */
-export function nextMonth(month: string): string {
+function nextMonth(month: string): string {
   const [year = 0, number = 0] = month.split('-').map(Number);
   return number === 12 ? `${year + 1}-01` : `${month.slice(0, 4)}-${String(number + 1).padStart(2, '0')}`;
 }
