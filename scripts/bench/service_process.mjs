@@ -14,7 +14,8 @@ export async function startBenchService(size, env) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve_bench.ts'], {
     cwd: serviceRoot,
     env: { ...process.env, ...env, BENCH_SIZE: size },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // its input ends with this process, which stops it however this one ends
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout });
   const [line] = await Promise.race([

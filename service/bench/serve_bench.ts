@@ -1,11 +1,12 @@
 // Serves the demo gym grown to a size (BENCH_SIZE, S or L) for scripts/bench/service.mjs: seeds a
 // fresh database (a temporary SQLite file, or a schema of its own on BENCH_DATABASE_URL), grows
 // it, listens on a free port and prints what the load generator needs as one JSON line. Stops on
-// SIGTERM and leaves nothing.
+// SIGTERM, SIGINT or the end of its input and leaves nothing.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/connection';
 import { migrate } from '../src/db/migrate';
@@ -21,11 +22,26 @@ const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
 const schema = databaseUrl ? `bench_${randomBytes(6).toString('hex')}` : undefined;
 const db = openDatabase({ dataDir, databaseUrl, schema });
 
-async function removeDatabase(): Promise<void> {
-  if (schema) await sql`DROP SCHEMA ${sql.id(schema)} CASCADE`.execute(db);
-  await db.destroy();
-  rmSync(dataDir, { recursive: true, force: true });
+let removed: Promise<void> | undefined;
+/** Removes the benchmark's database, once however often it is asked. */
+const removeDatabase = (): Promise<void> =>
+  (removed ??= (async () => {
+    if (schema) await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(db);
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  })());
+
+let app: FastifyInstance | undefined;
+async function stop(): Promise<void> {
+  await app?.close();
+  await removeDatabase();
+  process.exit(0);
 }
+// Stopped by a signal or by the end of its input (the load generator that started it is gone),
+// also while the gym still grows: what was written so far goes too.
+process.once('SIGTERM', stop);
+process.once('SIGINT', stop);
+process.stdin.once('end', stop).resume();
 
 let gym: Awaited<ReturnType<typeof seedBenchGym>>;
 let analyzeSeconds = 0;
@@ -43,7 +59,7 @@ try {
   throw error;
 }
 const unlimited = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
-const app = createService({
+app = createService({
   dataDir,
   database: db,
   appDir: join(dataDir, 'no-app'),
@@ -79,9 +95,3 @@ console.log(
     ...gym,
   }),
 );
-
-process.once('SIGTERM', async () => {
-  await app.close();
-  await removeDatabase();
-  process.exit(0);
-});
