@@ -124,31 +124,11 @@ const oneRow = (source: Source, row: 'NEW' | 'OLD', sign: 1 | -1): Counting => (
 const statementsOf = (source: Source, ...changes: Counting[]) =>
   changes.flatMap((change) => keep(source, change).map((statement) => `${statement};`)).join('\n');
 
-const sqliteTriggers = (source: Source): string[] => {
-  const { table } = source;
-  const changed = countedColumns(source)
-    .map((column) => `OLD.${column} IS NOT NEW.${column}`)
-    .join(' OR ');
-  return [
-    `CREATE TRIGGER ${table}_ledger_in AFTER INSERT ON ${table}
-     BEGIN ${statementsOf(source, oneRow(source, 'NEW', 1))} END`,
-    `CREATE TRIGGER ${table}_ledger_out AFTER DELETE ON ${table}
-     BEGIN ${statementsOf(source, oneRow(source, 'OLD', -1))} END`,
-    `CREATE TRIGGER ${table}_ledger_moved AFTER UPDATE OF ${countedColumns(source).join(', ')} ON ${table}
-     WHEN ${changed}
-     BEGIN ${statementsOf(source, oneRow(source, 'OLD', -1), oneRow(source, 'NEW', 1))} END`,
-  ];
-};
-
-// one function and trigger for each kind of write: a trigger's WHEN costs less than the
-// function's own tests
-const postgresTriggers = (source: Source): string[] => {
-  const { table } = source;
+/** The writes a source's figures follow, each kind with a trigger of its own. */
+function writesOf(source: Source) {
   const columns = countedColumns(source);
-  const changed = `(${columns.map((column) => `OLD.${column}`).join(', ')}) IS DISTINCT FROM (${columns
-    .map((column) => `NEW.${column}`)
-    .join(', ')})`;
-  const writes = [
+  const changed = columns.map((column) => `OLD.${column} IS DISTINCT FROM NEW.${column}`).join(' OR ');
+  return [
     { kind: 'in', event: 'INSERT', when: '', changes: [oneRow(source, 'NEW', 1)] },
     { kind: 'out', event: 'DELETE', when: '', changes: [oneRow(source, 'OLD', -1)] },
     {
@@ -157,14 +137,24 @@ const postgresTriggers = (source: Source): string[] => {
       when: `WHEN (${changed})`,
       changes: [oneRow(source, 'OLD', -1), oneRow(source, 'NEW', 1)],
     },
-  ];
-  return writes.flatMap(({ kind, event, when, changes }) => [
-    `CREATE FUNCTION ${table}_ledger_${kind}() RETURNS trigger LANGUAGE plpgsql AS $$
+  ].map((write) => ({ ...write, name: `${source.table}_ledger_${write.kind}` }));
+}
+
+const sqliteTriggers = (source: Source): string[] =>
+  writesOf(source).map(
+    ({ name, event, when, changes }) =>
+      `CREATE TRIGGER ${name} AFTER ${event} ON ${source.table} ${when}
+       BEGIN ${statementsOf(source, ...changes)} END`,
+  );
+
+// a function for each kind of write too: the trigger's WHEN costs less than the function's tests
+const postgresTriggers = (source: Source): string[] =>
+  writesOf(source).flatMap(({ name, event, when, changes }) => [
+    `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$
      BEGIN ${statementsOf(source, ...changes)} RETURN NULL; END $$`,
-    `CREATE TRIGGER ${table}_ledger_${kind} AFTER ${event} ON ${table}
-     FOR EACH ROW ${when} EXECUTE FUNCTION ${table}_ledger_${kind}()`,
+    `CREATE TRIGGER ${name} AFTER ${event} ON ${source.table}
+     FOR EACH ROW ${when} EXECUTE FUNCTION ${name}()`,
   ]);
-};
 
 /** The figures of the rows already there, counted once. */
 const fill = (source: Source): string[] =>
