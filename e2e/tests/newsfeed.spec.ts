@@ -18,12 +18,14 @@ const likeOf = (page: Page, text: string) =>
  */
 async function scrollToCard(page: Page, text: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
+  // A card is drawn anew while the rows around it settle (a picture arriving sets its row's height),
+  // so bringing it into view is tried again until it holds.
   await expect(async () => {
     if ((await wallCard(page, text).count()) === 0)
       await page.evaluate(() => window.scrollBy(0, window.innerHeight));
     await expect(wallCard(page, text)).toHaveCount(1, { timeout: 300 });
+    await wallCard(page, text).scrollIntoViewIfNeeded({ timeout: 1_000 });
   }).toPass({ intervals: [50], timeout: 30_000 });
-  await wallCard(page, text).scrollIntoViewIfNeeded();
 }
 
 /** One page of the wall as the service answered it: its entries, the key it was asked after and the one it answered. */
