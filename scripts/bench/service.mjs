@@ -15,6 +15,10 @@ import { reportDialect } from './service_report.mjs';
 import { bareRoute, serviceRoutes } from './service_routes.mjs';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+/** BENCH_ROUTES=wall-1,notifications measures only these routes (their keys in service_routes.mjs). */
+const onlyRoutes = process.env.BENCH_ROUTES?.trim() ? new Set(process.env.BENCH_ROUTES.split(',')) : null;
+const chosenRoutes = (service) =>
+  serviceRoutes(service).filter((route) => onlyRoutes === null || onlyRoutes.has(route.key));
 const warmUpSeconds = 2;
 const rounds = 3;
 
@@ -93,7 +97,7 @@ async function neighbour(service, report) {
 async function onSize(size, env, measure) {
   const service = await startBenchService(size, env);
   try {
-    const routes = serviceRoutes(service);
+    const routes = chosenRoutes(service);
     const answers = new Map();
     for (const route of [bareRoute(service), ...routes])
       answers.set(route.key, await answerBytes(service.address, route));
@@ -118,12 +122,12 @@ async function benchDialect(label, env) {
       routes.filter((route) => route.atL !== undefined),
     )),
     latencies: await singleConnection(service, routes, { watchLoop: true }),
-    neighbour: await neighbour(
-      service,
-      routes.find((route) => route.key === 'business-report'),
-    ),
+    neighbour: await (async () => {
+      const report = routes.find((route) => route.key === 'business-report');
+      return report ? neighbour(service, report) : undefined;
+    })(),
   }));
-  const routes = serviceRoutes(atS.service);
+  const routes = chosenRoutes(atS.service);
   const missed = reportDialect(label, { routes, atS, atL, seconds, rounds, connections });
   console.log(`\n  ${label} took ${((performance.now() - started) / 60_000).toFixed(1)} minutes`);
   return missed;

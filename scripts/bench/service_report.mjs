@@ -87,6 +87,7 @@ export function reportDialect(label, { routes, atS, atL, seconds, rounds, connec
     );
   }
 
+  if (!atL.neighbour) return verdicts.missed;
   const { alone, beside } = atL.neighbour;
   const neighbourRatio = beside.p99 / alone.p99;
   console.log(
