@@ -560,6 +560,8 @@ const cases: readonly Case[] = [
     rows: [gyms, ...people, clients, ...subscriptions, ...accessPoints, ...money, ...sales],
     later: dayListChanges,
   },
+  // the version of a gym's client list moves on with any change of a client
+  { step: '021_client_list_versions_follow_records', rows: [gyms, ...people, clients], later: clientChanges },
 ];
 
 /**

@@ -18,6 +18,7 @@ import * as keptReportFigures from './migrations/015_kept_report_figures';
 import * as keptDayLists from './migrations/016_kept_day_lists';
 import * as pictureSizes from './migrations/017_picture_sizes';
 import * as dayListVersions from './migrations/018_day_list_versions';
+import * as clientListVersionsFollowRecords from './migrations/021_client_list_versions_follow_records';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -43,6 +44,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['016_kept_day_lists', keptDayLists],
   ['017_picture_sizes', pictureSizes],
   ['018_day_list_versions', dayListVersions],
+  ['021_client_list_versions_follow_records', clientListVersionsFollowRecords],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -1,5 +1,7 @@
 import type { JoinedSession } from '../../auth/access';
+import { pageText } from '../../http/envelope';
 import { offsetOf, type PageQuery } from '../../http/validation';
+import { VersionedAnswers } from '../../http/versioned_answers';
 import { type ClientListQueries, type ListPlan, type ListStatus, listPlanOf } from './client_list_queries';
 import type { SearchTotals } from './client_search_totals';
 import { searchText } from './search_text';
@@ -74,14 +76,25 @@ export async function listClients(clients: ClientListQueries, gymId: number, que
   return answerOf(clients, gymId, query, plan, await clients.gymPage(plan, gymId));
 }
 
-/** The same for the caller's own gym, the session checked in the page's statement (see JoinedSession). */
-export async function listCallersClients(
-  clients: ClientListQueries,
-  session: JoinedSession,
-  query: ClientListQuery,
-) {
-  const plan = planOf(query);
-  const found = await clients.callerPage(plan, session.terms);
-  const { gymId } = session.admit(found);
-  return answerOf(clients, gymId, query, plan, found);
+/** How many pages of the list a service keeps to answer again: a gym's desks ask the same few all day. */
+const keptPages = 256;
+
+/**
+ * The clients list of the caller's own gym as the text of its whole answer. The session is
+ * checked in the statement that reads the version of the gym's list (see JoinedSession); a page
+ * sent before at that version is sent again as it was, any other is read.
+ */
+export function createCallersClientList(clients: ClientListQueries) {
+  const pages = new VersionedAnswers(keptPages);
+  return async (session: JoinedSession, query: ClientListQuery): Promise<string> => {
+    const found = await clients.callerListVersion(session.terms);
+    const { gymId } = session.admit(found);
+    const read = async () => {
+      const { records, total } = await listClients(clients, gymId, query);
+      return pageText(records, { total, page: query.page, limit: query.limit });
+    };
+    if (found?.version == null) return read();
+    const key = `${gymId}:${query.status}:${searchText(query.q)}:${query.limit}:${offsetOf(query)}`;
+    return pages.answer(key, Number(found.version), read);
+  };
 }

@@ -21,14 +21,8 @@ type Search = 'none' | 'names' | 'trigrams';
 // "status" 1 lists the active clients, 0 all others: also those the gym has disabled (2)
 const statusesOf = (status: 0 | 1): number[] => (status === 1 ? [1] : [0, 2]);
 
-/**
- * The gym a statement lists: bound as a number, or read in the same statement as the gym of the
- * caller's live token (see callerGym).
- */
-type GymTerm = number | Expression<number>;
-
 /** What a page reads besides its offset: the gym and the LIKE pattern of the search. */
-type PageTerms = [gym: GymTerm, pattern: string];
+type PageTerms = [gym: number, pattern: string];
 
 /**
  * What a search's count binds: a page's terms, and for SQLite's full-text index the phrase and
@@ -54,14 +48,14 @@ function searchScope(gymId: number, status: Status): [bigint, bigint] {
  * without a search): what the indexes (gym_id, status, search_name, id) and (gym_id,
  * search_name, id) read in name order.
  */
-function matching(db: Db, status: Status, search: Search, gym: GymTerm, pattern: string) {
+function matching(db: Db, status: Status, search: Search, gym: number, pattern: string) {
   let query = db.selectFrom('clients as c').where('c.gym_id', '=', gym);
   if (status !== undefined) query = query.where('c.status', 'in', statusesOf(status));
   return search === 'none' ? query : query.where(likePattern(db, 'c.search_name', pattern));
 }
 
 /** The number of a gym's clients in a status (all without one), which the database keeps. */
-function keptTotal(db: Db, status: Status, gym: GymTerm) {
+function keptTotal(db: Db, status: Status, gym: number) {
   const counts = db
     .selectFrom('client_counts')
     .select((eb) => eb.fn.sum<number | null>('total').as('total'))
@@ -92,7 +86,7 @@ function totalOf(db: Db, status: Status, search: Search, terms: CountTerms) {
  * search the total, which the database keeps; with one the version of the gym's list, which
  * tells whether a total counted before still holds (see SearchTotals).
  */
-function carried(db: Db, status: Status, search: Search, gym: GymTerm) {
+function carried(db: Db, status: Status, search: Search, gym: number) {
   const none = sql<number | null>`null`;
   if (search === 'none') return { total: keptTotal(db, status, gym), version: none };
   const version = db.selectFrom('client_list_versions').select('version').where('gym_id', '=', gym);
@@ -167,13 +161,6 @@ const nearerEndFrom = 500;
 type PageRead = 'first' | 'inOrder' | 'fromNearerEnd';
 
 /**
- * The caller's gym, read from the statement's `caller` (the live token of the presented one):
- * the clients list, asked for all day long, checks the session in its own statement, which saves
- * the database a round trip on every page.
- */
-const callerGym = sql<number>`(SELECT caller.gym_id FROM caller)`;
-
-/**
  * The queries of one shape of the list: one status filter, one way of searching and one page
  * length. SQLite reads a page twice as fast when its LIMIT is written in the text rather than
  * bound; the length is a validated integer from a short range, so the shapes stay few.
@@ -182,7 +169,7 @@ function listQueries(status: Status, search: Search, limit: number) {
   if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`not a page length: ${limit}`);
   // One row: the page's records joined into one JSON array, and what the page carries. The
   // page's ids come from the index alone, so the rows a far page skips are never read.
-  const pageStatement = (db: Db, read: PageRead, gym: GymTerm, pattern: string, offset: number) => {
+  const pageStatement = (db: Db, read: PageRead, gym: number, pattern: string, offset: number) => {
     const terms: PageTerms = [gym, pattern];
     const { total, version } = carried(db, status, search, gym);
     const ids =
@@ -207,28 +194,10 @@ function listQueries(status: Status, search: Search, limit: number) {
       ])
       .where('c.id', 'in', ids);
   };
-  const pageOf = (read: PageRead) => ({
-    ofGym: prepared(3, (db, gymId: number, pattern: string, offset: number) =>
+  const pageOf = (read: PageRead) =>
+    prepared(3, (db, gymId: number, pattern: string, offset: number) =>
       pageStatement(db, read, gymId, pattern, offset),
-    ),
-    // no row without a live token
-    ofCaller: prepared(
-      5,
-      (db, ...[tokenHash, now, replacedAfter, pattern, offset]: [...LiveTokenTerms, string, number]) =>
-        db
-          .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
-          .selectFrom(['caller', pageStatement(db, read, callerGym, pattern, offset).as('p')])
-          .select([
-            'p.records',
-            'p.shown',
-            'p.total',
-            'p.version',
-            'caller.user_id',
-            'caller.gym_id',
-            'caller.role',
-          ]),
-    ),
-  });
+    );
   return {
     first: pageOf('first'),
     page: pageOf('inOrder'),
@@ -237,6 +206,20 @@ function listQueries(status: Status, search: Search, limit: number) {
     total: prepared(5, (db, ...terms: CountTerms) => totalOf(db, status, search, terms)),
   };
 }
+
+/**
+ * The caller of the presented token and the version of their gym's list, which moves on with
+ * every change of a client of the gym (null before its first client): the clients list, asked
+ * for all day long, checks the session in this one statement and answers a page it sent before
+ * at the same version without reading it again.
+ */
+const callerListVersion = prepared(3, (db, ...[tokenHash, now, replacedAfter]: LiveTokenTerms) =>
+  db
+    .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
+    .selectFrom('caller')
+    .leftJoin('client_list_versions as v', 'v.gym_id', 'caller.gym_id')
+    .select(['caller.user_id', 'caller.gym_id', 'caller.role', 'v.version']),
+);
 
 const shapes = new Map<string, ReturnType<typeof listQueries>>();
 
@@ -270,12 +253,10 @@ export type ListPlan = ReturnType<typeof listPlanOf>;
 export function clientListQueries(db: Db) {
   return {
     /** The page's one row (see listQueries), of a gym's list. */
-    gymPage: ({ page, pattern, offset }: ListPlan, gymId: number) =>
-      page.ofGym.first(db, gymId, pattern, offset),
+    gymPage: ({ page, pattern, offset }: ListPlan, gymId: number) => page.first(db, gymId, pattern, offset),
 
-    /** The same for the caller's own gym, with the caller read from the live token. */
-    callerPage: ({ page, pattern, offset }: ListPlan, terms: LiveTokenTerms) =>
-      page.ofCaller.first(db, ...terms, pattern, offset),
+    /** The caller read from the live token, and the version of the caller's gym's list. */
+    callerListVersion: (terms: LiveTokenTerms) => callerListVersion.first(db, ...terms),
 
     /** A search's count of all its matches. */
     searchTotal: ({ queries, status, typed, pattern }: ListPlan, gymId: number) =>

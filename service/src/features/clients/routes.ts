@@ -4,11 +4,11 @@ import { gymCallerOf, joinedSessionOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDate, toSqlDateTime } from '../../dates';
 import { dataAnswer, listAnswer, pageAnswer } from '../../http/answer_shapes';
-import { ok, pageText, sendJsonText } from '../../http/envelope';
+import { ok, sendJsonText } from '../../http/envelope';
 import { idParamsSchema } from '../../http/validation';
 import { uploadQueries } from '../pictures';
 import { picturePathOf, readClientForm } from './client_form';
-import { listCallersClients } from './client_list';
+import { createCallersClientList } from './client_list';
 import { clientListQueries } from './client_list_queries';
 import { clientQueries, createClientFinder } from './queries';
 import { clientLogRecord, clientLogType, clientRecord } from './records';
@@ -29,7 +29,7 @@ export async function clientsRoutes(untyped: FastifyInstance, { db, now }: Servi
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const clients = clientQueries(db);
-  const clientList = clientListQueries(db);
+  const callersClients = createCallersClientList(clientListQueries(db));
   const uploads = uploadQueries(db);
 
   api.get(
@@ -40,14 +40,8 @@ export async function clientsRoutes(untyped: FastifyInstance, { db, now }: Servi
       schema: { querystring: clientListQuerySchema, response: pageAnswer(clientSchema) },
     },
     async (request, reply) => {
-      const { page, limit } = request.query;
-      const { records, total } = await listCallersClients(
-        clientList,
-        joinedSessionOf(request),
-        request.query,
-      );
       // the records come as the database wrote them: a JSON text is sent as it is
-      return sendJsonText(reply, pageText(records, { total, page, limit }));
+      return sendJsonText(reply, await callersClients(joinedSessionOf(request), request.query));
     },
   );
 
