@@ -4,7 +4,8 @@
 // (bench/first_load.mjs). Then a browser records what a first visit downloads, Lighthouse scores the
 // sign-in screen, the dashboards and the newsfeed, and the long clients list and the long newsfeed
 // are measured in Chromium (bench/long_list.ts, bench/long_wall.ts). Last the service on the demo
-// gym grown to sizes S and L (bench/service.mjs), on SQLite and on BENCH_DATABASE_URL. `npm run bench -- first-load` measures the first-load JavaScript only.
+// gym grown to sizes S and L (bench/service.mjs), on SQLite and on BENCH_DATABASE_URL. Parts named
+// on the command line run alone: `npm run bench -- first-load`, `npm run bench -- lighthouse`, or both.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,41 +20,49 @@ import { benchLongWall } from './bench/long_wall.ts';
 import { benchService } from './bench/service.mjs';
 
 const appRoot = fileURLToPath(new URL('../app', import.meta.url));
-const onlyFirstLoad = process.argv.slice(2).includes('first-load');
+const namedParts = new Set(process.argv.slice(2));
+const unknownParts = [...namedParts].filter((part) => part !== 'first-load' && part !== 'lighthouse');
+if (unknownParts.length > 0) throw new Error(`No bench part is named ${unknownParts.join(', ')}`);
+/** Whether `part` runs: every part runs when none is named. */
+const runs = (part) => namedParts.size === 0 || namedParts.has(part);
+
+/** Prints what a first visit downloads; true when it is over budget. */
+async function reportFirstVisit(serviceUrl) {
+  const visit = await measureFirstVisit(serviceUrl);
+  console.log('\nFirst visit to "/", bytes on the wire (compressed by the service)\n');
+  // Each kind is listed, also one the page has none of (its styles are inline in the page).
+  const kinds = new Set([
+    'documents',
+    'scripts',
+    'styles',
+    'fonts',
+    'precache',
+    ...Object.keys(visit.byKind),
+  ]);
+  for (const kind of kinds) console.log(`  ${kib(visit.byKind[kind] ?? 0).padStart(10)}  ${kind}`);
+  const overBudget = visit.total > firstVisitBudgetBytes;
+  console.log(
+    `  ${kib(visit.total).padStart(10)}  in all, of ${kib(firstVisitBudgetBytes)}  ${overBudget ? 'OVER BUDGET' : 'ok'}`,
+  );
+  return overBudget;
+}
 
 /**
- * The first load, and unless only that is asked for the first visit's bytes, Lighthouse, the long list
- * and the long wall, on the build in `outDir`; true when any misses its goal.
+ * The parts that run of the first load, the first visit's bytes, Lighthouse, the long list and the
+ * long wall, on the build in `outDir`; true when any misses its goal.
  */
 async function benchServedBuild(outDir) {
   process.env.APP_DIR = outDir;
   const service = await ServiceProcess.start();
   let overBudget = false;
   try {
-    overBudget = reportFirstLoad(await measureFirstLoad(service.url, outDir));
-    if (onlyFirstLoad) return overBudget;
-    const visit = await measureFirstVisit(service.url);
-    console.log('\nFirst visit to "/", bytes on the wire (compressed by the service)\n');
-    // Each kind is listed, also one the page has none of (its styles are inline in the page).
-    const kinds = new Set([
-      'documents',
-      'scripts',
-      'styles',
-      'fonts',
-      'precache',
-      ...Object.keys(visit.byKind),
-    ]);
-    for (const kind of kinds) console.log(`  ${kib(visit.byKind[kind] ?? 0).padStart(10)}  ${kind}`);
-    const visitVerdict = visit.total > firstVisitBudgetBytes ? 'OVER BUDGET' : 'ok';
-    console.log(
-      `  ${kib(visit.total).padStart(10)}  in all, of ${kib(firstVisitBudgetBytes)}  ${visitVerdict}`,
-    );
-    overBudget ||= visit.total > firstVisitBudgetBytes;
-
-    overBudget = reportLighthouse(await runLighthouse(service.url)) || overBudget;
+    if (runs('first-load')) overBudget = reportFirstLoad(await measureFirstLoad(service.url, outDir));
+    if (namedParts.size === 0) overBudget = (await reportFirstVisit(service.url)) || overBudget;
+    if (runs('lighthouse')) overBudget = reportLighthouse(await runLighthouse(service.url)) || overBudget;
   } finally {
     await service.dispose();
   }
+  if (namedParts.size > 0) return overBudget;
   const longList = await benchLongList(outDir);
   const longWall = await benchLongWall(outDir);
   return overBudget || !longList.withinBudget || !longWall.withinBudget;
@@ -67,4 +76,4 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-if (!onlyFirstLoad && (await benchService())) process.exitCode = 1;
+if (namedParts.size === 0 && (await benchService())) process.exitCode = 1;

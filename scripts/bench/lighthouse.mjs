@@ -22,6 +22,22 @@ export const screens = [
   { name: 'newsfeed, client', path: '/newsfeed', role: 'client' },
 ];
 
+/**
+ * The screens `BENCH_SCREENS` names (a comma-separated list of parts of their names, "newsfeed" for
+ * both newsfeeds), or all of them.
+ */
+function chosenScreens() {
+  const wanted = (process.env.BENCH_SCREENS ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (wanted.length === 0) return screens;
+  const chosen = screens.filter((screen) => wanted.some((part) => screen.name.includes(part)));
+  if (chosen.length === 0)
+    throw new Error(`BENCH_SCREENS names none of: ${screens.map((s) => s.name).join(', ')}`);
+  return chosen;
+}
+
 const timings = [
   ['first-contentful-paint', 'first paint'],
   ['largest-contentful-paint', 'largest paint'],
@@ -77,7 +93,7 @@ async function auditOnce(serviceUrl, screen) {
  */
 export async function runLighthouse(serviceUrl) {
   const figures = [];
-  for (const screen of screens) {
+  for (const screen of chosenScreens()) {
     const runs = [];
     for (let run = 0; run < runsPerScreen; run += 1) runs.push(await auditOnce(serviceUrl, screen));
     const byScore = runs.toSorted((a, b) => a.scores.performance - b.scores.performance);
