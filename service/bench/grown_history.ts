@@ -1,5 +1,6 @@
 import { addDaysToDate } from '../src/dates';
 import { subscriptionEnd } from '../src/features/subscriptions';
+import { drawDemoSale } from '../src/seed/demo_sales';
 import type { Random } from '../src/seed/random';
 import type { DemoGymFacts } from './demo_gym_facts';
 import type { GrownClient } from './grown_clients';
@@ -133,18 +134,15 @@ export async function addSales(
     const hours = hoursUpToNow(clock, date, shopHours);
     const orders = countOnDay(perYear, date, random, shareGoneBy(clock, date, shopHours));
     for (let index = 0; index < orders; index += 1) {
-      const lines = random.sample(gym.products, random.int(1, 3)).map((product) => ({
-        product,
-        quantity: product.price >= 900 ? 1 : random.int(1, 3),
-      }));
+      const sale = drawDemoSale(random, gym.products, buyers);
       const orderId = writer.add('pos_orders', {
         gym_id: gym.id,
-        client_id: random.chance(0.4) ? random.pick(buyers).id : null,
-        sum_total: lines.reduce((sum, line) => sum + line.product.price * line.quantity, 0),
+        client_id: sale.clientId,
+        sum_total: sale.sumTotal,
         created_at: momentOn(date, minuteWithin(hours, random)),
         created_by: gym.employee,
       });
-      for (const { product, quantity } of lines)
+      for (const { product, quantity } of sale.lines)
         writer.add('pos_order_lines', {
           gym_id: gym.id,
           order_id: orderId,

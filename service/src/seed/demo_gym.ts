@@ -33,6 +33,7 @@ import {
 import { seedDemoAccessPoint } from './demo_entrances';
 import { seedMembershipHistory } from './demo_memberships';
 import { type DemoPictures, drawDemoPictures, shownPicturesOf } from './demo_picture_set';
+import { drawDemoSale } from './demo_sales';
 import { seedDemoWall } from './demo_wall';
 import { Random } from './random';
 import { insertSeedRows, nextIds, type SeededTable, type SeedRow, SeedRows, seededTables } from './seed_rows';
@@ -607,24 +608,21 @@ class DemoSeeder {
       for (let i = 0; i < orders; i += 1) {
         const minutes = random.int(7 * 60, 21 * 60 + 30);
         if (!this.isPast(day, minutes)) continue;
-        const lines = random.sample(gym.products, random.int(1, 3)).map((product) => ({
-          product,
-          quantity: product.price >= 900 ? 1 : random.int(1, 3),
-        }));
+        const sale = drawDemoSale(random, gym.products, buyers);
         const orderId = this.insert('pos_orders', {
           gym_id: gym.id,
-          client_id: random.chance(0.4) ? random.pick(buyers).id : null,
-          sum_total: lines.reduce((sum, line) => sum + line.product.price * line.quantity, 0),
+          client_id: sale.clientId,
+          sum_total: sale.sumTotal,
           created_at: this.moment(day, minutes),
           created_by: this.users.employee,
         });
-        for (const line of lines) {
+        for (const { product, quantity } of sale.lines) {
           this.insert('pos_order_lines', {
             gym_id: gym.id,
             order_id: orderId,
-            product_id: line.product.id,
-            quantity: line.quantity,
-            unit_price: line.product.price,
+            product_id: product.id,
+            quantity,
+            unit_price: product.price,
           });
         }
       }
