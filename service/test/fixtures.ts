@@ -49,6 +49,24 @@ export interface Reply {
   body: Record<string, unknown>;
 }
 
+/** A cost as the desk records one: one item paid in full on a day, a wage when an employee is named. */
+export const costOn = (
+  gym_id: number,
+  paid_on: string,
+  total: number,
+  employee_id: number | null = null,
+) => ({
+  gym_id,
+  item: employee_id ? 'Paga' : 'Qiraja',
+  paid_on,
+  price_per_unit: total,
+  quantity: 1,
+  total,
+  is_employee_payment: employee_id ? (1 as const) : (0 as const),
+  employee_id,
+  created_at: `${paid_on} 09:00:00`,
+});
+
 /** A SQL text with "?" for each parameter, as tests write their checks, for either database. */
 const withParameters = (text: string, params: readonly Value[]) => {
   const parts = text.split('?');

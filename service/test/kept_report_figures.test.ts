@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Bounds } from '../src/features/reports';
 import { monthlyTotals, totalsWithin } from '../src/features/reports/ledger_queries';
-import { Fixture } from './fixtures';
+import { costOn, Fixture } from './fixtures';
 
 // The database keeps what the reports show per gym and local day, per gym and local month, and
 // per gym, plan and month. Whatever writes the rows those figures add up (a sale, an entrance at
@@ -15,17 +15,6 @@ const earlyOnTheFirstOfMarch = new Date('2024-03-01T03:30:00Z');
 type Row = Record<string, unknown>;
 
 const money = { subscriptions: 'price', costs: 'total', pos_orders: 'sum_total' } as const;
-
-/** A cost as the desk records one: one item, paid in full on a day. */
-const costOn = (gym_id: number, paid_on: string, total: number) => ({
-  gym_id,
-  item: 'Qiraja',
-  paid_on,
-  price_per_unit: total,
-  quantity: 1,
-  total,
-  created_at: `${paid_on} 09:00:00`,
-});
 
 /** The figures as the reports would add them up from the rows, in the shape the kept tables hold them. */
 async function recomputed(fx: Fixture) {

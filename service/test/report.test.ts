@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { progressPercentage } from '../src/features/reports';
-import { Fixture } from './fixtures';
+import { costOn, Fixture } from './fixtures';
 
 // The fixture's clock stands at Wednesday 13 March 2024, 12:00.
 
@@ -38,16 +38,7 @@ describe('quick report', () => {
     await sold('2024-03-07 10:00:00', 9999); // Thursday of last week: past the stretch
     await sold('2024-02-13 11:00:00', 5000);
     await sold('2024-02-20 10:00:00', 7000);
-    const cost = (paid_on: string, total: number) =>
-      fx.insert('costs', {
-        gym_id: gym,
-        item: 'Qiraja',
-        paid_on,
-        price_per_unit: total,
-        quantity: 1,
-        total,
-        created_at: `${paid_on} 09:00:00`,
-      });
+    const cost = (paid_on: string, total: number) => fx.insert('costs', costOn(gym, paid_on, total));
     await cost('2024-03-13', 500);
     await cost('2024-03-14', 800); // dated tomorrow: not yet spent
     await cost('2024-02-10', 1000);
@@ -129,17 +120,7 @@ describe('business report and plan report', () => {
     await sold(plans.monthly, '2024-03-13 09:00:00', 2200);
     await sold(plans.yearly, '2024-03-20 10:00:00', 36000); // recorded ahead of its day: not sold yet
     const cost = (paid_on: string, total: number, employeeId: number | null = null) =>
-      fx.insert('costs', {
-        gym_id: gym,
-        item: employeeId ? 'Paga' : 'Qiraja',
-        paid_on,
-        price_per_unit: total,
-        quantity: 1,
-        total,
-        is_employee_payment: employeeId ? 1 : 0,
-        employee_id: employeeId,
-        created_at: `${paid_on} 09:00:00`,
-      });
+      fx.insert('costs', costOn(gym, paid_on, total, employeeId));
     await cost('2023-01-05', 1000);
     await cost('2024-01-05', 55000, employee.userId);
     await cost('2024-03-13', 500.25);
