@@ -398,8 +398,8 @@ describe('a route declared wrongly', () => {
       /POST \/joined cannot join the session/,
     ],
     [
-      'as a read of any session that joins it',
-      { method: 'GET', url: '/joined', config: { access: 'session', joinsSession: true } },
+      'as a public read that joins a session it does not ask for',
+      { method: 'GET', url: '/joined', config: { access: 'public', joinsSession: true } },
       /GET \/joined cannot join the session/,
     ],
   ])('stops the service at start-up, naming the route, %s', async (_, route, named) => {

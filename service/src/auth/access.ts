@@ -5,10 +5,10 @@ import {
   type Access,
   accessLevels,
   type Guard,
-  type GymAccess,
   type GymSession,
   type JoinedCaller,
   type JoinedGymCaller,
+  type JoinedSessionCaller,
   type Session,
 } from './guard';
 import type { LiveTokenTerms } from './tokens';
@@ -42,14 +42,16 @@ import type { LiveTokenTerms } from './tokens';
 //     const { gymId } = session.admit(row);                      // 401 / 403 as above
 //   });
 //
-// The hook then refuses only a missing or malformed token itself. Input that fails validation
+// A route of any signed-in caller ('session') may join it too, through joinedSignedInOf(request),
+// whose admit() refuses only a caller without a live token. The hook then refuses only a
+// missing or malformed token itself. Input that fails validation
 // is answered only after the session has been checked as for any other route, so the rule
 // above holds for these routes as well.
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
-    /** The route reads the caller's session in its own statement (GET routes of a gym's level only). */
+    /** The route reads the caller's session in its own statement (GET routes of signed-in callers only). */
     joinsSession?: boolean;
     /** The route's writes are bounded by a limit of its own, counted in its own transaction. */
     countsOwnWrites?: boolean;
@@ -58,16 +60,16 @@ declare module 'fastify' {
     /** The caller's session, set by the access hook before anything else reads the request. */
     caller: Session | null;
     /** For a route that joins the session in its own statement, set by the access hook. */
-    joinedSession: JoinedSession | null;
+    joinedSession: JoinedSession<JoinedSessionCaller> | null;
   }
 }
 
 /** What a route that joins the session is handed: the terms its statement binds, and the check of what it read. */
-export interface JoinedSession {
+export interface JoinedSession<Caller extends JoinedSessionCaller = JoinedGymCaller> {
   /** Bound by the route's statement to find the live token (see liveTokenRow). */
   terms: LiveTokenTerms;
   /** The caller the statement read, admitted as the route's access level asks: 401 without one, 403 for a role not let in. */
-  admit(found: JoinedCaller | undefined): JoinedGymCaller;
+  admit(found: JoinedCaller | undefined): Caller;
 }
 
 const isAccess = (value: unknown): value is Access => accessLevels.some((level) => level === value);
@@ -92,14 +94,14 @@ export function checkAccessDeclared(route: DeclaredRoute): Access {
 /**
  * The access level of a route that joins the session in its own statement, or null for any
  * other. Refuses, at registration, one that could not: a write, whose caller the write limit
- * must know first, or a level that asks for no gym.
+ * must know first, or a public route, which has no session.
  */
-function joinedAccessOf(route: DeclaredRoute): GymAccess | null {
+function joinedAccessOf(route: DeclaredRoute): Exclude<Access, 'public'> | null {
   if ((route.config as { joinsSession?: unknown } | undefined)?.joinsSession !== true) return null;
   const access = checkAccessDeclared(route);
-  if ((route.method !== 'GET' && route.method !== 'HEAD') || access === 'public' || access === 'session') {
+  if ((route.method !== 'GET' && route.method !== 'HEAD') || access === 'public') {
     throw new Error(
-      `Route ${String(route.method)} ${route.url} cannot join the session: only a gym's reads can.`,
+      `Route ${String(route.method)} ${route.url} cannot join the session: only the reads of signed-in callers can.`,
     );
   }
   return access;
@@ -141,7 +143,8 @@ export function installAccess(
     if (joined) {
       request.joinedSession = {
         terms: guard.joinedTerms(request),
-        admit: (found) => guard.admitJoined(found, joined),
+        admit: (found) =>
+          joined === 'session' ? guard.admitJoinedSession(found) : guard.admitJoined(found, joined),
       };
       return;
     }
@@ -154,11 +157,19 @@ export function installAccess(
   });
 }
 
-/** The joined session of a route declared with joinsSession. */
-export function joinedSessionOf(request: FastifyRequest): JoinedSession {
+/** The joined session of a route declared with joinsSession, whatever its level. */
+export function joinedSignedInOf(request: FastifyRequest): JoinedSession<JoinedSessionCaller> {
   if (!request.joinedSession)
     throw new Error(`${request.routeOptions.url} reads a joined session it does not declare`);
   return request.joinedSession;
+}
+
+/** The joined session of a route of a gym's level declared with joinsSession: its caller acts in a gym. */
+export function joinedSessionOf(request: FastifyRequest): JoinedSession {
+  const joined = joinedSignedInOf(request);
+  if (request.routeOptions.config.access === 'session')
+    throw new Error(`${request.routeOptions.url} reads a gym it does not require`);
+  return joined as JoinedSession;
 }
 
 /** The session of a route declared for signed-in callers. */

@@ -28,7 +28,10 @@ export interface JoinedCaller {
   role: Role | null;
 }
 
-/** Who a route that joins the session in its own statement serves, once admitted. */
+/** Who a route of any signed-in caller that joins the session in its own statement serves, once admitted. */
+export type JoinedSessionCaller = Pick<Session, 'userId' | 'gymId' | 'role'>;
+
+/** Who a route of a gym's level that joins the session in its own statement serves, once admitted. */
 export type JoinedGymCaller = Pick<GymSession, 'userId' | 'gymId' | 'role'>;
 
 /** Who may call a route, from anyone to the gym's admins. */
@@ -60,6 +63,8 @@ export interface Guard {
   joinedTerms(request: FastifyRequest): LiveTokenTerms;
   /** The caller such a statement read, as `authenticate` would admit it: 401 without one, 403 for a role not let in. */
   admitJoined(found: JoinedCaller | undefined, access: GymAccess): JoinedGymCaller;
+  /** The caller such a statement read, as `authenticate` would admit it to a route of any signed-in caller: 401 without one. */
+  admitJoinedSession(found: JoinedCaller | undefined): JoinedSessionCaller;
   /** The caller's role in a gym named by the request; a gym the caller does not belong to is not found. */
   roleIn(session: Session, gymId: number): Promise<Role>;
 }
@@ -112,6 +117,10 @@ export function createGuard(db: Db, now: () => Date): Guard {
     admitJoined(found, access) {
       if (!found) throw unauthorized(errorTexts.sessionInvalid);
       return { userId: found.user_id, ...admitted(found.gym_id, found.role, access) };
+    },
+    admitJoinedSession(found) {
+      if (!found) throw unauthorized(errorTexts.sessionInvalid);
+      return { userId: found.user_id, gymId: found.gym_id, role: found.role };
     },
     async roleIn(current, gymId) {
       const found = await membership(current.userId, gymId);
