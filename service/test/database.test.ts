@@ -34,6 +34,7 @@ describe('schema', () => {
       { name: '017_picture_sizes' },
       { name: '018_day_list_versions' },
       { name: '021_client_list_versions_follow_records' },
+      { name: '022_wall_versions' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

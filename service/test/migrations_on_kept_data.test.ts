@@ -472,6 +472,47 @@ const sessions: Rows[number] = [
   ],
 ];
 
+// the walls of two gyms: posts with pictures and likes, a programme with a day, its steps and
+// their exercise, a diet, and the sizes kept of a picture shown
+const wall: Rows = [
+  [
+    'posts',
+    [
+      { id: 1, gym_id: 1, author_id: 1, content: 'Orari i ri', created_at: '2024-03-12 09:00:00' },
+      {
+        id: 2,
+        gym_id: 2,
+        author_id: 3,
+        content: 'Mirë se vini!',
+        client_visibility: 2,
+        created_at: '2024-03-12 10:00:00',
+      },
+    ],
+  ],
+  [
+    'post_images',
+    [
+      { id: 1, gym_id: 1, post_id: 1, url: 'uploads/9b8a7c6d.jpeg', position: 0 },
+      { id: 2, gym_id: 1, post_id: 1, url: 'uploads/1a2b3c4d.jpeg', position: 1 },
+    ],
+  ],
+  ['post_likes', [{ post_id: 1, user_id: 4, created_at: '2024-03-12 11:00:00' }]],
+  ['picture_sizes', [{ path: 'uploads/9b8a7c6d.jpeg', width: 1200, height: 900, copy_widths: '320 600' }]],
+  ['exercises', [{ id: 1, gym_id: null, title: 'Squat', created_at: '2023-09-01 09:00:00' }]],
+  ['workout_programs', [{ id: 1, gym_id: 1, title: 'Forca', created_at: '2024-03-01 08:00:00' }]],
+  ['workout_days', [{ id: 1, program_id: 1, position: 0, name: 'Dita 1' }]],
+  [
+    'workout_steps',
+    [
+      { id: 1, day_id: 1, position: 0, rest: 0, cycles: 3, exercise_id: 1 },
+      { id: 2, day_id: 1, position: 1, rest: 1, cycles: 1, exercise_id: null },
+    ],
+  ],
+  ['workout_program_likes', [{ program_id: 1, user_id: 4, created_at: '2024-03-02 08:00:00' }]],
+  ['diets', [{ id: 1, gym_id: 2, title: 'Dietë e lehtë', created_at: '2024-03-03 08:00:00' }]],
+  ['diet_likes', [{ diet_id: 1, user_id: 5, created_at: '2024-03-04 08:00:00' }]],
+];
+
 // ---- what comes after -----------------------------------------------------------------------
 
 /**
@@ -508,6 +549,29 @@ const ledgerChanges = [
   "UPDATE entrances SET entered_at = '2024-03-11 07:31:00' WHERE id = 1",
   'DELETE FROM costs WHERE id = 3',
   'DELETE FROM clients WHERE id = 1',
+];
+
+/**
+ * Everything a wall shows comes, changes and goes: a post with its picture, a like, the sizes of
+ * a picture, a programme's day, step and exercise, a diet, and the gym's name and logo.
+ */
+const wallChanges = [
+  "INSERT INTO posts (id, gym_id, content, created_at) VALUES (3, 1, 'E re', '2024-03-13 08:00:00')",
+  "INSERT INTO post_images (id, gym_id, post_id, url, position) VALUES (3, 1, 3, 'uploads/5e6f7a8b.png', 0)",
+  "INSERT INTO post_likes (post_id, user_id, created_at) VALUES (2, 5, '2024-03-13 08:30:00')",
+  "INSERT INTO picture_sizes (path, width, height, copy_widths) VALUES ('uploads/5e6f7a8b.png', 640, 480, '320')",
+  "UPDATE picture_sizes SET copy_widths = '320' WHERE path = 'uploads/9b8a7c6d.jpeg'",
+  "UPDATE posts SET content = 'Orari i ri i verës' WHERE id = 1",
+  'DELETE FROM post_likes WHERE post_id = 1',
+  "UPDATE exercises SET title = 'Squat i thellë' WHERE id = 1",
+  'UPDATE workout_steps SET cycles = 4 WHERE id = 1',
+  "INSERT INTO workout_days (id, program_id, position, name) VALUES (2, 1, 1, 'Dita 2')",
+  'DELETE FROM workout_program_likes WHERE program_id = 1',
+  'UPDATE diets SET on_wall = 0 WHERE id = 1',
+  "UPDATE gyms SET name = 'Energji Fitness', logo_url = 'uploads/3c4d5e6f.png' WHERE id = 2",
+  "UPDATE gyms SET invitation_code = 'SHKODRA2' WHERE id = 3",
+  'DELETE FROM posts WHERE id = 2',
+  'DELETE FROM workout_programs WHERE id = 1',
 ];
 
 const displayKey = /^[A-Za-z0-9_-]{43}$/;
@@ -562,6 +626,8 @@ const cases: readonly Case[] = [
   },
   // the version of a gym's client list moves on with any change of a client
   { step: '021_client_list_versions_follow_records', rows: [gyms, ...people, clients], later: clientChanges },
+  // a version of each gym's wall, moved on by triggers
+  { step: '022_wall_versions', rows: [gyms, ...people, ...wall], later: wallChanges },
 ];
 
 /**
@@ -571,6 +637,7 @@ const cases: readonly Case[] = [
 const counters = [
   { table: 'client_list_versions', column: 'version' },
   { table: 'day_list_versions', column: 'version' },
+  { table: 'wall_versions', column: 'version' },
 ] as const;
 
 // ---- the databases --------------------------------------------------------------------------

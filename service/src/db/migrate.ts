@@ -19,6 +19,7 @@ import * as keptDayLists from './migrations/016_kept_day_lists';
 import * as pictureSizes from './migrations/017_picture_sizes';
 import * as dayListVersions from './migrations/018_day_list_versions';
 import * as clientListVersionsFollowRecords from './migrations/021_client_list_versions_follow_records';
+import * as wallVersions from './migrations/022_wall_versions';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -45,6 +46,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['017_picture_sizes', pictureSizes],
   ['018_day_list_versions', dayListVersions],
   ['021_client_list_versions_follow_records', clientListVersionsFollowRecords],
+  ['022_wall_versions', wallVersions],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -449,6 +449,12 @@ export interface ClientListVersionsTable {
   version: number;
 }
 
+/** A number the database moves on whenever anything a page of a gym's wall shows changes. */
+export interface WallVersionsTable {
+  gym_id: number;
+  version: number;
+}
+
 /** What the reports show of a gym's local hour, day or month, kept by the database on every write of the rows. */
 interface LedgerFigures {
   gym_id: number;
@@ -552,6 +558,7 @@ export interface Database {
   schema_migrations: SchemaMigrationsTable;
   client_counts: ClientCountsTable;
   client_list_versions: ClientListVersionsTable;
+  wall_versions: WallVersionsTable;
   ledger_hours: LedgerHoursTable;
   ledger_days: LedgerDaysTable;
   ledger_months: LedgerMonthsTable;

@@ -22,27 +22,26 @@ export interface WallAudience {
   adminGymId: number | null;
 }
 
+/** A gym of the caller as the wall reads it (see membershipColumns). */
+type MembershipAround = Awaited<ReturnType<AudienceQueries['membershipsAround']>>[number];
+
 /** Whether the membership's client record has a subscription running on the gym's today, one of the three days. */
-const subscribedToday = (
-  membership: Awaited<ReturnType<AudienceQueries['membershipsAround']>>[number],
-  days: readonly string[],
-  today: string,
-): boolean =>
+const subscribedToday = (membership: MembershipAround, days: readonly string[], today: string): boolean =>
   Number(
     [membership.subscribed_day_before, membership.subscribed_utc_day, membership.subscribed_day_after][
       days.indexOf(today)
     ],
   ) === 1;
 
-export async function wallAudienceOf(
-  audiences: AudienceQueries,
-  session: Session,
+/** The caller's audience from their gyms as read on the three days around now's UTC day (see daysAroundUtc). */
+export function audienceFrom(
+  caller: Pick<Session, 'userId' | 'gymId' | 'role'>,
+  memberships: readonly MembershipAround[],
   now: Date,
-): Promise<WallAudience> {
+): WallAudience {
   const days = daysAroundUtc(now);
-  const memberships = await audiences.membershipsAround(session.userId, days);
   return {
-    userId: session.userId,
+    userId: caller.userId,
     gyms: memberships.map((membership) => {
       const staff = isStaffRole(membership.role);
       return {
@@ -51,6 +50,14 @@ export async function wallAudienceOf(
         subscribed: !staff && subscribedToday(membership, days, toSqlDate(now, membership.time_zone)),
       };
     }),
-    adminGymId: session.role === 'admin' ? session.gymId : null,
+    adminGymId: caller.role === 'admin' ? caller.gymId : null,
   };
+}
+
+export async function wallAudienceOf(
+  audiences: AudienceQueries,
+  session: Session,
+  now: Date,
+): Promise<WallAudience> {
+  return audienceFrom(session, await audiences.membershipsAround(session.userId, daysAroundUtc(now)), now);
 }

@@ -1,7 +1,8 @@
 import { type ExpressionBuilder, type RawBuilder, sql } from 'kysely';
+import { type LiveTokenTerms, liveTokenRow } from '../../auth/tokens';
 import type { Db } from '../../db/connection';
 import { prepared } from '../../db/prepared';
-import type { Database, MembershipsTable, PostsTable } from '../../db/tables';
+import type { Database, PostsTable } from '../../db/tables';
 import { ownClientIds } from '../clients';
 import type { WallAudience, WallGym } from './audience';
 
@@ -12,42 +13,71 @@ const websiteOnly = 3;
 
 /**
  * Whether the member's own client record in the gym of "m" has a subscription running on the
- * day: a value of 0 or 1.
+ * day: a value of 0 or 1 (false or true on PostgreSQL).
  */
-const subscribedOn = (eb: ExpressionBuilder<Database & { m: MembershipsTable }, 'm'>, day: string) =>
-  eb.exists(
-    eb
-      .selectFrom('clients as own')
-      .innerJoin('subscriptions as s', (join) =>
-        join.onRef('s.gym_id', '=', 'own.gym_id').onRef('s.client_id', '=', 'own.id'),
-      )
-      .select('s.id')
-      .whereRef('own.gym_id', '=', 'm.gym_id')
-      .whereRef('own.user_id', '=', 'm.user_id')
-      .where('s.start_date', '<=', day)
-      .where('s.end_date', '>=', day),
-  );
+const subscribedOn = (db: Db, day: string) =>
+  // a query placed in the text stands in its own parentheses
+  sql<number | boolean>`EXISTS ${db
+    .selectFrom('clients as own')
+    .innerJoin('subscriptions as s', (join) =>
+      join.onRef('s.gym_id', '=', 'own.gym_id').onRef('s.client_id', '=', 'own.id'),
+    )
+    .select('s.id')
+    .where('own.gym_id', '=', sql.ref<number>('m.gym_id'))
+    .where('own.user_id', '=', sql.ref<number>('m.user_id'))
+    .where('s.start_date', '<=', day)
+    .where('s.end_date', '>=', day)}`;
 
 /**
- * The gyms of the user, with what the user is there and the gym's time zone, and for a client
- * whether a subscription of theirs runs there on each of the three days around the day in UTC:
- * the gym's own today is one of them, whatever its zone, so one statement tells it for every gym.
+ * What the wall reads of a membership ("m") and its gym ("g"): the gym, the member's role there,
+ * the gym's time zone, and for a client whether a subscription of theirs runs there on each of
+ * the three days around the day in UTC: the gym's own today is one of them, whatever its zone,
+ * so one statement tells it for every gym.
  */
+const membershipColumns = (db: Db, [dayBefore, utcDay, dayAfter]: readonly [string, string, string]) =>
+  [
+    'm.gym_id',
+    'm.role',
+    'g.time_zone',
+    subscribedOn(db, dayBefore).as('subscribed_day_before'),
+    subscribedOn(db, utcDay).as('subscribed_utc_day'),
+    subscribedOn(db, dayAfter).as('subscribed_day_after'),
+  ] as const;
+
+/** The gyms of the user (see membershipColumns). */
 const membershipsAround = prepared(
   4,
   (db, userId: number, dayBefore: string, utcDay: string, dayAfter: string) =>
     db
       .selectFrom('memberships as m')
       .innerJoin('gyms as g', 'g.id', 'm.gym_id')
-      .select((eb) => [
-        'm.gym_id',
-        'm.role',
-        'g.time_zone',
-        subscribedOn(eb, dayBefore).as('subscribed_day_before'),
-        subscribedOn(eb, utcDay).as('subscribed_utc_day'),
-        subscribedOn(eb, dayAfter).as('subscribed_day_after'),
-      ])
+      .select(membershipColumns(db, [dayBefore, utcDay, dayAfter]))
       .where('m.user_id', '=', userId)
+      .orderBy('m.gym_id'),
+);
+
+/**
+ * The caller of a live token, each of their gyms (see membershipColumns) with the version of its
+ * wall, in one statement: one row for each gym, or one without a gym for a caller who has none,
+ * and none without a live token. The versions are read with the memberships, before anything of
+ * the wall.
+ */
+const callersWall = prepared(
+  6,
+  (db, ...[tokenHash, now, replacedAfter, ...days]: [...LiveTokenTerms, string, string, string]) =>
+    db
+      .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
+      .selectFrom('caller')
+      .leftJoin('memberships as m', 'm.user_id', 'caller.user_id')
+      .leftJoin('gyms as g', 'g.id', 'm.gym_id')
+      .leftJoin('wall_versions as v', 'v.gym_id', 'm.gym_id')
+      .select([
+        'caller.user_id',
+        'caller.gym_id as session_gym_id',
+        'caller.role as session_role',
+        'v.version',
+      ])
+      .select(membershipColumns(db, days))
       .orderBy('m.gym_id'),
 );
 
@@ -57,6 +87,9 @@ export function audienceQueries(db: Db) {
     /** The gyms of the user (see membershipsAround) on the three days around a UTC day (see daysAroundUtc). */
     membershipsAround: (userId: number, days: readonly [string, string, string]) =>
       membershipsAround.all(db, userId, ...days),
+    /** The caller of a live token and their gyms with their walls' versions (see callersWall), on the days around a UTC day. */
+    callersWall: (terms: LiveTokenTerms, days: readonly [string, string, string]) =>
+      callersWall.all(db, ...terms, ...days),
   };
 }
 

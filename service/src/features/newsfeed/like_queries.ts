@@ -1,6 +1,7 @@
 import { type AliasedRawBuilder, sql } from 'kysely';
 import type { Db } from '../../db/connection';
 import { lockingRows } from '../../db/forms';
+import { prepared, preparedShapes } from '../../db/prepared';
 import { notFound } from '../../http/errors';
 import type { WallAudience } from './audience';
 
@@ -29,6 +30,50 @@ export function likeColumns(
       'liked',
     ),
   ];
+}
+
+/** Ids of items of each kind. */
+export type ItemIds = Record<LikedKind, readonly number[]>;
+
+const likedKinds = Object.keys(likeTables) as LikedKind[];
+
+/**
+ * The items among some ids of each kind that a user likes, prepared for each count of ids of
+ * each kind; the arguments are the user, then the ids kind by kind.
+ */
+const likedAmong = preparedShapes(
+  (counts: Record<LikedKind, number>) => likedKinds.map((kind) => counts[kind]).join(':'),
+  (counts) => {
+    const asked = likedKinds.filter((kind) => counts[kind] > 0);
+    return prepared(
+      1 + asked.reduce((sum, kind) => sum + counts[kind], 0),
+      (db, userId: number, ...ids: number[]) => {
+        let from = 0;
+        const [first, ...others] = asked.map((kind) => {
+          const { likes, item } = likeTables[kind];
+          const ofKind = ids.slice(from, from + counts[kind]);
+          from += counts[kind];
+          // the three tables have the same shape; the post likes stand for them in the types
+          return db
+            .selectFrom(likes as 'post_likes')
+            .select([sql<LikedKind>`${sql.lit(kind)}`.as('kind'), sql.ref<number>(item).as('id')])
+            .where('user_id', '=', userId)
+            .where(sql.ref(item), 'in', ofKind);
+        });
+        if (!first) throw new Error('likes asked among no items');
+        return others.reduce((union, branch) => union.unionAll(branch), first);
+      },
+    );
+  },
+);
+
+/** The items among `ids` the user likes, as "<kind>:<id>". */
+export async function likedItemsAmong(db: Db, userId: number, ids: ItemIds): Promise<Set<string>> {
+  const asked = likedKinds.flatMap((kind) => ids[kind]);
+  if (asked.length === 0) return new Set();
+  const counts = { post: ids.post.length, workout: ids.workout.length, diet: ids.diet.length };
+  const rows = await likedAmong(counts).all(db, userId, ...asked);
+  return new Set(rows.map((row) => `${row.kind}:${row.id}`));
 }
 
 /** Reads the liked item as its row, as the audience sees it, through the reader it is handed. */

@@ -6,7 +6,14 @@ import type { PostImagesTable, PostsTable } from '../../db/tables';
 import { pictureSizeColumns } from '../pictures';
 import type { WallAudience } from './audience';
 import { audienceQueries, visiblePosts } from './audience_queries';
-import { type LikedItemReader, type LikedKind, likeColumns, toggleLike } from './like_queries';
+import {
+  type ItemIds,
+  type LikedItemReader,
+  type LikedKind,
+  likeColumns,
+  likedItemsAmong,
+  toggleLike,
+} from './like_queries';
 /** What a post's record shows of the post ("p") and its gym ("g"). */
 export const postColumns = [
   'p.id',
@@ -73,6 +80,8 @@ export function newsfeedQueries(db: Db) {
       find: LikedItemReader<Row>,
       options: { createdAt: string; missing: string },
     ) => toggleLike(db, kind, audience, find, options),
+    /** The items among the ids the user likes, as "<kind>:<id>". */
+    likedAmong: (userId: number, ids: ItemIds) => likedItemsAmong(db, userId, ids),
 
     postSeenBy: (audience: WallAudience, postId: number) =>
       postsSeenBy(db, audience).where('p.id', '=', postId).executeTakeFirst(),
