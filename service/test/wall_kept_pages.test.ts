@@ -42,7 +42,7 @@ function freshWall(fx: Fixture): FastifyInstance {
   return app;
 }
 
-const readers = ['admin', 'trainer', 'active', 'inactive', 'ofBoth', 'stranger'] as const;
+const readers = ['admin', 'trainer', 'active', 'inactive', 'ofBoth', 'stranger', 'noGym'] as const;
 type Reader = (typeof readers)[number];
 
 // the first page, one asked by number and one asked after a key between the entries
@@ -73,6 +73,11 @@ async function grownWall(fx: Fixture): Promise<Wall> {
     return account;
   };
   const ofBoth = await client('dy@orvanta.test', false);
+  // signed in before joining any gym: an empty wall
+  const gymless = async () => {
+    const userId = await fx.user('pa-palester@orvanta.test');
+    return { userId, token: await fx.token(userId, null) };
+  };
   await fx.member(dajti, ofBoth.userId, 'client');
   const users = {
     admin: await fx.account(orvanta, 'admin', 'admin@orvanta.test'),
@@ -81,6 +86,7 @@ async function grownWall(fx: Fixture): Promise<Wall> {
     inactive: await client('joaktiv@orvanta.test', false),
     ofBoth,
     stranger: await fx.account(dajti, 'admin', 'admin@dajti.test'),
+    noGym: await gymless(),
   };
   const rows: Record<string, number> = {};
   const moments = [

@@ -22,8 +22,8 @@ export function page<T>(data: T[], meta: PageMeta): PageEnvelope<T> {
   return { data, meta };
 }
 
-/** Sends an answer that is JSON text already: Fastify serializes only what is not a string. */
-export const sendJsonText = (reply: FastifyReply, text: string): FastifyReply =>
+/** Sends an answer that is JSON text already, or its UTF-8 bytes: Fastify serializes neither. */
+export const sendJsonText = (reply: FastifyReply, text: string | Buffer): FastifyReply =>
   reply.type('application/json; charset=utf-8').send(text);
 
 /**

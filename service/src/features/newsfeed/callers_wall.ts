@@ -13,8 +13,9 @@ import type { WallKey, WallRead } from './wall_page_queries';
 // staff, as an active or as an inactive client, the same gym to delete in, the same today in
 // each gym) but for whether the caller likes each entry. The service keeps such a page beside the
 // versions of its gyms' walls (migration 022), each entry as the JSON text it is sent in, liked
-// and not, and each caller's likes of it at the same versions; any change of what the page shows,
-// a like among them, moves a version on, so a page kept at the versions read first is the page.
+// and not, and beside it each caller's answer made of it, as the bytes sent; any change of what
+// the page shows, a like among them, moves a version on, so what is kept at the versions read
+// first is the page. Another caller of the audience costs the page one read of their likes.
 
 /** One entry as the JSON text it is sent in, not liked and liked by the caller. */
 interface KeptEntry {
@@ -32,9 +33,9 @@ interface KeptPage {
 export type EntryWriter = (entry: WallEntryRecord) => string;
 
 /** How many pages a service keeps: the first pages of each audience, which every reader opens. */
-const keptPages = 512;
-/** How many callers' likes of a page it keeps. */
-const keptLikes = 8_192;
+const keptPages = 256;
+/** How many callers' answers it keeps, each a page with their own likes. */
+const keptAnswers = 1_024;
 
 const readText = (read: WallRead): string =>
   read.from === 'key'
@@ -89,20 +90,29 @@ const idsOf = (page: KeptPage): ItemIds => {
   return { post: ofKind('post'), workout: ofKind('workout'), diet: ofKind('diet') };
 };
 
+/** The answer of a kept page to a caller who likes the items `liked` names, as asked for. */
+function answerOf(page: KeptPage, liked: ReadonlySet<string>, query: WallQuery): Buffer {
+  const data = page.entries.map((entry) => entry.texts[liked.has(itemText(entry.item)) ? 1 : 0]);
+  const next = page.last ? wallKeyText(page.last) : (query.after ?? null);
+  const meta = JSON.stringify({ page: query.page, limit: query.limit, next });
+  return Buffer.from(`{"data":[${data.join(',')}],"meta":${meta}}`);
+}
+
 /**
- * The wall of the caller of a joined session as the text of its whole answer. One statement
- * checks the session and reads the caller's gyms with their walls' versions; a page kept at those
- * versions for the caller's audience is sent with the caller's likes, any other is read.
+ * The wall of the caller of a joined session as the UTF-8 text of its whole answer, written in
+ * the order and with the members of the route's response schema. One statement checks the session
+ * and reads the caller's gyms with their walls' versions; an answer or a page kept at those
+ * versions is used again, any other page is read.
  */
 export function createCallersWall(sources: WallSources) {
   const pages = new VersionedAnswers<KeptPage>(keptPages);
-  const likes = new VersionedAnswers<ReadonlySet<string>>(keptLikes);
+  const answers = new VersionedAnswers<Buffer>(keptAnswers);
   return async (
     session: JoinedSession<JoinedSessionCaller>,
     query: WallQuery,
     now: Date,
     write: EntryWriter,
-  ): Promise<string> => {
+  ): Promise<Buffer> => {
     const rows = await sources.feed.callersWall(session.terms, daysAroundUtc(now));
     const [first] = rows;
     const caller = session.admit(
@@ -118,19 +128,22 @@ export function createCallersWall(sources: WallSources) {
       query.limit,
     );
     const version = gyms.map((gym) => gym.version ?? 0).join('.');
-    const likesKey = `${caller.userId}|${key}`;
-    const page = await pages.answer(key, version, async () => {
-      const { entries, last } = await wallPage(sources, audience, read, query.limit, now);
-      const liked = entries.filter((entry) => recordOf(entry).liked).map((entry) => itemText(itemOf(entry)));
-      await likes.answer(likesKey, version, async () => new Set(liked));
-      return keptPageOf(entries, last, write);
+    return answers.answer(`${caller.userId}|${query.page}|${key}`, version, async () => {
+      // the caller whose read makes the page knows their likes of it from that read
+      let likedAsRead: ReadonlySet<string> | undefined;
+      const page = await pages.answer(key, version, async () => {
+        const { entries, last } = await wallPage(sources, audience, read, query.limit, now);
+        likedAsRead = new Set(
+          entries.filter((entry) => recordOf(entry).liked).map((entry) => itemText(itemOf(entry))),
+        );
+        return keptPageOf(entries, last, write);
+      });
+      return answerOf(
+        page,
+        likedAsRead ?? (await sources.feed.likedAmong(caller.userId, idsOf(page))),
+        query,
+      );
     });
-    const liked = await likes.answer(likesKey, version, () =>
-      sources.feed.likedAmong(caller.userId, idsOf(page)),
-    );
-    const data = page.entries.map((entry) => entry.texts[liked.has(itemText(entry.item)) ? 1 : 0]);
-    const next = page.last ? wallKeyText(page.last) : (query.after ?? null);
-    return `{"data":[${data.join(',')}],"meta":${JSON.stringify({ page: query.page, limit: query.limit, next })}}`;
   };
 }
 

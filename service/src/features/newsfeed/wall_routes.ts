@@ -34,10 +34,10 @@ export function registerWallEntryRoutes(
       schema: { querystring: wallPageQuerySchema, response: wallPageAnswer },
     },
     async (request, reply) => {
-      const text = await callersWall(joinedSignedInOf(request), request.query, now(), (entry) =>
+      const answer = await callersWall(joinedSignedInOf(request), request.query, now(), (entry) =>
         reply.serializeInput(entry, wallEntrySchema),
       );
-      return sendJsonText(reply, text);
+      return sendJsonText(reply, answer);
     },
   );
 }
