@@ -127,6 +127,22 @@ const appRules = [
       viaOnly: { dependencyTypesNot: ['dynamic-import'] },
     },
   },
+  // The back office and the first start check their forms by the service's own rules before sending.
+  {
+    name: 'app-of-the-service-only-its-forms',
+    comment: 'The app imports nothing of service/ but the shared forms (service/src/forms/).',
+    severity: 'error',
+    from: { path: '^app/src/' },
+    to: { path: '^service/', pathNot: '^service/src/forms/' },
+  },
+  {
+    name: 'app-forms-only-in-back-office',
+    comment:
+      'Only the back office (pages/admin/) and the first start (pages/setup/) import the shared forms.',
+    severity: 'error',
+    from: { path: '^app/src/', pathNot: '^app/src/pages/(admin|setup)/' },
+    to: { path: '^service/src/forms/' },
+  },
   {
     name: 'app-not-to-unresolvable',
     comment: 'Every import of the app resolves to a file, so that the rules above can place it.',
@@ -198,6 +214,15 @@ const serviceRules = [
       path: ['^service/src/', '(^|/)node_modules/'],
       pathNot: ['^service/src/db/migrations/', '(^|/)node_modules/kysely/'],
     },
+  },
+  {
+    name: 'service-forms-stand-alone',
+    comment:
+      'The shared forms run in the app as in the service: they import nothing but each other, no Node, ' +
+      'no package and nothing else of the service.',
+    severity: 'error',
+    from: { path: '^service/src/forms/' },
+    to: { pathNot: '^service/src/forms/' },
   },
   {
     name: 'service-not-to-unresolvable',

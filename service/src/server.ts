@@ -33,6 +33,7 @@ import { createPrivateDir } from './files/private_files';
 import { clientErrorHandler, frameworkErrors } from './http/client_errors';
 import { installErrorHandling } from './http/error_handling';
 import { errorTexts } from './http/errors';
+import { installFormRoutes } from './http/form_routes';
 import { installOpenApi, registerOpenApiRoute } from './http/openapi';
 import { isApiPath, pathOf } from './http/paths';
 import { createRateLimits, type Limit } from './http/rate_limits';
@@ -125,6 +126,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
   // phones download the app and the lists compressed; pictures are compressed already
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   // parses nothing by itself: the upload route reads its parts with its own limits
+  installFormRoutes(app);
   app.register(multipart);
   // the build is looked for once: after building, the service is restarted
   const indexFile = join(appDir, 'index.html');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
-import { errorTexts, HttpError } from './errors';
+import { errorTexts, FieldError, HttpError } from './errors';
+import { formFailure } from './form_routes';
 import { validationMessage } from './validation';
 
 interface FailureLike {
@@ -39,11 +40,16 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof FieldError) {
+      return reply.status(400).send({ error: error.message, field: error.field });
+    }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ error: error.message });
     }
     const failure = asFailure(error);
     if (failure.validation) {
+      const field = formFailure(request, failure.validation);
+      if (field) return reply.status(400).send({ error: field.message, field: field.field });
       return reply.status(400).send({ error: validationMessage(failure.validation) });
     }
     const status = typeof failure.statusCode === 'number' ? failure.statusCode : 500;

@@ -69,6 +69,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A refused field of a form: answered as {"error": message, "field": field} with 400. */
+export class FieldError extends HttpError {
+  constructor(
+    readonly field: string,
+    message: string,
+  ) {
+    super(400, message);
+    this.name = 'FieldError';
+  }
+}
+
 export const badRequest = (message: string = errorTexts.invalidInput) => new HttpError(400, message);
 export const unauthorized = (message: string) => new HttpError(401, message);
 export const forbidden = (message: string = errorTexts.forbidden) => new HttpError(403, message);
