@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { weekDays } from '../src/features/calendar';
 import { Fixture, type Reply } from './fixtures';
@@ -764,6 +765,86 @@ describe('the training calendar', () => {
         await fx.delete(`/api/calendar/event/${record.id}?delete_single_event=true`, admin.token),
       ])
         expect(reply).toEqual({ status: 404, body: { error: 'Eventi nuk u gjet.' } });
+    });
+  });
+
+  describe('a day read before', () => {
+    const day = '/api/calendar/event?date=14-03-2024';
+    let second: FastifyInstance;
+    let named: Row;
+    const read = (app: FastifyInstance, token: string) => fx.request('GET', day, token, undefined, app);
+    // the desk may change every event, the trainer only their own: each reads the day as their own
+    const viewers = () => [admin.token, trainer.token, otherTrainer.token];
+
+    beforeEach(async () => {
+      second = fx.instance(fx.open());
+      await save(series({ thursday: '07:00' }, '2024-03-28', { name: 'Yoga', trainer: otherTrainer.userId }));
+      named = dataOf(
+        await save(single({ name: 'Me emër', clients: [{ id: clients.teuta }, { id: clients.mine }] })),
+      );
+    });
+    afterEach(() => second.close());
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['an event saved', () => save(single({ name: 'E re', time: '09:00' }))],
+      ['an event changed', () => save({ ...editMap(named, true), name: 'Ndryshuar' })],
+      ['an event moved to another day', () => save({ ...editMap(named, true), date: '2024-03-15' })],
+      ['an event deleted', () => fx.delete(`/api/calendar/event/${named.id}`, admin.token)],
+      [
+        'a client named',
+        () =>
+          fx.insert('calendar_event_clients', {
+            gym_id: gymA,
+            event_id: Number(named.id),
+            client_id: clients.luan,
+          }),
+      ],
+      [
+        'a named client renamed',
+        () => fx.run("UPDATE clients SET full_name = 'Teuta Rama-Leka' WHERE id = ?", clients.teuta),
+      ],
+      [
+        'the names put in another order',
+        () => fx.run("UPDATE clients SET search_name = 'a' WHERE id = ?", clients.teuta),
+      ],
+      ['a named client removed', () => fx.run('DELETE FROM clients WHERE id = ?', clients.mine)],
+      ['the group renamed', () => fx.run("UPDATE client_groups SET name = 'Joga' WHERE id = ?", groups.yoga)],
+      ['the group removed', () => fx.run('DELETE FROM client_groups WHERE id = ?', groups.yoga)],
+      [
+        'the trainer renamed',
+        () => fx.run("UPDATE users SET lastname = 'Hoxha-Çela' WHERE id = ?", otherTrainer.userId),
+      ],
+      ['the series to end later', () => fx.run("UPDATE calendar_series SET end_date = '2024-04-30'")],
+      ['the series to meet on other days', () => fx.run("UPDATE calendar_series SET monday = '08:00'")],
+      [
+        'another trainer to lead an event',
+        () =>
+          fx.run(
+            'UPDATE calendar_events SET trainer_id = ? WHERE id = ?',
+            otherTrainer.userId,
+            named.id as number,
+          ),
+      ],
+    ])('shows %s at once, on either service instance', async (_change, write) => {
+      const before = [];
+      for (const token of viewers()) {
+        before.push(await read(fx.app, token));
+        expect(await read(second, token)).toEqual(await fx.unkept(day, token));
+      }
+      await write();
+      const after = [];
+      for (const token of viewers()) {
+        after.push(await read(fx.app, token));
+        expect(after.at(-1)).toEqual(await fx.unkept(day, token));
+        expect(await read(second, token)).toEqual(await fx.unkept(day, token));
+      }
+      expect(after).not.toEqual(before);
+    });
+
+    it('asks for a live session before it looks at the date', async () => {
+      for (const date of ['14-03-2024', '2024-03-14'])
+        for (const token of ['', 'nuk-eshte-token'])
+          expect((await fx.get(`/api/calendar/event?date=${date}`, token)).status).toBe(401);
     });
   });
 

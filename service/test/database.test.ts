@@ -35,6 +35,8 @@ describe('schema', () => {
       { name: '018_day_list_versions' },
       { name: '021_client_list_versions_follow_records' },
       { name: '022_wall_versions' },
+      { name: '023_notification_versions' },
+      { name: '024_calendar_versions' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

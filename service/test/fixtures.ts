@@ -274,6 +274,16 @@ export class Fixture {
     return { status: response.statusCode, body: response.json() };
   }
 
+  /** A GET to a service instance of its own on this database, which has kept no answer of the one before. */
+  async unkept(url: string, token?: string): Promise<Reply> {
+    const fresh = this.instance(this.open());
+    try {
+      return await this.request('GET', url, token, undefined, fresh);
+    } finally {
+      await fresh.close();
+    }
+  }
+
   get = (url: string, token?: string) => this.request('GET', url, token);
   post = (url: string, token?: string, body?: unknown) => this.request('POST', url, token, body);
   delete = (url: string, token?: string) => this.request('DELETE', url, token);

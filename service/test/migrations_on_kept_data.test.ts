@@ -551,6 +551,148 @@ const ledgerChanges = [
   'DELETE FROM clients WHERE id = 1',
 ];
 
+/** What the staff were told about their clients, seen and not yet, in both gyms. */
+const notifications: Rows[number] = [
+  'notifications',
+  [
+    {
+      id: 1,
+      gym_id: 1,
+      user_id: 1,
+      client_id: 2,
+      text: 'Abonimi i Teuta Rama mbaron pas 3 ditësh.',
+      created_at: '2024-03-12 09:00:00',
+      seen_at: null,
+    },
+    {
+      id: 2,
+      gym_id: 1,
+      user_id: 1,
+      client_id: null,
+      text: 'Produkti "Ujë" po mbaron.',
+      created_at: '2024-03-11 09:00:00',
+      seen_at: '2024-03-11 10:00:00',
+    },
+    {
+      id: 3,
+      gym_id: 1,
+      user_id: 2,
+      client_id: 5,
+      text: 'Mirëla Koçi ka ditëlindjen sot.',
+      created_at: '2024-02-28 08:00:00',
+      seen_at: null,
+    },
+    {
+      id: 4,
+      gym_id: 2,
+      user_id: 3,
+      client_id: 6,
+      text: 'Arta Krasniqi nuk ka ardhur prej 14 ditësh.',
+      created_at: '2024-03-10 08:00:00',
+      seen_at: null,
+    },
+  ],
+];
+
+/** Notifications come, are seen, pass to another user and go, also with their client. */
+const notificationChanges = [
+  `INSERT INTO notifications (id, gym_id, user_id, client_id, text, created_at)
+   VALUES (5, 2, 5, 8, 'Zoë Dupont ka ditëlindjen sot.', '2024-03-13 08:00:00')`,
+  "UPDATE notifications SET seen_at = '2024-03-13 09:00:00' WHERE gym_id = 1 AND seen_at IS NULL",
+  'UPDATE notifications SET user_id = 2 WHERE id = 2',
+  'DELETE FROM notifications WHERE id = 4',
+  'DELETE FROM clients WHERE id = 5',
+];
+
+const event = (id: number, gym_id: number, given: Row): Row => ({
+  id,
+  gym_id,
+  series_id: null,
+  name: null,
+  notes: null,
+  group_id: null,
+  end_time: null,
+  created_at: '2024-03-01 09:00:00',
+  created_by: null,
+  ...given,
+});
+
+/** A group's weekly series with its occurrences, a single event naming clients, and a group without events. */
+const calendar: Rows = [
+  [
+    'client_groups',
+    [
+      { id: 1, gym_id: 1, name: 'Yoga', created_at: '2024-01-01 10:00:00' },
+      { id: 2, gym_id: 2, name: 'Crossfit', created_at: '2024-01-02 10:00:00' },
+    ],
+  ],
+  [
+    'calendar_series',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        start_date: '2024-03-11',
+        end_date: '2024-03-25',
+        monday: '07:00',
+        tuesday: null,
+        wednesday: null,
+        thursday: null,
+        friday: null,
+        saturday: null,
+        sunday: null,
+        created_at: '2024-03-01 09:00:00',
+      },
+    ],
+  ],
+  [
+    'calendar_events',
+    [
+      ...['2024-03-11', '2024-03-18', '2024-03-25'].map((event_date, index) =>
+        event(1 + index, 1, {
+          series_id: 1,
+          name: 'Funksional',
+          trainer_id: 2,
+          group_id: 1,
+          event_date,
+          start_time: '07:00',
+          end_time: '08:00',
+          created_by: 1,
+        }),
+      ),
+      event(4, 2, {
+        name: 'Trajnim personal',
+        notes: 'Sillni peshqir.',
+        trainer_id: 5,
+        event_date: '2024-03-13',
+        start_time: '18:00',
+      }),
+    ],
+  ],
+  [
+    'calendar_event_clients',
+    [
+      { gym_id: 2, event_id: 4, client_id: 6 },
+      { gym_id: 2, event_id: 4, client_id: 8 },
+    ],
+  ],
+];
+
+/** Events come, change, name clients and go; a series ends sooner; a group and a trainer change name; a group and a client go. */
+const calendarChanges = [
+  `INSERT INTO calendar_events (id, gym_id, name, trainer_id, event_date, start_time, created_at)
+   VALUES (5, 2, 'Vlerësim fizik', 5, '2024-03-14', '09:00', '2024-03-13 08:00:00')`,
+  'INSERT INTO calendar_event_clients (gym_id, event_id, client_id) VALUES (2, 5, 7)',
+  "UPDATE calendar_events SET start_time = '19:00' WHERE id = 4",
+  "UPDATE calendar_series SET end_date = '2024-03-18' WHERE id = 1",
+  'DELETE FROM calendar_events WHERE id = 3',
+  "UPDATE client_groups SET name = 'Joga' WHERE id = 1",
+  "UPDATE users SET lastname = 'Berisha-Hoxha' WHERE id = 2",
+  "UPDATE users SET email = 'blerta@dajti.al' WHERE id = 5",
+  'DELETE FROM client_groups WHERE id = 1',
+  'DELETE FROM clients WHERE id = 8',
+];
+
 /**
  * Everything a wall shows comes, changes and goes: a post with its picture, a like, the sizes of
  * a picture, a programme's day, step and exercise, a diet, and the gym's name and logo.
@@ -628,6 +770,14 @@ const cases: readonly Case[] = [
   { step: '021_client_list_versions_follow_records', rows: [gyms, ...people, clients], later: clientChanges },
   // a version of each gym's wall, moved on by triggers
   { step: '022_wall_versions', rows: [gyms, ...people, ...wall], later: wallChanges },
+  // a version of each user's notifications in a gym, moved on by triggers
+  {
+    step: '023_notification_versions',
+    rows: [gyms, ...people, clients, notifications],
+    later: notificationChanges,
+  },
+  // a version of each gym's calendar, moved on by triggers
+  { step: '024_calendar_versions', rows: [gyms, ...people, clients, ...calendar], later: calendarChanges },
 ];
 
 /**
@@ -638,6 +788,8 @@ const counters = [
   { table: 'client_list_versions', column: 'version' },
   { table: 'day_list_versions', column: 'version' },
   { table: 'wall_versions', column: 'version' },
+  { table: 'notification_versions', column: 'version' },
+  { table: 'calendar_versions', column: 'version' },
 ] as const;
 
 // ---- the databases --------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fixture } from './fixtures';
 
@@ -50,6 +51,61 @@ describe('notifications', () => {
     expect((second.body.data as { text: string }[]).at(-1)?.text).toBe('Njoftimi 0');
   });
 
+  describe('a page read before', () => {
+    let second: FastifyInstance;
+    const pages = ['?page=1&limit=30', '?page=2&limit=30'];
+    const read = (app: FastifyInstance, query: string, token = admin.token) =>
+      fx.request('GET', `/api/notification/${query}`, token, undefined, app);
+    const unkept = (query: string) => fx.unkept(`/api/notification/${query}`, admin.token);
+
+    beforeEach(() => {
+      second = fx.instance(fx.open());
+    });
+    afterEach(() => second.close());
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a new notification', () => notify(gym, admin.userId, 45, false)],
+      ['everything marked seen', () => fx.post('/api/notification/mark-all-as-seen', admin.token, {})],
+      [
+        'one marked seen',
+        () => fx.run("UPDATE notifications SET seen_at = '2024-03-13 09:00:00' WHERE id = 45"),
+      ],
+      ['one removed', () => fx.run('DELETE FROM notifications WHERE id = 40')],
+      [
+        'one moved to another user',
+        async () =>
+          fx.run('UPDATE notifications SET user_id = ? WHERE id = 44', await fx.user('tjeter@orvanta.test')),
+      ],
+      [
+        "its client's new name",
+        () => fx.run("UPDATE clients SET full_name = 'Ëndrit Gashi' WHERE id = ?", clientId),
+      ],
+      [
+        "its client's new picture",
+        () => fx.run("UPDATE clients SET profile_image_url = 'uploads/f.png' WHERE id = ?", clientId),
+      ],
+      ['its client removed', () => fx.run('DELETE FROM clients WHERE id = ?', clientId)],
+    ])('shows %s at once, on either service instance', async (_change, write) => {
+      const before = await Promise.all(pages.map((query) => read(fx.app, query)));
+      for (const query of pages) expect(await read(second, query)).toEqual(await unkept(query));
+      await write();
+      for (const app of [fx.app, second])
+        for (const query of pages) expect(await read(app, query)).toEqual(await unkept(query));
+      expect(await Promise.all(pages.map((query) => read(fx.app, query)))).not.toEqual(before);
+    });
+
+    it('is each caller’s own', async () => {
+      const staff = await fx.account(gym, 'employee', 'staff@orvanta.test');
+      await notify(gym, staff.userId, 1, false);
+      await read(fx.app, pages[0] as string);
+      const own = (await read(fx.app, pages[0] as string, staff.token)).body;
+      expect([(own.data as { text: string }[]).map(({ text }) => text), own.meta]).toEqual([
+        ['Njoftimi 1'],
+        { total: 1, page: 1, limit: 30 },
+      ]);
+    });
+  });
+
   it('marks everything seen, for the caller only', async () => {
     const staff = await fx.account(gym, 'employee', 'staff@orvanta.test');
     await notify(gym, staff.userId, 1, false);
@@ -69,6 +125,12 @@ describe('notifications', () => {
       expect(reply.body.error).toEqual(expect.any(String));
     },
   );
+
+  it('asks for a live session before it looks at the paging', async () => {
+    for (const query of ['?page=1', '?page=0'])
+      for (const token of ['', 'nuk-eshte-token'])
+        expect((await fx.get(`/api/notification/${query}`, token)).status).toBe(401);
+  });
 
   it('is the staff’s: a client is refused', async () => {
     const { token } = await fx.account(gym, 'client', 'klient@orvanta.test');

@@ -20,6 +20,8 @@ import * as pictureSizes from './migrations/017_picture_sizes';
 import * as dayListVersions from './migrations/018_day_list_versions';
 import * as clientListVersionsFollowRecords from './migrations/021_client_list_versions_follow_records';
 import * as wallVersions from './migrations/022_wall_versions';
+import * as notificationVersions from './migrations/023_notification_versions';
+import * as calendarVersions from './migrations/024_calendar_versions';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -47,6 +49,8 @@ const migrations: [name: string, migration: Migration][] = [
   ['018_day_list_versions', dayListVersions],
   ['021_client_list_versions_follow_records', clientListVersionsFollowRecords],
   ['022_wall_versions', wallVersions],
+  ['023_notification_versions', notificationVersions],
+  ['024_calendar_versions', calendarVersions],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -403,6 +403,19 @@ export interface NotificationsTable {
   seen_at: string | null;
 }
 
+/** A number the database moves on whenever a notification of a gym user is written, marked or removed. */
+export interface NotificationVersionsTable {
+  user_id: number;
+  gym_id: number;
+  version: number;
+}
+
+/** A number the database moves on whenever an event of a gym, its clients, series, group or trainer's name changes. */
+export interface CalendarVersionsTable {
+  gym_id: number;
+  version: number;
+}
+
 /**
  * One client's entrances of one local day as the day's list sends them, which the database keeps:
  * `record` is the member of the day's map, listed in the order of the day's first entrance
@@ -564,4 +577,6 @@ export interface Database {
   ledger_months: LedgerMonthsTable;
   ledger_plan_months: LedgerPlanMonthsTable;
   clients_search: ClientsSearchTable;
+  notification_versions: NotificationVersionsTable;
+  calendar_versions: CalendarVersionsTable;
 }

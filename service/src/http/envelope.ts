@@ -27,6 +27,16 @@ export const sendJsonText = (reply: FastifyReply, text: string | Buffer): Fastif
   reply.type('application/json; charset=utf-8').send(text);
 
 /**
+ * An answer as the route's response schema writes it, as text to keep and send again with
+ * sendJsonText: byte for byte what sending the answer itself would send.
+ */
+export function schemaText(reply: FastifyReply, answer: unknown): string {
+  const text = reply.serialize(answer);
+  if (typeof text !== 'string') throw new Error(`${reply.request.routeOptions.url} serializes to bytes`);
+  return text;
+}
+
+/**
  * A page's envelope as JSON text around its records, given as the text of a JSON array already,
  * written in the order and with the members of the route's response schema (its tests check
  * them against it).

@@ -1,4 +1,6 @@
+import { type LiveTokenTerms, liveTokenRow } from '../../auth/tokens';
 import type { Db } from '../../db/connection';
+import { prepared } from '../../db/prepared';
 import { eventQueries } from './event_queries';
 import { eventWriteQueries } from './event_write_queries';
 
@@ -47,8 +49,29 @@ const savingStatements = (trx: Db) => ({
 
 type SavingStatements = ReturnType<typeof savingStatements>;
 
+/**
+ * The caller of the presented token, the version of their gym's calendar and the version of the
+ * gym's clients, whose names its events show (null: none yet).
+ */
+const callerVersions = prepared(3, (db, ...[tokenHash, now, replacedAfter]: LiveTokenTerms) =>
+  db
+    .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
+    .selectFrom('caller')
+    .leftJoin('calendar_versions as e', 'e.gym_id', 'caller.gym_id')
+    .leftJoin('client_list_versions as c', 'c.gym_id', 'caller.gym_id')
+    .select([
+      'caller.user_id',
+      'caller.gym_id',
+      'caller.role',
+      'e.version as calendar_version',
+      'c.version as clients_version',
+    ]),
+);
+
 export function calendarQueries(db: Db) {
   return {
+    /** The caller read from the live token, with the versions of what their gym's calendar shows. */
+    callerVersions: (terms: LiveTokenTerms) => callerVersions.first(db, ...terms),
     events: eventQueries(db),
     participants: participantQueries(db),
     /** Runs `work` in one transaction: a refused input changes nothing. */

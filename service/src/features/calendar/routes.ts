@@ -1,13 +1,13 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { callerOf, gymCallerOf } from '../../auth/access';
+import { callerOf, gymCallerOf, joinedSignedInOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
-import { parseDate } from '../../dates';
 import { dataAnswer, listAnswer } from '../../http/answer_shapes';
-import { ok } from '../../http/envelope';
-import { badRequest, errorTexts, notFound } from '../../http/errors';
+import { ok, schemaText, sendJsonText } from '../../http/envelope';
+import { notFound } from '../../http/errors';
 import { dayQuerySchema, idParamsSchema } from '../../http/validation';
 import { clientListQueries } from '../clients';
+import { createCallersCalendarDays } from './calendar_days';
 import { createEventSaving } from './event_saving';
 import { clientOptions, groupOptions, trainerOptions } from './participants';
 import { calendarQueries } from './queries';
@@ -19,7 +19,7 @@ import {
   groupOptionSchema,
   personOptionSchema,
 } from './schemas';
-import { eventById, eventsOfDay } from './seen_events';
+import { eventById } from './seen_events';
 import { calendarTexts } from './texts';
 import { viewerOf } from './viewer';
 
@@ -28,18 +28,21 @@ export async function calendarRoutes(untyped: FastifyInstance, { db, now }: Serv
   const calendar = calendarQueries(db);
   const clientList = clientListQueries(db);
   const saving = createEventSaving(calendar, now);
+  const callersDays = createCallersCalendarDays(calendar);
 
   // every signed-in user has a calendar: the staff their gym's, a client the events they are in
   api.get(
     '/calendar/event',
     {
-      config: { access: 'session' },
+      // the day's screen is opened all day: its statement reads the session too
+      config: { access: 'session', joinsSession: true },
       schema: { querystring: dayQuerySchema, response: listAnswer(eventSchema) },
     },
-    async (request) => {
-      const date = parseDate(request.query.date);
-      if (date === null) throw badRequest(errorTexts.invalidDay);
-      return ok(await eventsOfDay(calendar.events, viewerOf(callerOf(request)), date));
+    async (request, reply) => {
+      const text = await callersDays(joinedSignedInOf(request), request.query.date, (answer) =>
+        schemaText(reply, answer),
+      );
+      return sendJsonText(reply, text);
     },
   );
 

@@ -8,7 +8,7 @@ import { isDeskRole, isStaffRole, type Role } from '../../auth/roles';
 export type Viewer =
   { kind: 'staff'; userId: number; gymId: number; role: Role } | { kind: 'client'; userId: number };
 
-export function viewerOf(session: Session): Viewer {
+export function viewerOf(session: Pick<Session, 'userId' | 'gymId' | 'role'>): Viewer {
   const { userId, gymId, role } = session;
   return gymId !== null && isStaffRole(role)
     ? { kind: 'staff', userId, gymId, role: role as Role }

@@ -1,5 +1,28 @@
+import { type LiveTokenTerms, liveTokenRow } from '../../auth/tokens';
 import type { Db } from '../../db/connection';
 import { sameGym } from '../../db/joins';
+import { prepared } from '../../db/prepared';
+
+/**
+ * The caller of the presented token, the version of their notifications in the gym and the
+ * version of the gym's clients, whose names and pictures the notifications show (null: none yet).
+ */
+const callerVersions = prepared(3, (db, ...[tokenHash, now, replacedAfter]: LiveTokenTerms) =>
+  db
+    .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
+    .selectFrom('caller')
+    .leftJoin('notification_versions as n', (join) =>
+      join.onRef('n.user_id', '=', 'caller.user_id').onRef('n.gym_id', '=', 'caller.gym_id'),
+    )
+    .leftJoin('client_list_versions as c', 'c.gym_id', 'caller.gym_id')
+    .select([
+      'caller.user_id',
+      'caller.gym_id',
+      'caller.role',
+      'n.version as notifications_version',
+      'c.version as clients_version',
+    ]),
+);
 
 /** The notifications addressed to a gym user. */
 export function notificationQueries(db: Db) {
@@ -9,6 +32,9 @@ export function notificationQueries(db: Db) {
     (await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total;
 
   return {
+    /** The caller read from the live token, with the versions of what their notifications show. */
+    callerVersions: (terms: LiveTokenTerms) => callerVersions.first(db, ...terms),
+
     unseenCount: (userId: number, gymId: number) =>
       countOf(addressedTo(userId, gymId).where('n.seen_at', 'is', null)),
 
@@ -51,4 +77,5 @@ export function notificationQueries(db: Db) {
   };
 }
 
+export type NotificationQueries = ReturnType<typeof notificationQueries>;
 export type NotificationRow = Awaited<ReturnType<ReturnType<typeof notificationQueries>['page']>>[number];

@@ -1,19 +1,20 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { gymCallerOf } from '../../auth/access';
+import { gymCallerOf, joinedSessionOf } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { toSqlDateTime } from '../../dates';
 import { dataAnswer, pageAnswer } from '../../http/answer_shapes';
-import { ok, page } from '../../http/envelope';
-import { offsetOf, pageQuerySchema } from '../../http/validation';
+import { ok, schemaText, sendJsonText } from '../../http/envelope';
+import { pageQuerySchema } from '../../http/validation';
+import { createCallersNotificationPages } from './notification_pages';
 import { notificationQueries } from './queries';
-import { notificationRecord } from './records';
 import { markedSchema, notificationSchema, unseenTotalSchema } from './schemas';
 
 // Notifications are the staff's: each one is addressed to a gym user and tells about a client.
 export async function notificationsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const notifications = notificationQueries(db);
+  const callersPages = createCallersNotificationPages(notifications);
 
   api.get(
     '/notification/total',
@@ -27,17 +28,15 @@ export async function notificationsRoutes(untyped: FastifyInstance, { db, now }:
   api.get(
     '/notification',
     {
-      config: { access: 'staff' },
+      // the staff's first page, opened all day: its statement reads the session too
+      config: { access: 'staff', joinsSession: true },
       schema: { querystring: pageQuerySchema(30), response: pageAnswer(notificationSchema) },
     },
-    async (request) => {
-      const { userId, gymId } = gymCallerOf(request);
-      const { page: pageNumber, limit } = request.query;
-      const [rows, total] = await Promise.all([
-        notifications.page(userId, gymId, { limit, offset: offsetOf(request.query) }),
-        notifications.count(userId, gymId),
-      ]);
-      return page(rows.map(notificationRecord), { total, page: pageNumber, limit });
+    async (request, reply) => {
+      const text = await callersPages(joinedSessionOf(request), request.query, (answer) =>
+        schemaText(reply, answer),
+      );
+      return sendJsonText(reply, text);
     },
   );
 
