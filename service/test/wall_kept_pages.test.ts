@@ -42,7 +42,17 @@ function freshWall(fx: Fixture): FastifyInstance {
   return app;
 }
 
-const readers = ['admin', 'trainer', 'active', 'inactive', 'ofBoth', 'stranger', 'noGym'] as const;
+// the two active clients read the same page, each with their own likes
+const readers = [
+  'admin',
+  'trainer',
+  'active',
+  'alsoActive',
+  'inactive',
+  'ofBoth',
+  'stranger',
+  'noGym',
+] as const;
 type Reader = (typeof readers)[number];
 
 // the first page, one asked by number and one asked after a key between the entries
@@ -83,6 +93,7 @@ async function grownWall(fx: Fixture): Promise<Wall> {
     admin: await fx.account(orvanta, 'admin', 'admin@orvanta.test'),
     trainer: await fx.account(orvanta, 'trainer', 'trainer@orvanta.test'),
     active: await client('aktiv@orvanta.test', true),
+    alsoActive: await client('edhe-aktiv@orvanta.test', true),
     inactive: await client('joaktiv@orvanta.test', false),
     ofBoth,
     stranger: await fx.account(dajti, 'admin', 'admin@dajti.test'),
@@ -133,6 +144,10 @@ async function grownWall(fx: Fixture): Promise<Wall> {
     title: 'Dietë',
     created_at: '2024-03-11 12:00:00',
   });
+  const likedBy = { user_id: users.alsoActive.userId, created_at: '2024-03-13 09:20:00' };
+  await fx.insert('post_likes', { post_id: rows['post 3'] as number, ...likedBy });
+  await fx.insert('workout_program_likes', { program_id: rows.program, ...likedBy });
+  await fx.insert('diet_likes', { diet_id: rows.diet, ...likedBy });
   return { fx, orvanta, dajti, users, rows };
 }
 
