@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from '../src/auth/passwords';
+import { hashPassword, unsetPassword, verifyPassword } from '../src/auth/passwords';
 import { hashToken } from '../src/auth/tokens';
 import { Fixture, password } from './fixtures';
 
@@ -22,6 +22,11 @@ describe('passwords', () => {
       expect(await verifyPassword('x', stored)).toBe(false);
     },
   );
+
+  it('refuses every password, the empty one too, for a user who has not chosen one', async () => {
+    for (const typed of ['', '!unset', 'unset', password])
+      expect(await verifyPassword(typed, unsetPassword)).toBe(false);
+  });
 });
 
 describe('sign-in and sessions', () => {

@@ -716,6 +716,27 @@ const wallChanges = [
   'DELETE FROM workout_programs WHERE id = 1',
 ];
 
+/** The tables' rows with the columns the service writes today beside those they were written with. */
+const withColumns = (tables: Rows, added: Readonly<Record<string, Row>>): Rows =>
+  tables.map(([table, rows]) => [table, rows.map((row) => ({ ...row, ...added[table] }))]);
+
+// what the back office keeps: versions, staff and doors active, plans in months, and the gyms without an address
+const backOffice = withColumns([gyms, ...people, clients, ...subscriptions, ...accessPoints], {
+  gyms: { address: '', version: 1 },
+  memberships: { is_active: 1, version: 1 },
+  plans: { duration_days: null, version: 1 },
+  access_points: { is_active: 1, version: 1 },
+});
+
+const backOfficeChanges = [
+  "UPDATE gyms SET address = 'Rruga e Kavajës 10, Tiranë', version = version + 1 WHERE id = 1",
+  'UPDATE memberships SET is_active = 0, version = version + 1 WHERE id = 2',
+  'UPDATE plans SET duration_days = 30, version = version + 1 WHERE id = 1',
+  'UPDATE access_points SET is_active = 0, version = version + 1 WHERE id = 2',
+  `INSERT INTO audit_log (gym_id, user_id, at, kind, action, record_id, before, after)
+   VALUES (1, 1, 1710230400000, 'staff', 'deactivate', 2, '{"is_active":true}', '{"is_active":false}')`,
+];
+
 const displayKey = /^[A-Za-z0-9_-]{43}$/;
 const invitationCode = /^[ACDEFGHJKMNPQRTUVWXY346789]{12}$/;
 
@@ -778,6 +799,8 @@ const cases: readonly Case[] = [
   },
   // a version of each gym's calendar, moved on by triggers
   { step: '024_calendar_versions', rows: [gyms, ...people, clients, ...calendar], later: calendarChanges },
+  // what the back office edits gets its version and its flags, and the gyms an empty address
+  { step: '025_back_office', rows: backOffice, later: backOfficeChanges },
 ];
 
 /**

@@ -24,7 +24,17 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
+/**
+ * What a user invited to a gym's staff holds in place of a hash until they choose a password from
+ * their link: no scheme, so no password matches it.
+ */
+export const unsetPassword = '!unset';
+
+export const isPasswordSet = (stored: string): boolean => stored !== unsetPassword;
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  // as long as a real check, so the time does not tell who has not chosen a password yet
+  if (!isPasswordSet(stored)) return verifyAgainstDecoy(password);
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const options = { N: Number(n), r: Number(r), p: Number(p) };

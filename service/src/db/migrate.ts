@@ -22,6 +22,7 @@ import * as clientListVersionsFollowRecords from './migrations/021_client_list_v
 import * as wallVersions from './migrations/022_wall_versions';
 import * as notificationVersions from './migrations/023_notification_versions';
 import * as calendarVersions from './migrations/024_calendar_versions';
+import * as backOffice from './migrations/025_back_office';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -51,6 +52,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['022_wall_versions', wallVersions],
   ['023_notification_versions', notificationVersions],
   ['024_calendar_versions', calendarVersions],
+  ['025_back_office', backOffice],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

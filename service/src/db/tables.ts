@@ -7,6 +7,8 @@ import type { Generated } from 'kysely';
 type Id = Generated<number>;
 type Flag = 0 | 1;
 type Defaulted<T> = Generated<T>;
+/** A record the back office edits: 1 when made, one more at each save. */
+type Version = Defaulted<number>;
 
 export interface GymsTable {
   id: Id;
@@ -16,6 +18,9 @@ export interface GymsTable {
   invitation_code: string;
   /** IANA time zone name: every day, week, month and year of the gym is taken in it. */
   time_zone: Defaulted<string>;
+  /** '' when none was given. */
+  address: Defaulted<string>;
+  version: Version;
   created_at: string;
 }
 
@@ -24,6 +29,7 @@ export interface UsersTable {
   firstname: string;
   lastname: string | null;
   email: string;
+  /** The scrypt hash, or the marker of a user invited who has not chosen a password yet (see passwords.ts). */
   password_hash: string;
   created_at: string;
 }
@@ -33,6 +39,9 @@ export interface MembershipsTable {
   gym_id: number;
   user_id: number;
   role: 'admin' | 'trainer' | 'employee' | 'client';
+  /** 0: a member of the staff deactivated, who signs in to this gym no more. */
+  is_active: Defaulted<Flag>;
+  version: Version;
   created_at: string;
 }
 
@@ -118,7 +127,10 @@ export interface PlansTable {
   nr_of_sessions: number;
   day_consumption_type: 'monthly' | 'weekly';
   duration_months: number;
+  /** Set, the plan lasts this many days instead of its months. */
+  duration_days: number | null;
   is_active: Defaulted<Flag>;
+  version: Version;
   created_at: string;
 }
 
@@ -143,6 +155,7 @@ export interface ServicesTable {
   nr_of_sessions: number;
   duration_days: number;
   is_active: Defaulted<Flag>;
+  version: Version;
   created_at: string;
 }
 
@@ -174,6 +187,9 @@ export interface AccessPointsTable {
   code: string;
   /** The secret the door screen draws its entrance codes from; null: no door screen. */
   display_key: string | null;
+  /** 0: archived, its door admits nobody. */
+  is_active: Defaulted<Flag>;
+  version: Version;
   created_at: string;
 }
 
@@ -519,6 +535,38 @@ export interface ClientsSearchTable {
   search_name: string | null;
 }
 
+/** The secret of the first start's setup address, by its SHA-256, kept while no gym exists. */
+export interface SetupTokensTable {
+  token_hash: string;
+  created_at: number;
+}
+
+/** One write of the back office, never changed or removed (the database refuses it). */
+export interface AuditLogTable {
+  id: Id;
+  gym_id: number;
+  user_id: number;
+  /** Epoch milliseconds. */
+  at: number;
+  kind: 'gym' | 'staff' | 'plan' | 'service' | 'access_point';
+  action:
+    | 'create'
+    | 'update'
+    | 'archive'
+    | 'restore'
+    | 'invite'
+    | 'deactivate'
+    | 'activate'
+    | 'rotate_code'
+    | 'replace_key'
+    | 'delete';
+  record_id: number;
+  /** The record before the write as JSON text; null for one it made. */
+  before: string | null;
+  /** The record after the write as JSON text; null for one it removed. */
+  after: string | null;
+}
+
 /** The migrations applied to this database, by name. */
 export interface SchemaMigrationsTable {
   name: string;
@@ -526,6 +574,8 @@ export interface SchemaMigrationsTable {
 }
 
 export interface Database {
+  setup_tokens: SetupTokensTable;
+  audit_log: AuditLogTable;
   gyms: GymsTable;
   users: UsersTable;
   memberships: MembershipsTable;
