@@ -56,6 +56,7 @@ export const errorTexts = {
   invalidAddress: 'Adresa e kërkesës nuk është e vlefshme.',
   addressTooLong: 'Adresa e kërkesës është shumë e gjatë.',
   server: 'Ndodhi një gabim në server.',
+  staleSave: 'Ky regjistrim u ndryshua nga dikush tjetër ndërkohë. Rifreskoni dhe provoni përsëri.',
 } as const;
 
 /** An expected refusal: answered as {"error": message} with its status. */
