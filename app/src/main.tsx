@@ -7,6 +7,7 @@ import { serviceRoot } from './helpers/config';
 import { setDeveloperLog } from './helpers/methods';
 import { MainModel } from './models/main';
 import { accessPointRoutes } from './pages/access_point/routes';
+import { backOfficeRoutes } from './pages/admin/routes';
 import { accountRoutes, signedOutAccountRoutes } from './pages/auth/routes';
 import { calendarRoutes } from './pages/calendar/routes';
 import { clientRoutes } from './pages/client/routes';
@@ -34,6 +35,7 @@ import { profileRoutes } from './pages/profile/routes';
 import { progressRoutes } from './pages/progress/routes';
 import { reportRoutes } from './pages/report/routes';
 import { servicesRoutes } from './pages/services/routes';
+import { setupRoutes } from './pages/setup/routes';
 import { subscriptionRoutes } from './pages/subscription/routes';
 import { workoutRoutes } from './pages/workout/routes';
 import { createPlatform } from './platform';
@@ -66,6 +68,7 @@ const namedRoutes = joinAreaRoutes(
   posOrdersRoutes,
   orderRoutes,
   reportRoutes,
+  backOfficeRoutes,
 );
 
 /** The screens of the areas for the gym's staff and administrators only: a client is led home. */
@@ -76,7 +79,9 @@ const staffRoutes: ReadonlySet<string> = new Set(
 /** The screens of the gym's administrators only: anyone else is led home. */
 const adminRoutes: ReadonlySet<string> = new Set([
   createPostPath,
-  ...[costRoutes, posOrdersRoutes, orderRoutes, reportRoutes].flatMap((area) => Object.keys(area)),
+  ...[costRoutes, posOrdersRoutes, orderRoutes, reportRoutes, backOfficeRoutes].flatMap((area) =>
+    Object.keys(area),
+  ),
 ]);
 
 /**
@@ -94,8 +99,9 @@ const routes: readonly (readonly [string, ReactNode])[] = [
         </SignedInOnly>,
       ] as const,
   ),
-  // the door screen's key is its sign-in; registration and the password reset come before one
-  ...Object.entries(joinAreaRoutes(entranceDisplayRoutes, signedOutAccountRoutes)).map(
+  // the door screen's key is its sign-in; registration, the password reset and the gym's first
+  // set-up come before one
+  ...Object.entries(joinAreaRoutes(entranceDisplayRoutes, signedOutAccountRoutes, setupRoutes)).map(
     ([path, Screen]) => [path, <Screen key={path} />] as const,
   ),
   ['*', <HomePage key="*" />],

@@ -47,7 +47,7 @@ export type QueryValue = string | number | boolean;
 /** Query keys are sent in the order they are written. */
 export type Query = Readonly<Record<string, QueryValue>>;
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface FetchInit {
   method: HttpMethod;

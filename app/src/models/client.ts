@@ -1,7 +1,7 @@
 import { formatServiceDate } from '../helpers/methods';
 import type { PictureFile } from '../helpers/picture_upload';
-import { api, hasError, isJsonMap, type JsonMap, readRecord, readRecords } from '../helpers/request';
-import type { ModelConstructor } from './common';
+import { api, hasError, type JsonMap, readRecord, readRecords } from '../helpers/request';
+import { type ModelConstructor, storedPicturePath } from './common';
 import { PagedList, type PagedListFields } from './paged_list';
 
 /** Status filter values: "1" active clients, "0" inactive ones. */
@@ -174,10 +174,7 @@ export function ClientModel<TBase extends ModelConstructor>(Base: TBase) {
      * path alone as "image", which the service takes as well as the whole record.
      */
     async uploadClientPicture(file: PictureFile): Promise<string | null> {
-      const stored = await this.uploadImage(file);
-      if (typeof stored === 'string') return stored;
-      const url = isJsonMap(stored) ? stored.url : undefined;
-      return typeof url === 'string' ? url : null;
+      return storedPicturePath(await this.uploadImage(file));
     }
 
     /** The client record, or null when the service refuses. */

@@ -7,6 +7,7 @@ import {
   type FetchFunction,
   type HttpMethod,
   hasError,
+  isJsonMap,
   type JsonMap,
   type Query,
   readRecords,
@@ -45,6 +46,15 @@ export interface RecordsRequest {
   store: (records: JsonMap[]) => void;
   /** Runs after the reply or the failure, before the change is announced. */
   settle?: () => void;
+}
+
+/**
+ * The path of a stored picture from what the upload answered: the picture's record ({"id", "url"}),
+ * or the path alone; null when the upload stored nothing.
+ */
+export function storedPicturePath(stored: unknown): string | null {
+  if (typeof stored === 'string') return stored;
+  return isJsonMap(stored) && typeof stored.url === 'string' ? stored.url : null;
 }
 
 /** Starts an operation nobody waits for. A missing reply has already been shown to the user. */

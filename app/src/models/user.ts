@@ -76,6 +76,11 @@ export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof Use
       );
     }
 
+    /** Starts the session of a token another operation was answered with (the gym's first set-up). */
+    startSession(token: string): Promise<void> {
+      return this._adoptToken(token);
+    }
+
     /** A refusal keeps the current token, in the model and on the device. */
     async refreshToken(): Promise<void> {
       const envelope = await this.send('POST', api`/refresh-token/`);

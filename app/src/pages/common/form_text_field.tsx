@@ -11,7 +11,7 @@ export interface FormTextFieldProps
   /** The floating label; without it the screen names the field with a label of its own for `id`. */
   label?: string;
   id?: string;
-  type?: 'text' | 'email' | 'password' | 'tel';
+  type?: 'text' | 'email' | 'password' | 'tel' | 'number';
   /** The validation message, shown under the field. */
   error?: string;
 }

@@ -10,20 +10,23 @@ import { UnreachableNotice } from './unreachable_notice';
 // Loading the app again fetches every file anew (React keeps a failed import and would not retry it).
 const reload = () => window.location.reload();
 
-/** Shown in the frame in place of a screen that could not be loaded (its files did not arrive) or drawn. */
+/** In place of a part that could not be loaded (its files did not arrive) or drawn. */
+export function LoadFailure({ error }: { error: unknown }) {
+  return error instanceof CodeLoadError ? (
+    <UnreachableNotice onRetry={reload} />
+  ) : (
+    <CenteredColumn>
+      <Typography role="alert" sx={{ fontSize: 18, textAlign: 'center' }}>
+        Ndodhi një problem!
+      </Typography>
+      <RoundedButton onPressed={reload}>Provo përsëri</RoundedButton>
+    </CenteredColumn>
+  );
+}
+
+/** Shown in the frame in place of a screen that could not be loaded or drawn. */
 export function RouteError({ error }: { error: unknown }) {
-  const content =
-    error instanceof CodeLoadError ? (
-      <UnreachableNotice onRetry={reload} />
-    ) : (
-      <CenteredColumn>
-        <Typography role="alert" sx={{ fontSize: 18, textAlign: 'center' }}>
-          Ndodhi një problem!
-        </Typography>
-        <RoundedButton onPressed={reload}>Provo përsëri</RoundedButton>
-      </CenteredColumn>
-    );
-  return <BasePage title="Orvanta+" content={content} />;
+  return <BasePage title="Orvanta+" content={<LoadFailure error={error} />} />;
 }
 
 const routeError = (error: unknown) => <RouteError error={error} />;

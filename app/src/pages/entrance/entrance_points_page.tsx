@@ -1,5 +1,4 @@
 import Card from '@mui/material/Card';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
@@ -10,14 +9,11 @@ import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
 import { ConfirmDialog } from '../common/confirm_dialog';
-import { QrImage } from '../common/qr_image';
+import { DoorScreenLink } from '../common/door_screen_link';
 import { UnreachableNotice } from '../common/unreachable_notice';
 import { useLoadOnOpen } from '../common/use_load_on_open';
 import { useSingleFlight } from '../common/use_single_flight';
 import { useModel } from '../model_context';
-
-const doorScreenAddress = (key: string): string =>
-  `${window.location.origin}/entrance-display/${encodeURIComponent(key)}`;
 
 function AccessPointCard({ point }: { point: JsonMap }) {
   const model = useModel();
@@ -37,21 +33,7 @@ function AccessPointCard({ point }: { point: JsonMap }) {
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 600 }}>
         {String(point.name ?? '')}
       </Typography>
-      {key ? (
-        <>
-          <QrImage text={doorScreenAddress(key)} size="min(70vw, 280px)" label="Adresa e ekranit të hyrjes" />
-          <Link
-            href={doorScreenAddress(key)}
-            target="_blank"
-            rel="noopener"
-            sx={{ wordBreak: 'break-all', textAlign: 'center' }}
-          >
-            {doorScreenAddress(key)}
-          </Link>
-        </>
-      ) : (
-        <Typography>Kjo hyrje nuk ka ende ekran.</Typography>
-      )}
+      {key ? <DoorScreenLink displayKey={key} /> : <Typography>Kjo hyrje nuk ka ende ekran.</Typography>}
       <RoundedButton onPressed={() => setConfirming(true)} busy={renewal.busy}>
         Gjenero çelës të ri
       </RoundedButton>

@@ -69,6 +69,11 @@ export function ProfilePage() {
           {user.is_admin === true ? (
             <RoundedButton onPressed={() => navigation.openOnTop('/invitation')}>Fto klientë</RoundedButton>
           ) : null}
+          {user.is_admin === true ? (
+            <RoundedButton onPressed={() => navigation.openOnTop('/admin')}>
+              Menaxhimi i palestrës
+            </RoundedButton>
+          ) : null}
           {user.is_admin === true && model.selectedGym?.access_control_provider === 'internal' ? (
             <RoundedButton onPressed={() => navigation.openOnTop('/entrance-points')}>
               Ekrani i hyrjes

@@ -1,0 +1,55 @@
+import {
+  type GridColDef,
+  type GridValidRowModel,
+  getGridBooleanOperators,
+  getGridSingleSelectOperators,
+} from '@mui/x-data-grid';
+import type { SelectOption } from '../../common/form_select_field';
+
+// The service filters a list by a column's exact value only: these columns offer just "is".
+const isOperator = getGridSingleSelectOperators().filter((operator) => operator.value === 'is');
+
+/** A column of a few known values, shown by their labels and filtered on the service by one of them. */
+export function choiceColumn(
+  field: string,
+  headerName: string,
+  options: readonly SelectOption[],
+): GridColDef {
+  return {
+    field,
+    headerName,
+    type: 'singleSelect',
+    valueOptions: options.map(({ value, label }) => ({ value, label })),
+    filterOperators: isOperator,
+    minWidth: 130,
+    flex: 0.6,
+  };
+}
+
+/** A yes/no column, filtered on the service by its value. */
+export function flagColumn(field: string, headerName: string): GridColDef {
+  return { field, headerName, type: 'boolean', filterOperators: getGridBooleanOperators(), minWidth: 110 };
+}
+
+/** A column the service sorts by but does not filter. */
+export function sortedColumn(column: GridColDef): GridColDef {
+  return { filterable: false, ...column };
+}
+
+const dateTime = new Intl.DateTimeFormat('sq-AL', { dateStyle: 'short', timeStyle: 'short' });
+
+/** When a row was made, from the service's ISO text or epoch milliseconds, in the device's own zone. */
+export function dateColumn(field: string, headerName: string): GridColDef {
+  return {
+    field,
+    headerName,
+    type: 'dateTime',
+    filterable: false,
+    minWidth: 150,
+    valueGetter: (value: unknown) =>
+      typeof value === 'string' || typeof value === 'number' ? new Date(value) : null,
+    valueFormatter: (value: Date | null) => (value === null ? '' : dateTime.format(value)),
+  };
+}
+
+export type RowColumns = readonly GridColDef<GridValidRowModel>[];

@@ -1,0 +1,65 @@
+import Alert from '@mui/material/Alert';
+import { DataGrid, type GridColDef, type GridValidRowModel } from '@mui/x-data-grid';
+import { UnreachableNotice } from '../../common/unreachable_notice';
+import { gridLocaleText } from './grid_locale';
+import { pageSizes, type ServerList } from './use_server_list';
+
+export interface ServerGridProps {
+  /** The grid's accessible name. */
+  label: string;
+  list: ServerList;
+  columns: readonly GridColDef<GridValidRowModel>[];
+  /** The name of the CSV file the toolbar exports, without its extension. */
+  exportName: string;
+  /** False for a list the service does not search. */
+  searchable?: boolean;
+}
+
+/**
+ * A back-office list on the MUI X grid, paged, sorted and filtered by the service: the grid shows
+ * what `list` holds and hands every change of page, order or filter back to it. Its toolbar
+ * exports the rows shown as CSV. A refusal is told above it; a list that got no answer shows the
+ * notice with its retry in its place.
+ */
+export function ServerGrid({ label, list, columns, exportName, searchable = true }: ServerGridProps) {
+  if (list.status.kind === 'unreachable') return <UnreachableNotice onRetry={() => void list.reload()} />;
+  return (
+    <div style={{ height: 'max(420px, calc(100dvh - 190px))', display: 'flex', flexDirection: 'column' }}>
+      {list.status.kind === 'refused' ? (
+        <Alert severity="error" sx={{ marginBottom: 1 }}>
+          {list.status.message}
+        </Alert>
+      ) : null}
+      <DataGrid
+        aria-label={label}
+        rows={list.rows}
+        columns={columns}
+        rowCount={list.total}
+        loading={list.status.kind === 'loading'}
+        paginationMode="server"
+        sortingMode="server"
+        filterMode="server"
+        paginationModel={list.view.pagination}
+        onPaginationModelChange={list.setPagination}
+        sortModel={list.view.sort}
+        onSortModelChange={list.setSort}
+        filterModel={list.view.filter}
+        onFilterModelChange={list.setFilter}
+        pageSizeOptions={[...pageSizes]}
+        disableRowSelectionOnClick
+        showToolbar
+        localeText={gridLocaleText}
+        slotProps={{
+          toolbar: {
+            showQuickFilter: searchable,
+            quickFilterProps: { debounceMs: 400 },
+            csvOptions: { fileName: exportName, utf8WithBom: true },
+            printOptions: { disableToolbarButton: true },
+          },
+          loadingOverlay: { variant: 'linear-progress', noRowsVariant: 'linear-progress' },
+        }}
+        sx={{ backgroundColor: '#FFFFFF', flex: 1, minHeight: 0 }}
+      />
+    </div>
+  );
+}
