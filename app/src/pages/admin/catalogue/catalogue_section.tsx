@@ -8,6 +8,7 @@ import type { DeletableList } from '../../../models/back_office';
 import { ConfirmDialog } from '../../common/confirm_dialog';
 import { numberFieldProps, textFieldProps } from '../../common/field_props';
 import { FormTextField } from '../../common/form_text_field';
+import { inLek } from '../../common/lek_text';
 import { type FieldRuleBreach, useCheckedForm } from '../../common/use_checked_form';
 import { FormDialog } from '../forms/form_dialog';
 import { FormSwitchField } from '../forms/form_switch_field';
@@ -45,8 +46,6 @@ export interface CatalogueKind<Values extends CatalogueValues> {
   /** What is told once a row was archived, restored or deleted. */
   texts: Record<AskedChange['change'], string>;
 }
-
-const lek = new Intl.NumberFormat('sq-AL');
 
 function CatalogueDialog<Values extends CatalogueValues>({
   kind,
@@ -125,7 +124,7 @@ export function CatalogueSection<Values extends CatalogueValues>({ kind }: { kin
       headerName: 'Çmimi',
       type: 'number',
       minWidth: 110,
-      valueFormatter: (value: unknown) => (typeof value === 'number' ? `${lek.format(value)} Lek` : ''),
+      valueFormatter: (value: unknown) => inLek(value),
     }),
     ...kind.columns,
     flagColumn('is_active', 'Aktiv'),

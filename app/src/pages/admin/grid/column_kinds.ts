@@ -4,6 +4,7 @@ import {
   getGridBooleanOperators,
   getGridSingleSelectOperators,
 } from '@mui/x-data-grid';
+import { format } from 'date-fns';
 import type { SelectOption } from '../../common/form_select_field';
 
 // The service filters a list by a column's exact value only: these columns offer just "is".
@@ -36,8 +37,6 @@ export function sortedColumn(column: GridColDef): GridColDef {
   return { filterable: false, ...column };
 }
 
-const dateTime = new Intl.DateTimeFormat('sq-AL', { dateStyle: 'short', timeStyle: 'short' });
-
 /** When a row was made, from the service's ISO text or epoch milliseconds, in the device's own zone. */
 export function dateColumn(field: string, headerName: string): GridColDef {
   return {
@@ -48,7 +47,7 @@ export function dateColumn(field: string, headerName: string): GridColDef {
     minWidth: 150,
     valueGetter: (value: unknown) =>
       typeof value === 'string' || typeof value === 'number' ? new Date(value) : null,
-    valueFormatter: (value: Date | null) => (value === null ? '' : dateTime.format(value)),
+    valueFormatter: (value: Date | null) => (value === null ? '' : format(value, 'dd-MM-yyyy HH:mm')),
   };
 }
 

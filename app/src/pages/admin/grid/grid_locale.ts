@@ -1,6 +1,7 @@
 import type { GridLocaleText } from '@mui/x-data-grid';
 
-const count = (value: number): string => value.toLocaleString('sq-AL');
+// written plainly: the browser may not know Albanian's number forms
+const count = (value: number): string => String(value);
 
 /** The grid's own texts in Albanian, for the parts of it the back office shows. */
 export const gridLocaleText: Partial<GridLocaleText> = {
