@@ -1,5 +1,7 @@
 import Alert from '@mui/material/Alert';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { DataGrid, type GridColDef, type GridValidRowModel } from '@mui/x-data-grid';
+import { theme } from '../../../theme';
 import { UnreachableNotice } from '../../common/unreachable_notice';
 import { gridLocaleText } from './grid_locale';
 import { pageSizes, type ServerList } from './use_server_list';
@@ -8,11 +10,20 @@ export interface ServerGridProps {
   /** The grid's accessible name. */
   label: string;
   list: ServerList;
-  columns: readonly GridColDef<GridValidRowModel>[];
+  columns: Columns;
   /** The name of the CSV file the toolbar exports, without its extension. */
   exportName: string;
   /** False for a list the service does not search. */
   searchable?: boolean;
+}
+
+type Columns = readonly GridColDef<GridValidRowModel>[];
+
+/** On a phone the row's buttons come right after its first column, in view without scrolling sideways. */
+function actionsSecond(columns: Columns): Columns {
+  const actions = columns.filter((column) => column.type === 'actions');
+  const others = columns.filter((column) => column.type !== 'actions');
+  return [...others.slice(0, 1), ...actions, ...others.slice(1)];
 }
 
 /**
@@ -22,6 +33,7 @@ export interface ServerGridProps {
  * notice with its retry in its place.
  */
 export function ServerGrid({ label, list, columns, exportName, searchable = true }: ServerGridProps) {
+  const narrow = useMediaQuery(theme.breakpoints.down('sm'));
   if (list.status.kind === 'unreachable') return <UnreachableNotice onRetry={() => void list.reload()} />;
   return (
     <div style={{ height: 'max(420px, calc(100dvh - 190px))', display: 'flex', flexDirection: 'column' }}>
@@ -33,7 +45,7 @@ export function ServerGrid({ label, list, columns, exportName, searchable = true
       <DataGrid
         aria-label={label}
         rows={list.rows}
-        columns={columns}
+        columns={narrow ? actionsSecond(columns) : columns}
         rowCount={list.total}
         loading={list.status.kind === 'loading'}
         paginationMode="server"
