@@ -22,12 +22,33 @@ interface Ids {
   diet: number;
   program: number;
   year: number;
+  service: number;
+  point: number;
 }
 
 interface Sample {
   query?: (ids: Ids) => string;
   body?: (ids: Ids) => unknown;
+  /** The record the route's ":id" names, where it is not a client. */
+  id?: keyof Ids;
 }
+
+const planFields = {
+  name: 'Plan i ri',
+  price: 3000,
+  duration_unit: 'days',
+  duration: 10,
+  nr_of_sessions: 0,
+  day_consumption_type: 'weekly',
+  is_active: true,
+};
+const serviceFields = {
+  name: 'Shërbim i ri',
+  price: 900,
+  nr_of_sessions: 4,
+  duration_days: 30,
+  is_active: true,
+};
 
 const multipartBoundary = 'orvanta-kufiri-1234';
 
@@ -132,6 +153,21 @@ const samples: Record<string, Sample> = {
   'GET /api/calendar/clients': { query: () => '?q=klienti' },
   'GET /api/cost': { query: () => '?page=1&limit=10' },
   'GET /api/pos-order': { query: () => '?date=13-03-2024' },
+  'GET /api/admin/plans': { query: () => '?sort=price&order=desc&q=plan' },
+  'POST /api/admin/plans': { body: () => planFields },
+  'PATCH /api/admin/plans/:id': { id: 'plan', body: () => ({ ...planFields, version: 1 }) },
+  'DELETE /api/admin/plans/:id': { id: 'plan' },
+  'GET /api/admin/services': { query: () => '?is_active=true' },
+  'POST /api/admin/services': { body: () => serviceFields },
+  'PATCH /api/admin/services/:id': { id: 'service', body: () => ({ ...serviceFields, version: 1 }) },
+  'DELETE /api/admin/services/:id': { id: 'service' },
+  'GET /api/admin/access-points': {},
+  'POST /api/admin/access-points': { body: () => ({ name: 'Hyrja e re', is_active: true }) },
+  'PATCH /api/admin/access-points/:id': {
+    id: 'point',
+    body: () => ({ name: 'Hyrja e re', is_active: false, version: 1 }),
+  },
+  'POST /api/admin/access-points/:id/display-key': { id: 'point', body: () => ({ version: 1 }) },
 };
 
 const idOfParam: Record<string, keyof Ids> = {
@@ -252,7 +288,35 @@ describe('access declared per route', () => {
       quantity: 1,
       unit_price: 300,
     });
-    idsA = { gym: gymA, client, entry, plan, event, trainer, post, diet, program, year: 2024 };
+    const service = await fx.insert('services', {
+      gym_id: gymA,
+      name: `Shërbimi ${secretOfGymA}`,
+      price: 1500,
+      nr_of_sessions: 5,
+      duration_days: 30,
+      created_at,
+    });
+    const point = await fx.insert('access_points', {
+      gym_id: gymA,
+      name: `Hyrja ${secretOfGymA}`,
+      code: 'hyrja-a',
+      display_key: 'a'.repeat(43),
+      created_at,
+    });
+    idsA = {
+      gym: gymA,
+      client,
+      entry,
+      plan,
+      event,
+      trainer,
+      post,
+      diet,
+      program,
+      year: 2024,
+      service,
+      point,
+    };
     // gym B has rows of its own, so its admin's lists are not empty by chance
     await fx.client(gymB, 'Klienti B');
 
@@ -274,7 +338,7 @@ describe('access declared per route', () => {
   function call(route: ApiRoute, token: string, ids: Ids, { broken = false } = {}) {
     const sample = samples[`${route.method} ${route.url}`] ?? {};
     const path = route.url.replace(/:(\w+)/g, (_, name: string) =>
-      broken ? 'abc' : String(ids[idOfParam[name] ?? 'client']),
+      broken ? 'abc' : String(ids[(name === 'id' ? sample.id : undefined) ?? idOfParam[name] ?? 'client']),
     );
     const url = `${path}/${broken ? '?page=x' : (sample.query?.(ids) ?? '')}`;
     const headers = { 'HTTP-Authorization': `Bearer ${token}` };
@@ -315,6 +379,9 @@ describe('access declared per route', () => {
       'workout_programs',
       'costs',
       'pos_orders',
+      'services',
+      'access_points',
+      'audit_log',
     ] as const;
     const rows = await Promise.all(
       tables.map((table) =>

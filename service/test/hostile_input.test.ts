@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { errorTexts } from '../src/http/errors';
 import { Fixture } from './fixtures';
 import { collectApiRoutes } from './registered_routes';
 
@@ -77,7 +78,8 @@ describe('hostile input on every route', () => {
   });
   afterAll(() => fx.close());
 
-  async function send(method: string, url: string, payload?: string) {
+  /** `refusesField`: the route's body is a form, and a refusal of it (there, of the body) names its field. */
+  async function send(method: string, url: string, payload?: string, refusesField = false) {
     const answer = await fx.app.inject({
       method: method as 'GET',
       url,
@@ -91,7 +93,9 @@ describe('hostile input on every route', () => {
     expect(answer.statusCode, where).toBeLessThan(500);
     if (answer.statusCode >= 400) {
       const body = answer.json();
-      expect(Object.keys(body), where).toEqual(['error']);
+      // a body that is no JSON a parser keeps is refused before any field is read
+      const namesField = refusesField && answer.statusCode === 400 && body.error !== errorTexts.invalidJson;
+      expect(Object.keys(body), where).toEqual(namesField ? ['error', 'field'] : ['error']);
       expect(body.error, where).toMatch(/[a-zë]/);
     }
     return answer.statusCode;
@@ -105,7 +109,8 @@ describe('hostile input on every route', () => {
     'answers hostile bodies',
     async () => {
       for (const route of routes.filter(({ method }) => method !== 'GET'))
-        for (const body of hostileBodies) await send(route.method, `${path(route.url, '1')}/`, body);
+        for (const body of hostileBodies)
+          await send(route.method, `${path(route.url, '1')}/`, body, route.isForm);
     },
     tableTimeoutMs,
   );
@@ -114,7 +119,8 @@ describe('hostile input on every route', () => {
     'answers hostile queries',
     async () => {
       for (const route of routes)
-        for (const query of hostileQueries) await send(route.method, `${path(route.url, '1')}/?${query}`);
+        for (const query of hostileQueries)
+          await send(route.method, `${path(route.url, '1')}/?${query}`, undefined, route.isForm);
     },
     tableTimeoutMs,
   );
@@ -122,7 +128,8 @@ describe('hostile input on every route', () => {
   it(
     'refuses every path value but a plain decimal id with 400',
     async () => {
-      // texts in a path (an entrance code, a display key) have rules of their own, tested with their routes
+      // texts in a path (an entrance code, a display key) have rules of their own, tested with their
+      // routes; a path is refused before the body is read, so no field of a form is named
       for (const route of routes.filter(({ idParams }) => idParams.length > 0))
         for (const value of hostilePathValues)
           expect([route.url, value, await send(route.method, `${path(route.url, value)}/`)]).toEqual([

@@ -11,6 +11,8 @@ export interface ApiRoute {
   answerStatuses: string[];
   /** The path parameters its schema declares as integer ids. */
   idParams: string[];
+  /** Its body is a form of the back office, whose refusals name their field. */
+  isForm: boolean;
 }
 
 const integerParamsOf = (schema: unknown): string[] => {
@@ -35,6 +37,7 @@ export function collectApiRoutes(fx: Fixture): ApiRoute[] {
         access: route.config?.access as Access,
         answerStatuses: Object.keys((route.schema?.response as object | undefined) ?? {}),
         idParams: integerParamsOf(route.schema?.params),
+        isForm: route.config?.form !== undefined,
       });
     }
   });

@@ -160,8 +160,8 @@ describe('plans and subscriptions', () => {
     [
       'a plan no longer sold',
       { client_id: 1, plan_id: 3, start_date: '13-03-2024' },
-      404,
-      'Plani nuk u gjet.',
+      409,
+      'Ky plan është arkivuar dhe nuk shitet më. Zgjidhni një plan tjetër.',
     ],
     ['another gym’s plan', { client_id: 1, plan_id: 4, start_date: '13-03-2024' }, 404, 'Plani nuk u gjet.'],
   ])('refuses %s and sells nothing', async (_case, body, status, error) => {

@@ -7,6 +7,8 @@ interface FailureLike {
   statusCode?: unknown;
   code?: unknown;
   validation?: FastifySchemaValidationError[];
+  /** Which part of the request failed its schema: 'body', 'params', 'querystring' or 'headers'. */
+  validationContext?: unknown;
 }
 
 function asFailure(error: unknown): FailureLike {
@@ -48,7 +50,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const failure = asFailure(error);
     if (failure.validation) {
-      const field = formFailure(request, failure.validation);
+      // a form names the field of its body that failed; a bad path or query is no field of it
+      const field = failure.validationContext === 'body' ? formFailure(request, failure.validation) : null;
       if (field) return reply.status(400).send({ error: field.message, field: field.field });
       return reply.status(400).send({ error: validationMessage(failure.validation) });
     }

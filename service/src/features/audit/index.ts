@@ -1,4 +1,5 @@
-// What the back office's writes use of this feature: the entry each appends and the version each claims.
+// What the back office uses of this feature: the entry each write appends, the version it claims, the
+// write of one record with its entry, and the lists of the gym's catalogue (plans, services, doors).
 
 export {
   type AuditAction,
@@ -8,3 +9,6 @@ export {
   claimVersion,
   staleSave,
 } from './audit_queries';
+export { catalogueListPage } from './catalogue_list';
+export { activityChange, recordedWrites } from './recorded_writes_queries';
+export { type Writer, writerOf } from './writer';

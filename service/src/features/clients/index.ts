@@ -10,4 +10,4 @@ export { clientRecord } from './records';
 export { clientsRoutes } from './routes';
 export type { ClientSummary } from './schemas';
 export { scheduleSearchIndexMerge } from './search_index';
-export { searchText } from './search_text';
+export { nameHolds, searchText } from './search_text';

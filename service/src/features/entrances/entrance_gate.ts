@@ -1,6 +1,6 @@
 import { daysAroundUtc, toSqlDate, toSqlDateTime } from '../../dates';
 import type { Limit } from '../../http/rate_limits';
-import { sessionsLeft } from '../subscriptions';
+import { hasSessionLeft } from '../subscriptions';
 import { macMatches, parseEntranceCode, windowIsCurrent } from './entrance_code';
 import type { EntranceGateQueries, NewEntrance, ScanFacts, ScanReads } from './queries';
 import type { AccessAnswer } from './schemas';
@@ -68,7 +68,7 @@ async function judge(
   if (running.some((subscription) => subscription.usedToday))
     return answering({ type: 'success', message: accessTexts.welcomeBack(firstname ?? '') });
   for (const subscription of running) {
-    if ((await sessionsLeft(reads.usedDays, subscription, today)) > 0)
+    if (await hasSessionLeft(reads.usedDays, subscription, today))
       return {
         answer: { type: 'success', message: accessTexts.welcome(firstname ?? '') },
         writes: {

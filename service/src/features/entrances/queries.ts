@@ -56,7 +56,8 @@ const scanFacts = prepared(
   ) =>
     db
       .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
-      .leftJoin('access_points as a', (join) => join.on('a.id', '=', accessPointId))
+      // an archived door admits no one: its codes are as no door's
+      .leftJoin('access_points as a', (join) => join.on('a.id', '=', accessPointId).on('a.is_active', '=', 1))
       .leftJoin('gyms as g', 'g.id', 'a.gym_id')
       .leftJoin('memberships as m', (join) =>
         join.onRef('m.gym_id', '=', 'a.gym_id').on('m.user_id', '=', userId).on('m.role', '=', 'client'),

@@ -1,5 +1,8 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import { integer, listOf, optionalText, orNull, shape, text } from '../../http/answer_shapes';
+import { accessPointForm, versioned } from '../../forms';
+import { flag, integer, listOf, optionalText, orNull, shape, text } from '../../http/answer_shapes';
+import { flagFilterSchema, gridQuerySchema } from '../../http/grid_lists';
+import { idSchema } from '../../http/validation';
 import { clientSummarySchema } from '../clients/schemas';
 import { gymSchema } from '../gyms/schemas';
 import { subscriptionSchema } from '../subscriptions/schemas';
@@ -40,6 +43,34 @@ export const accessAnswerSchema = shape({
 export type AccessAnswer = FromSchema<typeof accessAnswerSchema>;
 
 export const accessPointSchema = shape({ id: integer, name: text, display_key: optionalText });
+
+/** A door as the back office shows it: its screen's key too, which the door screen's address holds. */
+export const catalogueAccessPointSchema = shape({
+  id: integer,
+  name: text,
+  code: text,
+  display_key: optionalText,
+  is_active: flag,
+  version: integer,
+  // the gym's local moment, 'YYYY-MM-DD HH:MM:SS'
+  created_at: text,
+});
+
+export type CatalogueAccessPointRecord = FromSchema<typeof catalogueAccessPointSchema>;
+
+export const accessPointListQuerySchema = gridQuerySchema(
+  ['id', 'name', 'code', 'is_active', 'version', 'created_at'],
+  { q: { type: 'string', maxLength: 120 }, is_active: flagFilterSchema },
+);
+
+export const savedAccessPointForm = versioned(accessPointForm);
+
+/** A replaced key names the version of the door it was read at. */
+export const displayKeyBodySchema = {
+  type: 'object',
+  required: ['version'],
+  properties: { version: idSchema },
+} as const;
 
 export const entranceDisplaySchema = shape({ id: integer, name: text });
 

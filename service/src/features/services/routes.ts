@@ -10,8 +10,11 @@ import { pageQuerySchema } from '../../http/validation';
 import { createClientServiceList } from './client_service_list';
 import { clientServiceQueries } from './queries';
 import { clientServiceSchema } from './schemas';
+import { registerServiceCatalogueRoutes } from './service_catalogue_routes';
 
-export async function servicesRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+export async function servicesRoutes(untyped: FastifyInstance, context: ServiceContext) {
+  registerServiceCatalogueRoutes(untyped, context);
+  const { db, now } = context;
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const clientServicePage = createClientServiceList(clientServiceQueries(db));
 

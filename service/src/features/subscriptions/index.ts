@@ -13,5 +13,5 @@ export {
 export { holderOf, holdingGymOf, subscriptionRecord } from './records';
 export { subscriptionsRoutes } from './routes';
 export type { SubscriptionRecord } from './schemas';
-export { sessionsLeft } from './subscription_sessions';
+export { hasSessionLeft, sessionsLeft } from './subscription_sessions';
 export { currentCycle, subscriptionEnd } from './subscription_term';

@@ -122,13 +122,13 @@ export function subscriptionQueries(db: Db) {
         .orderBy('p.id')
         .execute(),
 
-    sellablePlan: (gymId: number, planId: number) =>
+    /** The plan of the gym a sale is made of, archived or not: the route refuses an archived one. */
+    planToSell: (gymId: number, planId: number) =>
       db
         .selectFrom('plans')
-        .select(['id', 'price', 'nr_of_sessions', 'duration_months'])
+        .select(['id', 'price', 'nr_of_sessions', 'duration_months', 'duration_days', 'is_active'])
         .where('gym_id', '=', gymId)
         .where('id', '=', planId)
-        .where('is_active', '=', 1)
         .executeTakeFirst(),
 
     /** The new subscription's id, or null when the client already holds the plan over those days. */

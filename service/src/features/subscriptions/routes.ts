@@ -8,6 +8,7 @@ import { ok, page } from '../../http/envelope';
 import { badRequest, conflict, errorTexts, notFound } from '../../http/errors';
 import { idParamsSchema, pageQuerySchema } from '../../http/validation';
 import { createClientFinder } from '../clients';
+import { registerPlanCatalogueRoutes } from './plan_catalogue_routes';
 import { subscriptionQueries } from './queries';
 import { subscriptionRecord } from './records';
 import {
@@ -17,12 +18,17 @@ import {
   subscriptionSchema,
 } from './schemas';
 import { createSubscriptionList } from './subscription_list';
-import { subscriptionEnd } from './subscription_term';
+import { planEnd } from './subscription_term';
+
+/** Why an archived plan is not sold, though it is still found. */
+export const planArchivedText = 'Ky plan është arkivuar dhe nuk shitet më. Zgjidhni një plan tjetër.';
 
 const firstStartDate = '2019-01-01';
 const lastStartDate = '2100-01-01';
 
-export async function subscriptionsRoutes(untyped: FastifyInstance, { db, now }: ServiceContext) {
+export async function subscriptionsRoutes(untyped: FastifyInstance, context: ServiceContext) {
+  registerPlanCatalogueRoutes(untyped, context);
+  const { db, now } = context;
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const findClient = createClientFinder(db);
   const subscriptions = subscriptionQueries(db);
@@ -85,15 +91,16 @@ export async function subscriptionsRoutes(untyped: FastifyInstance, { db, now }:
       if (start === null || start < firstStartDate || start > lastStartDate)
         throw badRequest(errorTexts.invalidStartDate);
       const client = await findClient(gymId, client_id);
-      const plan = await subscriptions.sellablePlan(gymId, plan_id);
+      const plan = await subscriptions.planToSell(gymId, plan_id);
       if (!plan) throw notFound(errorTexts.planNotFound);
+      if (plan.is_active !== 1) throw conflict(planArchivedText);
       const at = now();
       const id = await subscriptions.sell({
         gymId,
         clientId: client.id,
         plan,
         start,
-        end: subscriptionEnd(start, plan.duration_months),
+        end: planEnd(start, plan),
         createdAt: toSqlDateTime(at, timeZone),
         userId,
       });

@@ -26,3 +26,12 @@ export async function sessionsLeft(
   const used = today < subscription.start_date ? 0 : await usedDays(subscription.id, cycle.from, cycle.to);
   return Math.max(0, subscription.nr_of_sessions - used);
 }
+
+/** Whether the subscription lets its client in once more today: a plan of 0 sessions has no limit. */
+export async function hasSessionLeft(
+  usedDays: UsedDays,
+  subscription: SessionAllowance,
+  today: string,
+): Promise<boolean> {
+  return subscription.nr_of_sessions === 0 || (await sessionsLeft(usedDays, subscription, today)) > 0;
+}

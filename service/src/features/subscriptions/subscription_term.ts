@@ -10,6 +10,18 @@ export function subscriptionEnd(startDate: string, durationMonths: number): stri
   return sameDay.slice(8) === startDate.slice(8) ? addDaysToDate(sameDay, -1) : sameDay;
 }
 
+/** How long a plan's subscriptions run: its days when it is counted in days, else its months. */
+export interface PlanTerm {
+  duration_months: number;
+  duration_days: number | null;
+}
+
+/** The last day of a subscription of the plan from a 'YYYY-MM-DD' start: a plan of n days runs n days, its start one of them. */
+export const planEnd = (startDate: string, term: PlanTerm): string =>
+  term.duration_days === null
+    ? subscriptionEnd(startDate, term.duration_months)
+    : addDaysToDate(startDate, term.duration_days - 1);
+
 /**
  * The allowance of a plan renews every month (or week) counted from the subscription's start;
  * this is the cycle that holds today, within the subscription.
