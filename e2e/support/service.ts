@@ -22,11 +22,21 @@ export class ServiceProcess {
   readonly dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'));
   private child: ChildProcess | null = null;
   private port = 0;
+  /** Everything the service printed since it started last. */
+  private printed = '';
 
-  static async start(): Promise<ServiceProcess> {
-    const service = new ServiceProcess();
+  /** `settings` are set in the service's environment besides its port, host and data folder. */
+  constructor(private readonly settings: Readonly<Record<string, string>> = {}) {}
+
+  static async start(settings?: Readonly<Record<string, string>>): Promise<ServiceProcess> {
+    const service = new ServiceProcess(settings);
     await service.start();
     return service;
+  }
+
+  /** What the service printed since it started last. */
+  get output(): string {
+    return this.printed;
   }
 
   get url(): string {
@@ -37,10 +47,22 @@ export class ServiceProcess {
   async start(): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
       cwd: repoRoot,
-      env: { ...process.env, PORT: String(this.port), HOST: '127.0.0.1', DATA_DIR: this.dataDir },
+      env: {
+        ...process.env,
+        ...this.settings,
+        PORT: String(this.port),
+        HOST: '127.0.0.1',
+        DATA_DIR: this.dataDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
+    this.printed = '';
+    const keep = (chunk: Buffer) => {
+      this.printed += chunk;
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
     this.port = await listeningPort(child);
   }
 

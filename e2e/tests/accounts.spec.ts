@@ -1,8 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { bottomMenu, demoAccounts, demoPassword, expect, signIn, test } from '../support/fixtures';
-import type { ServiceProcess } from '../support/service';
+import { newPasswordLinkPath } from '../support/outbox';
 
 /** The demo gym's invitation code, as its admin reads it. */
 async function demoInvitationCode(request: APIRequestContext): Promise<string> {
@@ -14,26 +12,6 @@ async function demoInvitationCode(request: APIRequestContext): Promise<string> {
     headers: { 'HTTP-Authorization': `Bearer ${token}` },
   });
   return ((await answer.json()) as { data: { code: string } }).data.code;
-}
-
-/** The path of the reset link in the newest mail of the service's outbox. */
-async function resetLinkPath(service: ServiceProcess, count: number): Promise<string> {
-  const outbox = join(service.dataDir, 'outbox');
-  const mails = () => {
-    try {
-      return readdirSync(outbox)
-        .filter((name) => name.endsWith('.eml'))
-        .sort();
-    } catch {
-      return [];
-    }
-  };
-  await expect.poll(() => mails().length).toBe(count);
-  // quoted-printable: long lines are broken with "=" at their end
-  const eml = readFileSync(join(outbox, mails().at(-1) ?? ''), 'utf8').replace(/=\r?\n/g, '');
-  const link = /https?:\/\/\S+(\/new-password\/[\w-]+)/.exec(eml);
-  expect(link, 'a reset link in the mail').not.toBeNull();
-  return link?.[1] ?? '';
 }
 
 async function signInWith(page: Page, email: string, password: string): Promise<void> {
@@ -159,7 +137,7 @@ test('the demo client resets the password with the mailed link, which works once
   await accepted.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Hyr' })).toBeVisible();
 
-  const link = await resetLinkPath(service, 1);
+  const link = await newPasswordLinkPath(service, 1);
   await page.goto(link);
   await expect(page.getByRole('heading', { name: 'Vendosni fjalëkalimin e ri' })).toBeVisible();
   await page.getByLabel('Fjalekalimi i ri').fill('klienti-i-ri-1');
