@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationManager } from '../src/helpers/notification_manager';
 import { ServiceUnreachableError } from '../src/helpers/request';
 import { BackOffice } from '../src/models/back_office';
-import { createTestModel, type Reply, takeToasts } from './fake_service';
+import { createTestModel, type Reply, takeToasts, watch } from './fake_service';
 
 beforeEach(() => {
   NotificationManager.attachTarget();
@@ -139,5 +139,23 @@ describe('what the back office makes of an answer', () => {
     const { backOffice } = backOfficeWith('GET /api/admin/gym', 'no reply');
     await expect(backOffice.gym()).rejects.toBeInstanceOf(ServiceUnreachableError);
     expect(takeToasts()).toEqual(['Nuk ka lidhje me serverin. Provoni përsëri.']);
+  });
+});
+
+describe('a gym saved in the back office, in the rest of the app', () => {
+  it('shows the saved settings on the user’s gym and the selected one, and adds no key they did not have', () => {
+    const { model } = createTestModel();
+    const other = { id: 6, name: 'Tjetra', access_control_provider: 'manual' };
+    model.gyms = [{ id: 5, name: 'Palestra', access_control_provider: 'manual' }, other];
+    model.selectedGym = model.gyms[0] ?? null;
+    const announced = watch(model, (shown) => shown.selectedGym);
+    model.showSavedGym({ id: 5, name: 'Palestra Qendër', access_control_provider: 'internal', version: 3 });
+    expect(model.selectedGym).toEqual({
+      id: 5,
+      name: 'Palestra Qendër',
+      access_control_provider: 'internal',
+    });
+    expect(model.gyms).toEqual([model.selectedGym, other]);
+    expect(announced).toHaveLength(1);
   });
 });

@@ -20,6 +20,27 @@ export function GymModel<TBase extends ModelConstructor>(Base: TBase) {
     async generateInvitationCode(): Promise<string | null> {
       return invitationCodeOf(await this.send('POST', api`/invitation-code/`));
     }
+
+    /**
+     * Shows the settings of a gym saved in the back office wherever the app shows that gym (its
+     * name, its logo, whether its doors are opened by QR code), until the user record is read again.
+     */
+    showSavedGym(saved: JsonMap): void {
+      const updated = (gym: JsonMap): JsonMap =>
+        gym.id === saved.id
+          ? {
+              ...gym,
+              ...Object.fromEntries(
+                Object.keys(gym)
+                  .filter((key) => key in saved)
+                  .map((key) => [key, saved[key]]),
+              ),
+            }
+          : gym;
+      this.gyms = this.gyms.map(updated);
+      if (this.selectedGym !== null) this.selectedGym = updated(this.selectedGym);
+      this.notifyListeners();
+    }
   };
 }
 

@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../../common/confirm_dialog';
 import { UnreachableNotice } from '../../common/unreachable_notice';
 import { useLoadOnOpen } from '../../common/use_load_on_open';
 import { useSingleFlight } from '../../common/use_single_flight';
+import { useModelInstance } from '../../model_context';
 import { useBackOffice } from '../use_back_office';
 import { GymSettingsForm } from './gym_settings_form';
 
@@ -75,6 +76,7 @@ function InvitationCode({
 /** "/admin/gym": the gym's settings, its logo and its invitation code. */
 export function GymSection() {
   const backOffice = useBackOffice();
+  const model = useModelInstance();
   const loaded = useLoadOnOpen('gym', () => backOffice.gym());
   // What a save, a rotation or a reload after a refusal answered, in place of what was loaded first.
   const [latest, setLatest] = useState<Outcome<JsonMap> | null>(null);
@@ -86,7 +88,10 @@ export function GymSection() {
   if (outcome === null) return <CenteredProgress />;
   if (!outcome.ok) return <Alert severity="error">{outcome.message}</Alert>;
   const gym = outcome.value;
-  const show = (shown: JsonMap) => setLatest({ ok: true, value: shown });
+  const show = (shown: JsonMap) => {
+    model.showSavedGym(shown);
+    setLatest({ ok: true, value: shown });
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, maxWidth: 640 }}>
       <GymSettingsForm gym={gym} onSaved={show} onRefused={() => void reload()} />
