@@ -28,6 +28,16 @@ export interface Settings {
   seedDemoOnStart: boolean;
 }
 
+/**
+ * Where users open the app, for the links of mails and of the first start: PUBLIC_URL, or else
+ * the service's own address.
+ */
+export function appUrlOf({ publicUrl, host, port }: Pick<Settings, 'publicUrl' | 'host' | 'port'>): URL {
+  if (publicUrl) return publicUrl;
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return new URL(`http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`);
+}
+
 /** No proxy, every proxy, the proxies' addresses (CIDR allowed), or which hops from the service to trust. */
 export type TrustProxy = boolean | string[] | ((address: string, hop: number) => boolean);
 

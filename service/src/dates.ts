@@ -15,6 +15,19 @@ import {
 /** The IANA zone of a gym that has not chosen another. */
 export const defaultTimeZone = 'Europe/Tirane';
 
+// a zone's name, "Area/Place" or one word such as UTC; offsets such as "+01:00" follow no clock changes
+const zoneName = /^[A-Za-z][A-Za-z0-9_+-]*(\/[A-Za-z0-9_+-]+)*$/;
+
+/** The IANA time zone a text names, as the zone spells itself ("europe/tirane": "Europe/Tirane"); null for none known. */
+export function knownTimeZone(zone: string): string | null {
+  if (!zoneName.test(zone)) return null;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    return null;
+  }
+}
+
 /** The last offset from UTC read for each zone, in milliseconds, and the minute it holds for. */
 const offsetsOfZones = new Map<string, { minute: number; offsetMs: number }>();
 

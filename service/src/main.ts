@@ -1,17 +1,12 @@
-import { readSettings, type Settings } from './config';
+import { appUrlOf, readSettings, type Settings } from './config';
 import { openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
+import { openSetupIfNoGym } from './features/setup';
 import { seedDemoGymIfFresh } from './seed/seed_if_fresh';
 import { createService } from './server';
 import { prepareDataDir } from './startup/data_dir';
 import { assertCanListen, explainListenFailure } from './startup/listen_errors';
 import { runOrExplain } from './startup/run_or_explain';
-
-/** The service's own address, for the links of mails when PUBLIC_URL does not say where users reach it. */
-function localAppUrl({ host, port }: Settings): URL {
-  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return new URL(`http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`);
-}
 
 // Start-up checks what a person can get wrong (settings, the data folder, the port) before
 // anything is written, and says in one sentence what to change.
@@ -22,6 +17,9 @@ async function start(settings: Settings) {
   const db = openDatabase(settings);
   await migrate(db);
   const seeded = settings.seedDemoOnStart && (await seedDemoGymIfFresh(db, settings));
+  const appUrl = appUrlOf(settings);
+  // without the demo gym, a new database waits for its first gym at the printed address
+  const setupLine = await openSetupIfNoGym(db, appUrl.href, new Date());
   await db.destroy();
 
   const app = createService({
@@ -31,7 +29,7 @@ async function start(settings: Settings) {
     corsOrigins: settings.corsOrigins,
     publicUrl: settings.publicUrl,
     smtpUrl: settings.smtpUrl,
-    appUrl: settings.publicUrl ?? localAppUrl(settings),
+    appUrl,
     trustProxy: settings.trustProxy,
     logger: { level: 'warn' },
   });
@@ -50,6 +48,7 @@ async function start(settings: Settings) {
       `Orvanta+ po punon në ${address}`,
       `Të dhënat: ${settings.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : settings.dataDir}`,
       ...(seeded || []),
+      ...(setupLine ? [setupLine] : []),
     ].join('\n'),
   );
 }

@@ -20,6 +20,7 @@ import { clientsRoutes, scheduleSearchIndexMerge } from './features/clients';
 import { costsRoutes } from './features/costs';
 import { dietsRoutes } from './features/diets';
 import { entrancesRoutes } from './features/entrances';
+import { gymSettingsRoutes } from './features/gym_settings';
 import { newsfeedRoutes } from './features/newsfeed';
 import { notificationsRoutes } from './features/notifications';
 import { ordersRoutes } from './features/orders';
@@ -27,6 +28,8 @@ import { picturesRoutes, scheduleCopiesOfStoredPictures } from './features/pictu
 import { progressRoutes } from './features/progress';
 import { reportsRoutes } from './features/reports';
 import { servicesRoutes } from './features/services';
+import { setupRoutes } from './features/setup';
+import { staffRoutes } from './features/staff';
 import { subscriptionsRoutes } from './features/subscriptions';
 import { workoutsRoutes } from './features/workouts';
 import { createPrivateDir } from './files/private_files';
@@ -121,12 +124,12 @@ export function createService(options: ServiceOptions): FastifyInstance {
   if (!options.database) app.addHook('onClose', () => db.destroy());
   installErrorHandling(app);
   installStrictValidation(app);
+  installFormRoutes(app);
 
   installOpenApi(app);
   // phones download the app and the lists compressed; pictures are compressed already
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   // parses nothing by itself: the upload route reads its parts with its own limits
-  installFormRoutes(app);
   app.register(multipart);
   // the build is looked for once: after building, the service is restarted
   const indexFile = join(appDir, 'index.html');
@@ -156,7 +159,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
       // only the API is shared with other origins; the app's own files stay same-origin
       await api.register(cors, {
         origin: options.corsOrigins ?? nativeShellOrigins,
-        methods: ['GET', 'POST', 'DELETE'],
+        methods: ['GET', 'POST', 'PATCH', 'DELETE'],
         allowedHeaders: ['content-type', 'HTTP-Authorization'],
       });
       await api.register(async (routes) => {
@@ -181,6 +184,9 @@ export function createService(options: ServiceOptions): FastifyInstance {
         await routes.register(calendarRoutes, context);
         await routes.register(costsRoutes, context);
         await routes.register(ordersRoutes, context);
+        await routes.register(setupRoutes, context);
+        await routes.register(staffRoutes, context);
+        await routes.register(gymSettingsRoutes, context);
       });
     },
     { prefix: '/api' },

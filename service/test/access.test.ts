@@ -24,6 +24,8 @@ interface Ids {
   year: number;
   service: number;
   point: number;
+  /** The membership of the gym's trainer. */
+  staff: number;
 }
 
 interface Sample {
@@ -168,6 +170,29 @@ const samples: Record<string, Sample> = {
     body: () => ({ name: 'Hyrja e re', is_active: false, version: 1 }),
   },
   'POST /api/admin/access-points/:id/display-key': { id: 'point', body: () => ({ version: 1 }) },
+  'GET /api/setup': {},
+  // refused by its form before any secret is looked at
+  'POST /api/setup': { body: () => ({ token: 'x' }) },
+  'GET /api/admin/staff': { query: () => '?role=trainer&sort=email&order=desc' },
+  'POST /api/admin/staff': {
+    body: () => ({ email: 'trajner-i-ri@orvanta.test', firstname: 'Trajner', lastname: '', role: 'trainer' }),
+  },
+  'PATCH /api/admin/staff/:id': {
+    id: 'staff',
+    body: () => ({ version: 1, role: 'trainer', is_active: true }),
+  },
+  'GET /api/admin/gym': {},
+  'PATCH /api/admin/gym': {
+    body: () => ({
+      version: 1,
+      name: 'Palestra e re',
+      address: '',
+      time_zone: 'Europe/Tirane',
+      access_control_provider: 'manual',
+      logo_url: null,
+    }),
+  },
+  'POST /api/admin/gym/invitation-code': { body: () => ({ version: 1 }) },
 };
 
 const idOfParam: Record<string, keyof Ids> = {
@@ -316,6 +341,7 @@ describe('access declared per route', () => {
       year: 2024,
       service,
       point,
+      staff: await fx.value<number>('SELECT id FROM memberships WHERE user_id = ?', trainer),
     };
     // gym B has rows of its own, so its admin's lists are not empty by chance
     await fx.client(gymB, 'Klienti B');
@@ -382,6 +408,7 @@ describe('access declared per route', () => {
       'services',
       'access_points',
       'audit_log',
+      'memberships',
     ] as const;
     const rows = await Promise.all(
       tables.map((table) =>

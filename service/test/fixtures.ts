@@ -257,7 +257,7 @@ export class Fixture {
   }
 
   async request(
-    method: 'GET' | 'POST' | 'DELETE',
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
     url: string,
     token = '',
     body?: unknown,
@@ -286,6 +286,7 @@ export class Fixture {
 
   get = (url: string, token?: string) => this.request('GET', url, token);
   post = (url: string, token?: string, body?: unknown) => this.request('POST', url, token, body);
+  patch = (url: string, token?: string, body?: unknown) => this.request('PATCH', url, token, body);
   delete = (url: string, token?: string) => this.request('DELETE', url, token);
 
   /** A multipart POST to the picture upload, as the app sends it: one file part, the token header. */

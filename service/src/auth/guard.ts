@@ -76,6 +76,7 @@ export function createGuard(db: Db, now: () => Date): Guard {
       .select('role')
       .where('user_id', '=', userId)
       .where('gym_id', '=', gymId)
+      .where('is_active', '=', 1)
       .executeTakeFirst();
 
   function presentedToken(request: FastifyRequest): string {

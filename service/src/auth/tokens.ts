@@ -69,14 +69,14 @@ export function liveTokenTerms(token: string, now: Date): LiveTokenTerms {
 
 /**
  * The live token row for a presented token (not expired, and not replaced longer ago than the
- * grace), with what every request needs of its gym. Routes that read the caller's session in
+ * grace), with what every request needs of its gym; a membership deactivated gives no role. Routes that read the caller's session in
  * their own statement take it from here too, so there is one rule of what a live token is.
  */
 export function liveTokenRow(db: Db, ...[tokenHash, now, replacedAfter]: LiveTokenTerms) {
   return db
     .selectFrom('session_tokens as t')
     .leftJoin('memberships as m', (join) =>
-      join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id'),
+      join.onRef('m.user_id', '=', 't.user_id').onRef('m.gym_id', '=', 't.gym_id').on('m.is_active', '=', 1),
     )
     .leftJoin('gyms as g', 'g.id', 'm.gym_id')
     .select([
@@ -128,6 +128,11 @@ export async function endSession(db: Db, current: TokenRow): Promise<void> {
   await db
     .transaction()
     .execute((trx) => trx.deleteFrom('session_tokens').where('id', '=', current.id).execute());
+}
+
+/** Ends every session of a user in one gym at once, as their deactivation there does. */
+export async function endSessionsInGym(db: Db, userId: number, gymId: number): Promise<void> {
+  await db.deleteFrom('session_tokens').where('user_id', '=', userId).where('gym_id', '=', gymId).execute();
 }
 
 /** Ends every session of a user at once, as a new password does. */

@@ -11,12 +11,12 @@ export const nameField = <const Max extends number>(maxLength: Max) =>
 export const optionalTextField = <const Max extends number>(maxLength: Max) =>
   ({ type: 'string', maxLength }) as const;
 
-// something, an "@", something, a dot and something, without blanks: the address is checked by
-// the mails it receives, this only refuses what cannot be one
+// something, an "@", something, a dot and something, without blanks but around it (taken off): the
+// address is checked by the mails it receives, this only refuses what cannot be one
 export const emailField = {
   type: 'string',
   maxLength: 254,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
 } as const;
 export const emailMessage = 'Shkruani një adresë e-maili të vlefshme, p.sh. emri@shembull.al.';
 

@@ -92,3 +92,19 @@ export function versioned<Schema extends FormSchema & { properties: { version: F
   const schema: FormSchema = { ...form.schema, required: [...form.schema.required, 'version'] };
   return { schema: schema as Versioned<Schema>, messages: form.messages };
 }
+
+/** The form of only some of a form's fields, in their order, for a caller that asks for no more of them. */
+export function formOfFields<Schema extends FormSchema>(
+  form: Form<Schema>,
+  names: readonly (keyof Schema['properties'] & string)[],
+): Form {
+  const kept = (name: string) => names.some((kept) => kept === name);
+  const properties = Object.fromEntries(
+    Object.entries(form.schema.properties).filter(([name]) => kept(name)),
+  );
+  const messages: Readonly<Record<string, string>> = form.messages;
+  return {
+    schema: { type: 'object', required: form.schema.required.filter(kept), properties },
+    messages: Object.fromEntries(Object.entries(messages).filter(([name]) => kept(name))),
+  };
+}

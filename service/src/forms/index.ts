@@ -8,6 +8,7 @@ export {
   type FormError,
   type FormSchema,
   firstFormError,
+  formOfFields,
   versioned,
 } from './form_rules';
 export { gymForm } from './gym_form';

@@ -56,6 +56,11 @@ export const errorTexts = {
   invalidAddress: 'Adresa e kërkesës nuk është e vlefshme.',
   addressTooLong: 'Adresa e kërkesës është shumë e gjatë.',
   server: 'Ndodhi një gabim në server.',
+  staffNotFound: 'Ky anëtar i stafit nuk u gjet.',
+  alreadyStaff: 'Ky person është tashmë në stafin e kësaj palestre.',
+  clientOfGym: 'Ky email i përket një klienti të kësaj palestre: një klient nuk mund të jetë edhe në staf.',
+  lastAdmin: 'Palestra duhet të ketë të paktën një administrator aktiv.',
+  setupClosed: 'Kjo adresë krijimi nuk vlen më.',
   staleSave: 'Ky regjistrim u ndryshua nga dikush tjetër ndërkohë. Rifreskoni dhe provoni përsëri.',
 } as const;
 

@@ -19,6 +19,34 @@ import { fullNameOf } from './user_name';
 
 const resetLinkLifetimeMs = 60 * 60 * 1000;
 
+/** How long the link lasts that a user invited to a gym's staff chooses their first password with. */
+export const setPasswordLinkLifetimeMs = 72 * 60 * 60 * 1000;
+
+/**
+ * A new link token for the user to set a password with, inside `trx`, valid for `lifetimeMs`;
+ * earlier links of the user stop. The reset screen takes it at /new-password/<token>.
+ */
+export async function issuePasswordLink(
+  trx: Db,
+  userId: number,
+  now: Date,
+  lifetimeMs: number,
+): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await trx.deleteFrom('password_reset_tokens').where('user_id', '=', userId).execute();
+  await trx
+    .insertInto('password_reset_tokens')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      created_at: now.getTime(),
+      expires_at: now.getTime() + lifetimeMs,
+      used_at: null,
+    })
+    .execute();
+  return token;
+}
+
 /**
  * Spends a reset token inside `trx`: answers its user when it is unused and unexpired, and marks
  * it used in the same statement, so two requests with one link cannot both pass.
@@ -75,12 +103,13 @@ export function accountQueries(db: Db) {
     emailTaken: async (email: string): Promise<boolean> =>
       (await usersWithEmail(email).select('id').executeTakeFirst()) !== undefined,
 
-    // the gym a new session acts in: the user's first membership
+    // the gym a new session acts in: the user's first membership still active
     async firstGymOf(userId: number): Promise<number | null> {
       const first = await db
         .selectFrom('memberships')
         .select('gym_id')
         .where('user_id', '=', userId)
+        .where('is_active', '=', 1)
         .orderBy('id')
         .limit(1)
         .executeTakeFirst();
@@ -117,6 +146,7 @@ export function accountQueries(db: Db) {
         .innerJoin('gyms as g', 'g.id', 'm.gym_id')
         .select(gymColumns)
         .where('m.user_id', '=', userId)
+        .where('m.is_active', '=', 1)
         .orderBy(sql`g.id = ${sessionGymId ?? 0}`, 'desc')
         .orderBy('m.id')
         .execute(),
@@ -129,23 +159,8 @@ export function accountQueries(db: Db) {
         .executeTakeFirstOrThrow(),
 
     /** A new reset token for the user, valid for an hour; earlier links of the user stop. */
-    async issueResetToken(userId: number, now: Date): Promise<string> {
-      const token = randomBytes(32).toString('base64url');
-      await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('password_reset_tokens').where('user_id', '=', userId).execute();
-        await trx
-          .insertInto('password_reset_tokens')
-          .values({
-            user_id: userId,
-            token_hash: hashToken(token),
-            created_at: now.getTime(),
-            expires_at: now.getTime() + resetLinkLifetimeMs,
-            used_at: null,
-          })
-          .execute();
-      });
-      return token;
-    },
+    issueResetToken: (userId: number, now: Date): Promise<string> =>
+      db.transaction().execute((trx) => issuePasswordLink(trx, userId, now, resetLinkLifetimeMs)),
 
     /** Sets the new password of a reset link's user; false when the link is spent or expired. */
     resetPassword: (token: string, passwordHash: string, now: Date): Promise<boolean> =>

@@ -4,14 +4,15 @@ import { prepared } from '../../db/prepared';
 import { eventQueries } from './event_queries';
 import { eventWriteQueries } from './event_write_queries';
 
-/** The gym's trainers: its members with the trainer role. */
+/** The gym's trainers: its active members with the trainer role. */
 const trainersOf = (db: Db, gymId: number) =>
   db
     .selectFrom('memberships as m')
     .innerJoin('users as u', 'u.id', 'm.user_id')
     .select(['u.id', 'u.firstname', 'u.lastname'])
     .where('m.gym_id', '=', gymId)
-    .where('m.role', '=', 'trainer');
+    .where('m.role', '=', 'trainer')
+    .where('m.is_active', '=', 1);
 
 /** Who may take part in a gym's events. */
 const participantQueries = (db: Db) => ({

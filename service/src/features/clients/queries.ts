@@ -53,7 +53,10 @@ export const ownClientIds = (db: Db, userId: number) =>
   db
     .selectFrom('clients as own')
     .innerJoin('memberships as m', (join) =>
-      join.onRef('m.gym_id', '=', 'own.gym_id').onRef('m.user_id', '=', 'own.user_id'),
+      join
+        .onRef('m.gym_id', '=', 'own.gym_id')
+        .onRef('m.user_id', '=', 'own.user_id')
+        .on('m.is_active', '=', 1),
     )
     .select('own.id')
     .where('own.user_id', '=', userId);

@@ -53,6 +53,7 @@ const membershipsAround = prepared(
       .innerJoin('gyms as g', 'g.id', 'm.gym_id')
       .select(membershipColumns(db, [dayBefore, utcDay, dayAfter]))
       .where('m.user_id', '=', userId)
+      .where('m.is_active', '=', 1)
       .orderBy('m.gym_id'),
 );
 
@@ -68,7 +69,9 @@ const callersWall = prepared(
     db
       .with('caller', () => liveTokenRow(db, tokenHash, now, replacedAfter))
       .selectFrom('caller')
-      .leftJoin('memberships as m', 'm.user_id', 'caller.user_id')
+      .leftJoin('memberships as m', (join) =>
+        join.onRef('m.user_id', '=', 'caller.user_id').on('m.is_active', '=', 1),
+      )
       .leftJoin('gyms as g', 'g.id', 'm.gym_id')
       .leftJoin('wall_versions as v', 'v.gym_id', 'm.gym_id')
       .select([

@@ -1,0 +1,3 @@
+// What the server uses of this feature.
+
+export { staffRoutes } from './routes';
