@@ -2,13 +2,20 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables.ts';
+import { precompressedFilesPlugin } from './build/precompressed_files.ts';
 import { reactRouterForProduction } from './build/react_router_for_production.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), muiThemeWithoutCssVariables(), reactRouterForProduction(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    muiThemeWithoutCssVariables(),
+    reactRouterForProduction(),
+    serviceWorkerPlugin(),
+    precompressedFilesPlugin(),
+  ],
   resolve: {
     alias: [
       // Firebase's web SDK stays out of the build: see the stand-in.

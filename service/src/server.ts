@@ -85,6 +85,11 @@ export interface ServiceOptions {
 const appMissingText =
   'Aplikacioni nuk është ndërtuar ende. Ekzekutoni "npm run build" dhe pastaj rinisni shërbimin.';
 
+/** A file sent as its brotli copy differs by what the browser accepts: caches between keep them apart. */
+function varyByEncoding(response: { setHeader(name: string, value: string): unknown }, path: string): void {
+  if (path.endsWith('.br')) response.setHeader('vary', 'accept-encoding');
+}
+
 export function createService(options: ServiceOptions): FastifyInstance {
   const appDir = options.appDir ?? defaultAppDir;
   const uploadsRoot = uploadsDir(options.dataDir);
@@ -139,7 +144,10 @@ export function createService(options: ServiceOptions): FastifyInstance {
     publicUrl: options.publicUrl ?? null,
     uploadsPrefix: `/${uploadsDirName}/`,
   });
-  if (appBuilt) app.register(fastifyStatic, { root: appDir });
+  // the build writes a brotli copy of its larger files at the highest quality, sent to browsers that
+  // accept it in place of compressing on the fly at a quick one
+  if (appBuilt)
+    app.register(fastifyStatic, { root: appDir, preCompressed: true, setHeaders: varyByEncoding });
   app.register(fastifyStatic, {
     root: uploadsRoot,
     prefix: `/${uploadsDirName}/`,

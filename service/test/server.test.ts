@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fixture } from './fixtures';
 import { collectApiRoutes } from './registered_routes';
@@ -142,6 +142,57 @@ describe('serving the app, pictures and the API frame', () => {
     } finally {
       app.close();
     }
+  });
+  describe('the brotli copies the build writes beside its files', () => {
+    const script = 'console.log("Orvanta+");\n'.repeat(200);
+    const page = `<!doctype html><title>Orvanta+</title>${'<p>Mirë se vini</p>'.repeat(100)}`;
+    const scriptCopy = brotliCompressSync(script);
+    const pageCopy = brotliCompressSync(page);
+
+    it.each([
+      { accepts: 'gzip, deflate, br', url: '/assets/big.js', copy: scriptCopy, type: /javascript/ },
+      { accepts: 'br', url: '/newsfeed', copy: pageCopy, type: /text\/html/ },
+    ])(
+      'sends $url as its copy, unchanged, to a browser that accepts $accepts',
+      async ({ accepts, url, copy, type }) => {
+        writeFileSync(join(appDir, 'assets', 'big.js'), script);
+        writeFileSync(join(appDir, 'assets', 'big.js.br'), scriptCopy);
+        writeFileSync(join(appDir, 'index.html'), page);
+        writeFileSync(join(appDir, 'index.html.br'), pageCopy);
+        const app = new Fixture({ appDir });
+        try {
+          const reply = await app.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
+          expect(reply.statusCode).toBe(200);
+          expect(reply.headers['content-encoding']).toBe('br');
+          expect(String(reply.headers['content-type'])).toMatch(type);
+          expect(reply.headers.vary).toBe('accept-encoding');
+          expect(reply.rawPayload.equals(copy)).toBe(true);
+        } finally {
+          await app.close();
+        }
+      },
+    );
+
+    it.each([
+      { accepts: 'gzip', read: (payload: Buffer) => gunzipSync(payload).toString() },
+      { accepts: undefined, read: (payload: Buffer) => payload.toString() },
+    ])('sends the file itself to a browser that accepts $accepts', async ({ accepts, read }) => {
+      writeFileSync(join(appDir, 'assets', 'big.js'), script);
+      writeFileSync(join(appDir, 'assets', 'big.js.br'), scriptCopy);
+      const app = new Fixture({ appDir });
+      try {
+        const reply = await app.app.inject({
+          method: 'GET',
+          url: '/assets/big.js',
+          headers: accepts === undefined ? {} : { 'accept-encoding': accepts },
+        });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['content-encoding']).not.toBe('br');
+        expect(read(reply.rawPayload)).toBe(script);
+      } finally {
+        await app.close();
+      }
+    });
   });
 });
 
