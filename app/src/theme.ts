@@ -16,6 +16,9 @@ export const readableWidth = 640;
 
 const fontFamily = '"Open Sans", "OpenSans", system-ui, sans-serif';
 
+/** The blue glow under the app's cards. */
+export const cardShadow = '0 2px 8px rgba(111, 177, 240, 0.7)';
+
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -35,7 +38,7 @@ export const theme = createTheme({
     MuiIconButton: { styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } } },
     // Buttons drawn by the browser (the number pad's keys, text actions) use the app's font too.
     MuiButtonBase: { styleOverrides: { root: { fontFamily } } },
-    MuiCard: { styleOverrides: { root: { boxShadow: `0 2px 8px rgba(111, 177, 240, 0.7)` } } },
+    MuiCard: { styleOverrides: { root: { boxShadow: cardShadow } } },
     MuiFilledInput: {
       styleOverrides: {
         root: {

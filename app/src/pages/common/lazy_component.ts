@@ -1,4 +1,12 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type LazyExoticComponent,
+  lazy,
+  startTransition,
+  useEffect,
+  useReducer,
+} from 'react';
 
 /** The code of a screen or a part of one did not arrive (no network, or the service is away). */
 export class CodeLoadError extends Error {
@@ -24,4 +32,51 @@ export function lazyComponent<Props extends object, Module>(
       },
     ),
   );
+}
+
+/** A component loaded on demand, whose module can also be asked for before it is drawn. */
+export type OnDemandComponent<Props> = ComponentType<Props> & { load(): Promise<unknown> };
+
+/**
+ * A component whose module is loaded the first time it is drawn (or `load` is called), showing
+ * `Placeholder` until it has come, without a Suspense boundary: a boundary that showed its fallback
+ * holds its content back for a while after it could be drawn, which would keep a screen's first
+ * picture from showing. A module that cannot be fetched fails as a CodeLoadError when drawn.
+ */
+export function placeholderedComponent<Props extends object, Module>(
+  loadModule: () => Promise<Module>,
+  pick: (module: Module) => ComponentType<Props>,
+  Placeholder: ComponentType,
+): OnDemandComponent<Props> {
+  let arrival: Promise<unknown> | null = null;
+  let component: ComponentType<Props> | null = null;
+  let failure: CodeLoadError | null = null;
+  const load = () => {
+    arrival ??= loadModule().then(
+      (module) => {
+        component = pick(module);
+      },
+      (error: unknown) => {
+        failure = new CodeLoadError(error);
+      },
+    );
+    return arrival;
+  };
+  function OnDemand(props: Props) {
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => {
+      if (component !== null || failure !== null) return;
+      let drawn = true;
+      void load().then(() => {
+        // drawn in slices, so the screen's first frame does not hold the page up
+        if (drawn) startTransition(redraw);
+      });
+      return () => {
+        drawn = false;
+      };
+    }, []);
+    if (failure !== null) throw failure;
+    return component === null ? createElement(Placeholder) : createElement(component, props);
+  }
+  return Object.assign(OnDemand, { load });
 }

@@ -10,6 +10,7 @@ import { BasePage } from '../base_page';
 import { CenteredColumn } from '../common/centered_column';
 import { CenteredProgress } from '../common/centered_progress';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { FirstPictureFirst } from '../common/stored_picture';
 import { UnreachableNotice } from '../common/unreachable_notice';
 import { VirtualList } from '../common/virtual_list';
 import { shallowEqual, useModelInstance, useModelSelector } from '../model_context';
@@ -111,17 +112,19 @@ const NewsfeedBody = memo(function NewsfeedBody() {
   useNextPageOnScroll(model, drawnEntries, wall.wallEntries);
   if (wall.wallEntries.length > 0 && !wall.isLoadingWallEntries) {
     return (
-      <div>
-        <VirtualList
-          label="Publikimet"
-          items={shown}
-          itemKey={entryKey}
-          renderItem={renderEntry}
-          estimatedItemHeight={420}
-          reach={cardsReach}
-        />
-        {_buildListEnd(wall.isLoadingMoreWallEntries, wall.allWallEntriesLoaded)}
-      </div>
+      <FirstPictureFirst hasFirst={firstPictured !== undefined}>
+        <div>
+          <VirtualList
+            label="Publikimet"
+            items={shown}
+            itemKey={entryKey}
+            renderItem={renderEntry}
+            estimatedItemHeight={420}
+            reach={cardsReach}
+          />
+          {_buildListEnd(wall.isLoadingMoreWallEntries, wall.allWallEntriesLoaded)}
+        </div>
+      </FirstPictureFirst>
     );
   }
   if (wall.isLoadingWallEntries) return <CenteredProgress />;

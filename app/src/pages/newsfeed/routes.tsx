@@ -1,15 +1,19 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { runInBackground } from '../../models/common';
 import type { AreaRoutes } from '../common/area_routes';
-import { lazyComponent } from '../common/lazy_component';
+import { lazyComponent, placeholderedComponent } from '../common/lazy_component';
 import { ScreenLoading } from '../common/screen_loading';
 import { useModelInstance } from '../model_context';
 import { createPostPath } from './newsfeed_paths';
 
-const NewsfeedPage = lazyComponent(
+const NewsfeedPage = placeholderedComponent(
   () => import('./newsfeed_page'),
   (m) => m.NewsfeedPage,
+  ScreenLoading,
 );
+// Opened on the newsfeed (a reload, a link), the app asks for the screen's code while it restores the
+// sign-in rather than once the restore has answered.
+if (globalThis.location?.pathname === '/newsfeed') void NewsfeedPage.load();
 
 /**
  * The newsfeed, whose wall is asked for while the screen's code arrives rather than once it has come.
@@ -21,11 +25,7 @@ function NewsfeedRoute() {
   useEffect(() => {
     if (!model.hasRequestedWallEntries) runInBackground(model.initialFetchWallEntries());
   }, [model]);
-  return (
-    <Suspense fallback={<ScreenLoading />}>
-      <NewsfeedPage />
-    </Suspense>
-  );
+  return <NewsfeedPage />;
 }
 
 /** The wall every signed-in user reads, and the administrators' post composer. */

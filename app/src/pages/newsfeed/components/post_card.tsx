@@ -1,21 +1,24 @@
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { imagePathOf } from '../../../helpers/methods';
 import { isJsonMap, type JsonMap } from '../../../helpers/request';
-import { colors } from '../../../theme';
-import { ConfirmDialog } from '../../common/confirm_dialog';
+import { cardShadow, colors } from '../../../theme';
+import { lazyComponent } from '../../common/lazy_component';
 import { pageWidthLess, StoredPicture } from '../../common/stored_picture';
-import { useSingleFlight } from '../../common/use_single_flight';
 import { ImageSlider } from '../../misc/image_slider';
-import { useModelInstance, useModelSelector } from '../../model_context';
+import { useModelSelector } from '../../model_context';
 import { PostLike } from './like_control';
 import { buildVisibilityLabelForAdmins } from './visibility_label';
+
+// Drawn only after a tap on delete, so the wall's first load leaves the dialog's code out.
+const DeletePostDialog = lazyComponent(
+  () => import('./delete_post_dialog'),
+  (m) => m.DeletePostDialog,
+);
 
 const isAdmin = (model: { authenticatedUser: JsonMap | null }) => model.authenticatedUser?.is_admin === true;
 
@@ -35,27 +38,18 @@ function GymLogo({ logo }: { logo: unknown }) {
   );
 }
 
-/** Asks before deleting; stays open until the service has answered. */
-function DeletePostDialog({ post, open, onClose }: { post: JsonMap; open: boolean; onClose: () => void }) {
-  const model = useModelInstance();
-  const deletion = useSingleFlight();
-  return (
-    <ConfirmDialog
-      open={open}
-      title="Fshi postimin?"
-      text="Kujdes. Ky veprim eshte i pakthyeshem!"
-      closesOnTapOutside={false}
-      onConfirm={() =>
-        // Deleted, the card is gone with its dialog; refused, the toast says why and the post stays.
-        // Without an answer the dialog stays open, to be tried again.
-        deletion.run(async () => {
-          if (!(await model.deletePost(post))) onClose();
-        })
-      }
-      onCancel={onClose}
-    />
-  );
-}
+// Drawn with plain elements like the wall's other cards, in the look of the UI library's card and
+// divider, so the wall's first load fetches neither.
+const cardStyle = {
+  margin: '10px 12px',
+  padding: 12,
+  borderRadius: 10,
+  overflow: 'hidden',
+  color: colors.dark,
+  backgroundColor: '#FFFFFF',
+  boxShadow: cardShadow,
+} as const;
+const dividerStyle = { margin: 0, border: 'none', borderBottom: '1px solid rgba(0, 0, 0, 0.12)' } as const;
 
 // the card's margins and padding beside its pictures
 const picturesWidth = pageWidthLess(48);
@@ -75,7 +69,7 @@ export function PostCard({ post, first = false }: { post: JsonMap; first?: boole
   const images = Array.isArray(post.images) ? post.images.filter(isJsonMap) : [];
   const label = admin ? buildVisibilityLabelForAdmins(post) : '';
   return (
-    <Card component="article" sx={{ margin: '10px 12px', padding: 1.5, borderRadius: 2.5 }}>
+    <article style={cardStyle}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 8 }}>
         <GymLogo logo={gym.logo} />
         <div style={{ flexGrow: 1, minWidth: 0 }}>
@@ -92,7 +86,7 @@ export function PostCard({ post, first = false }: { post: JsonMap; first?: boole
           </IconButton>
         ) : null}
       </header>
-      <Divider />
+      <hr style={dividerStyle} />
       <Typography
         sx={{
           fontSize: 17,
@@ -115,8 +109,10 @@ export function PostCard({ post, first = false }: { post: JsonMap; first?: boole
         </div>
       )}
       {asking === null ? null : (
-        <DeletePostDialog post={post} open={asking} onClose={() => setAsking(false)} />
+        <Suspense fallback={null}>
+          <DeletePostDialog post={post} open={asking} onClose={() => setAsking(false)} />
+        </Suspense>
       )}
-    </Card>
+    </article>
   );
 }
