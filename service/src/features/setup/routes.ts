@@ -8,7 +8,7 @@ import { dataAnswer } from '../../http/answer_shapes';
 import { ok } from '../../http/envelope';
 import { conflict, errorTexts, forbidden } from '../../http/errors';
 import { fieldError } from '../../http/form_routes';
-import { assertNewPassword } from '../accounts';
+import { isLongEnoughPassword } from '../accounts';
 import { tokenSchema } from '../accounts/schemas';
 import { checkedTimeZone } from '../gym_settings';
 import { createGymWithAdmin, setupQueries } from './queries';
@@ -36,11 +36,7 @@ export async function setupRoutes(untyped: FastifyInstance, { db, now, tokenLife
     async (request, reply) => {
       const { token: secret, access_control_provider, password } = request.body;
       const time_zone = checkedTimeZone(setupForm, request.body.time_zone);
-      try {
-        assertNewPassword(password);
-      } catch {
-        throw fieldError(setupForm, 'password');
-      }
+      if (!isLongEnoughPassword(password)) throw fieldError(setupForm, 'password');
       const gym = {
         name: request.body.gym_name.trim(),
         address: request.body.address.trim(),
