@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fieldChanges } from '../src/pages/admin/audit/audit_changes';
+import { gymClock } from '../src/pages/admin/grid/column_kinds';
 import { listQuery } from '../src/pages/admin/grid/grid_query';
 
 describe('the query of what a list grid shows', () => {
@@ -53,25 +54,27 @@ describe('the query of what a list grid shows', () => {
 describe('the changes of a write in the audit log', () => {
   it.each([
     {
-      write: 'a save: only what changed, the version left out',
-      before: { name: 'Mujor', price: 3000, is_active: true, version: 1 },
-      after: { name: 'Mujor', price: 3500, is_active: false, version: 2 },
+      write: 'a save: only what changed, by the names and words of the forms, the version left out',
+      before: { name: 'Mujor', price: 3000, duration_unit: 'months', is_active: true, version: 1 },
+      after: { name: 'Mujor', price: 3500, duration_unit: 'days', is_active: false, version: 2 },
       changes: [
-        { field: 'price', before: '3000', after: '3500' },
-        { field: 'is_active', before: 'po', after: 'jo' },
+        { field: 'Çmimi', before: '3000', after: '3500' },
+        { field: 'Njësia', before: 'Muaj', after: 'Ditë' },
+        { field: 'Aktiv', before: 'po', after: 'jo' },
       ],
     },
     {
-      write: 'a record made: every field, nothing before',
+      write: 'a record made: every field but its id and time, nothing before',
       before: null,
-      after: { name: 'Dera', logo_url: null },
+      after: { id: 4, name: 'Dera', logo_url: null, role: 'trainer', created_at: '2027-01-03 17:07:35' },
       changes: [
-        { field: 'name', before: '—', after: 'Dera' },
-        { field: 'logo_url', before: '—', after: '—' },
+        { field: 'Emri', before: '—', after: 'Dera' },
+        { field: 'Logoja', before: '—', after: '—' },
+        { field: 'Roli', before: '—', after: 'Trajner' },
       ],
     },
     {
-      write: 'a field dropped, and a nested value',
+      write: 'a field dropped, one the forms do not name, and a nested value',
       before: { name: 'A', extra: 'x' },
       after: { name: 'A', tags: ['a'] },
       changes: [
@@ -81,5 +84,15 @@ describe('the changes of a write in the audit log', () => {
     },
   ])('shows $write', ({ before, after, changes }) => {
     expect(fieldChanges(before, after)).toEqual(changes);
+  });
+});
+
+describe('the gym’s clock at an instant', () => {
+  it.each([
+    { instant: '2027-01-03T16:07:00.000Z', zone: 'Europe/Tirane', shown: '03-01-2027 17:07' },
+    { instant: '2027-07-03T23:30:00.000Z', zone: 'Europe/Tirane', shown: '04-07-2027 01:30' },
+    { instant: '2027-01-03T16:07:00.000Z', zone: 'America/New_York', shown: '03-01-2027 11:07' },
+  ])('shows $instant in $zone as $shown', ({ instant, zone, shown }) => {
+    expect(gymClock(new Date(instant), zone)).toBe(shown);
   });
 });

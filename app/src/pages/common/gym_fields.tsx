@@ -12,7 +12,7 @@ function timeZoneOptions(shown: string): SelectOption[] {
 }
 
 /** How clients get in: by scanning the door's QR code in the app, or let in at the desk. */
-const accessControlOptions: readonly SelectOption[] = [
+export const accessControlOptions: readonly SelectOption[] = [
   { value: 'internal', label: 'Me kodin QR të derës (në aplikacion)' },
   { value: 'manual', label: 'Nga recepsioni' },
 ];

@@ -16,11 +16,14 @@ import { isJsonMap, type JsonMap, type Query } from '../../../helpers/request';
 import { theme } from '../../../theme';
 import { loadedOr, useLoadOnOpen } from '../../common/use_load_on_open';
 import { useBackCloses } from '../../overlay_history';
-import { dateColumn, type RowColumns } from '../grid/column_kinds';
+import { instantColumn, type RowColumns } from '../grid/column_kinds';
 import { ServerGrid } from '../grid/server_grid';
 import { useServerList } from '../grid/use_server_list';
 import { useBackOffice } from '../use_back_office';
 import { auditActions, auditKinds, fieldChanges } from './audit_changes';
+
+// the zone a gym counts its days in unless it chose another, shown until the gym's own is read
+const defaultZone = 'Europe/Tirane';
 
 const personName = (user: unknown): string =>
   isJsonMap(user) ? [user.firstname, user.lastname].filter(Boolean).join(' ') : '';
@@ -85,6 +88,10 @@ const filterQuery = (filters: AuditFilters): Query =>
 /** "/admin/audit": every write of the back office, newest first, by person, kind and day. */
 export function AuditSection() {
   const backOffice = useBackOffice();
+  const gym = useLoadOnOpen('audit-gym', () => backOffice.gym());
+  const shownGym = loadedOr(gym, null);
+  const gymZone =
+    shownGym?.ok && typeof shownGym.value.time_zone === 'string' ? shownGym.value.time_zone : defaultZone;
   const [filters, setFilters] = useState<AuditFilters>(noFilters);
   const [opened, setOpened] = useState<JsonMap | null>(null);
   const staff = useLoadOnOpen('audit-people', async () => {
@@ -100,7 +107,7 @@ export function AuditSection() {
     setFilters((shown) => ({ ...shown, [key]: event.target.value }));
 
   const columns: RowColumns = [
-    { ...dateColumn('at', 'Koha'), sortable: false },
+    { ...instantColumn('at', 'Koha', gymZone), sortable: false },
     {
       field: 'user',
       headerName: 'Kush',
@@ -217,6 +224,7 @@ export function AuditSection() {
         columns={columns}
         exportName="regjistri_i_ndryshimeve"
         searchable={false}
+        columnFilters={false}
       />
       {opened ? <ChangesDialog entry={opened} onClose={() => setOpened(null)} /> : null}
     </>

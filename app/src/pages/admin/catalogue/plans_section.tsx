@@ -6,6 +6,7 @@ import { FormTextField } from '../../common/form_text_field';
 import { firstRecordError, planForm } from '../forms/shared_forms';
 import { choiceColumn, sortedColumn } from '../grid/column_kinds';
 import { type CatalogueKind, CatalogueSection } from './catalogue_section';
+import { consumptionTypes, durationUnits } from './plan_choices';
 
 type PlanValues = {
   version?: number;
@@ -17,16 +18,6 @@ type PlanValues = {
   day_consumption_type: 'monthly' | 'weekly';
   is_active: boolean;
 };
-
-const durationUnits = [
-  { value: 'months', label: 'Muaj' },
-  { value: 'days', label: 'Ditë' },
-];
-
-const consumptionTypes = [
-  { value: 'monthly', label: 'Në muaj' },
-  { value: 'weekly', label: 'Në javë' },
-];
 
 function PlanFields({ form }: { form: UseFormReturn<PlanValues> }) {
   return (

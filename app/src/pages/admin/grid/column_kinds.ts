@@ -37,7 +37,7 @@ export function sortedColumn(column: GridColDef): GridColDef {
   return { filterable: false, ...column };
 }
 
-/** When a row was made, from the service's ISO text or epoch milliseconds, in the device's own zone. */
+/** When a row was made, from the gym's local moment the service wrote ('yyyy-MM-dd HH:mm:ss'), as written. */
 export function dateColumn(field: string, headerName: string): GridColDef {
   return {
     field,
@@ -48,6 +48,32 @@ export function dateColumn(field: string, headerName: string): GridColDef {
     valueGetter: (value: unknown) =>
       typeof value === 'string' || typeof value === 'number' ? new Date(value) : null,
     valueFormatter: (value: Date | null) => (value === null ? '' : format(value, 'dd-MM-yyyy HH:mm')),
+  };
+}
+
+/** The gym's wall clock at an instant, as 'dd-MM-yyyy HH:mm', whatever the device's own zone. */
+export function gymClock(instant: Date, zone: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(instant)
+      .map(({ type, value }) => [type, value]),
+  );
+  return `${parts.day}-${parts.month}-${parts.year} ${parts.hour}:${parts.minute}`;
+}
+
+/** When something happened, from the service's ISO text, on the gym's clock (its zone, the same on every device). */
+export function instantColumn(field: string, headerName: string, zone: string): GridColDef {
+  return {
+    ...dateColumn(field, headerName),
+    valueFormatter: (value: Date | null) => (value === null ? '' : gymClock(value, zone)),
   };
 }
 

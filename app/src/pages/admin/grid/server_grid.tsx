@@ -15,6 +15,8 @@ export interface ServerGridProps {
   exportName: string;
   /** False for a list the service does not search. */
   searchable?: boolean;
+  /** False for a list filtered outside the grid only, whose toolbar then offers no filter panel. */
+  columnFilters?: boolean;
 }
 
 type Columns = readonly GridColDef<GridValidRowModel>[];
@@ -32,7 +34,14 @@ function actionsSecond(columns: Columns): Columns {
  * exports the rows shown as CSV. A refusal is told above it; a list that got no answer shows the
  * notice with its retry in its place.
  */
-export function ServerGrid({ label, list, columns, exportName, searchable = true }: ServerGridProps) {
+export function ServerGrid({
+  label,
+  list,
+  columns,
+  exportName,
+  searchable = true,
+  columnFilters = true,
+}: ServerGridProps) {
   const narrow = useMediaQuery(theme.breakpoints.down('sm'));
   if (list.status.kind === 'unreachable') return <UnreachableNotice onRetry={() => void list.reload()} />;
   return (
@@ -59,6 +68,7 @@ export function ServerGrid({ label, list, columns, exportName, searchable = true
         onFilterModelChange={list.setFilter}
         pageSizeOptions={[...pageSizes]}
         disableRowSelectionOnClick
+        disableColumnFilter={!columnFilters}
         showToolbar
         localeText={gridLocaleText}
         slotProps={{
