@@ -15,6 +15,7 @@ import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db/connection';
 import { migrate } from './db/migrate';
 import { accountsRoutes } from './features/accounts';
+import { auditRoutes } from './features/audit';
 import { calendarRoutes } from './features/calendar';
 import { clientsRoutes, scheduleSearchIndexMerge } from './features/clients';
 import { costsRoutes } from './features/costs';
@@ -195,6 +196,7 @@ export function createService(options: ServiceOptions): FastifyInstance {
         await routes.register(setupRoutes, context);
         await routes.register(staffRoutes, context);
         await routes.register(gymSettingsRoutes, context);
+        await routes.register(auditRoutes, context);
       });
     },
     { prefix: '/api' },

@@ -193,6 +193,7 @@ const samples: Record<string, Sample> = {
     }),
   },
   'POST /api/admin/gym/invitation-code': { body: () => ({ version: 1 }) },
+  'GET /api/admin/audit': { query: () => '?kind=plan&from=2024-03-01&to=2024-03-31' },
 };
 
 const idOfParam: Record<string, keyof Ids> = {

@@ -21,6 +21,17 @@ const monthly = {
 
 const massage = { name: 'Masazh', price: 1500, nr_of_sessions: 5, duration_days: 30, is_active: true };
 
+/** A PATCH as the back office sends it. */
+async function patchOf(fx: Fixture, url: string, body: unknown, token: string): Promise<Reply> {
+  const response = await fx.app.inject({
+    method: 'PATCH',
+    url,
+    headers: { 'content-type': 'application/json', 'HTTP-Authorization': `Bearer ${token}` },
+    payload: JSON.stringify(body),
+  });
+  return { status: response.statusCode, body: response.json() };
+}
+
 describe('the back office catalogue', () => {
   let fx: Fixture;
   let gym: number;
@@ -28,15 +39,7 @@ describe('the back office catalogue', () => {
   let desk: string;
   let client: number;
 
-  const patch = async (url: string, body: unknown, token = admin.token): Promise<Reply> => {
-    const response = await fx.app.inject({
-      method: 'PATCH',
-      url,
-      headers: { 'content-type': 'application/json', 'HTTP-Authorization': `Bearer ${token}` },
-      payload: JSON.stringify(body),
-    });
-    return { status: response.statusCode, body: response.json() };
-  };
+  const patch = (url: string, body: unknown, token = admin.token) => patchOf(fx, url, body, token);
   const created = async (url: string, body: Row): Promise<Row> => {
     const reply = await fx.post(url, admin.token, body);
     expect(reply.status, JSON.stringify(reply.body)).toBe(201);
@@ -437,5 +440,96 @@ describe('the back office catalogue', () => {
       });
       expect(await fx.count('SELECT COUNT(*) FROM access_points')).toBe(0);
     });
+  });
+});
+
+describe('the audit log list', () => {
+  let fx: Fixture;
+  let admin: { userId: number; token: string };
+  let other: { userId: number; token: string };
+  let planId: number;
+
+  const list = async (query: string) => (await fx.get(`/api/admin/audit?${query}`, admin.token)).body;
+  /** Each entry listed as its kind, its action and who wrote it. */
+  const entries = async (query = '') =>
+    ((await list(query)).data as Row[]).map((entry) => [entry.kind, entry.action, (entry.user as Row).id]);
+
+  beforeEach(async () => {
+    fx = new Fixture();
+    const gym = await fx.gym('Palestra Orvanta');
+    admin = await fx.account(gym, 'admin', 'admin@orvanta.test');
+    other = await fx.account(gym, 'admin', 'admini2@orvanta.test');
+    await fx.run("UPDATE users SET firstname = 'Arta', lastname = NULL WHERE id = ?", other.userId);
+    planId = ((await fx.post('/api/admin/plans', admin.token, monthly)).body.data as Row).id as number;
+    // 22:30 UTC is 23:30 of the 13th in Tirana; 23:30 UTC, the 13th in UTC, is 00:30 of the 14th in Tirana
+    fx.clock.now = new Date('2024-03-13T22:30:00Z');
+    await fx.post('/api/admin/services', other.token, massage);
+    fx.clock.now = new Date('2024-03-13T23:30:00Z');
+    await patchOf(fx, `/api/admin/plans/${planId}`, { ...monthly, version: 1, price: 2600 }, other.token);
+    // another gym's writes are its own
+    const elsewhere = await fx.account(await fx.gym('Palestra Tjetër'), 'admin', 'admin@tjeter.test');
+    await fx.post('/api/admin/plans', elsewhere.token, monthly);
+  });
+  afterEach(() => fx.close());
+
+  it('lists the gym’s entries newest first, each with its writer and the records before and after', async () => {
+    const body = await list('');
+    expect(body.meta).toEqual({ total: 3, page: 1, limit: 25 });
+    const [update, , create] = body.data as Row[];
+    expect(update).toEqual({
+      id: expect.any(Number),
+      at: '2024-03-13T23:30:00.000Z',
+      user: { id: other.userId, firstname: 'Arta', lastname: null },
+      kind: 'plan',
+      action: 'update',
+      record_id: planId,
+      before: expect.objectContaining({ price: 2500, version: 1 }),
+      after: expect.objectContaining({ price: 2600, version: 2 }),
+    });
+    expect(create).toMatchObject({
+      at: '2024-03-13T11:00:00.000Z',
+      user: { id: admin.userId, firstname: 'Test', lastname: 'Përdorues' },
+      before: null,
+      after: { id: planId, name: 'Mujor', price: 2500, version: 1 },
+    });
+  });
+
+  it.each<[string, string, (ids: { admin: number; other: number }) => unknown[][]]>([
+    ['by person', 'user_id=ADMIN', ({ admin }) => [['plan', 'create', admin]]],
+    [
+      'by kind, oldest first when asked',
+      'kind=plan&sort=at&order=asc',
+      ({ admin, other }) => [
+        ['plan', 'create', admin],
+        ['plan', 'update', other],
+      ],
+    ],
+    // the gym's own days: 00:30 in Tirana is the 14th there
+    [
+      'from a local day to the same day',
+      'from=2024-03-14&to=2024-03-14',
+      ({ other }) => [['plan', 'update', other]],
+    ],
+    [
+      'up to a local day',
+      'to=2024-03-13',
+      ({ admin, other }) => [
+        ['service', 'create', other],
+        ['plan', 'create', admin],
+      ],
+    ],
+    ['from a day after them all', 'from=2024-03-15', () => []],
+    ['a page of one', 'limit=1&page=2', ({ other }) => [['service', 'create', other]]],
+  ])('filters %s', async (_case, query, expected) => {
+    const ids = { admin: admin.userId, other: other.userId };
+    expect(await entries(query.replace('ADMIN', String(admin.userId)))).toEqual(expected(ids));
+  });
+
+  it.each([
+    ['a day that does not exist', 'from=2024-02-30', 'Data duhet të jetë një datë e vërtetë (yyyy-MM-dd).'],
+    ['a day in another pattern', 'to=13-03-2024', 'Fusha "to" nuk është e vlefshme.'],
+    ['an unknown kind', 'kind=client', 'Fusha "kind" nuk është e vlefshme.'],
+  ])('refuses %s', async (_case, query, error) => {
+    expect(await fx.get(`/api/admin/audit?${query}`, admin.token)).toEqual({ status: 400, body: { error } });
   });
 });

@@ -1,6 +1,8 @@
-// What the back office uses of this feature: the entry each write appends, the version it claims, the
-// write of one record with its entry, and the lists of the gym's catalogue (plans, services, doors).
+// What the back office uses of this feature: the entry each write appends, the version it claims,
+// the write of one record with its entry, the lists of the gym's catalogue (plans, services, doors)
+// and the log's own list.
 
+export { auditRoutes } from './audit_list_routes';
 export {
   type AuditAction,
   type AuditEntry,
