@@ -22,8 +22,8 @@ const monthly = {
 const massage = { name: 'Masazh', price: 1500, nr_of_sessions: 5, duration_days: 30, is_active: true };
 
 /** A PATCH as the back office sends it. */
-async function patchOf(fx: Fixture, url: string, body: unknown, token: string): Promise<Reply> {
-  const response = await fx.app.inject({
+async function patchOf(fx: Fixture, url: string, body: unknown, token: string, app = fx.app): Promise<Reply> {
+  const response = await app.inject({
     method: 'PATCH',
     url,
     headers: { 'content-type': 'application/json', 'HTTP-Authorization': `Bearer ${token}` },
@@ -178,6 +178,25 @@ describe('the back office catalogue', () => {
         body: { error: staleText },
       });
       expect(await written()).toBe(before);
+    });
+
+    it('keeps one of two saves of one version sent at once through two service instances', async () => {
+      const plan = await created('/api/admin/plans', monthly);
+      const second = fx.instance(fx.open());
+      try {
+        const body = (price: number) => ({ ...monthly, version: 1, price });
+        const saves = await Promise.all(
+          [fx.app, second].map(
+            async (app, index) =>
+              (await patchOf(fx, `/api/admin/plans/${plan.id}`, body(3000 + index), admin.token, app)).status,
+          ),
+        );
+        expect(saves.sort()).toEqual([200, 409]);
+        expect(await fx.count("SELECT COUNT(*) FROM audit_log WHERE action = 'update'")).toBe(1);
+        expect(await fx.value('SELECT version FROM plans WHERE id = ?', plan.id as number)).toBe(2);
+      } finally {
+        await second.close();
+      }
     });
 
     it('sells at a new price from the change on, and keeps the old sales at theirs', async () => {
