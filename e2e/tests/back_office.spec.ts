@@ -287,3 +287,74 @@ demoTest(
     await expect(gridRow(page, 'Vjetor')).toBeVisible();
   },
 );
+
+demoTest(
+  'a deactivated trainer is signed out at once and signs in again once reactivated',
+  async ({ page, browser, service }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    const trainerContext = await browser.newContext({ baseURL: service.url });
+    const trainer = await trainerContext.newPage();
+    await signInAs(trainer, demoAccounts.trainer, demoPassword);
+
+    await signInAs(page, demoAccounts.admin, demoPassword);
+    await page.goto('/admin/staff');
+    const row = gridRow(page, demoAccounts.trainer);
+    await row.getByRole('button', { name: /^Çaktivizo / }).click();
+    await page.getByRole('dialog', { name: 'Te lutëm konfirmo' }).getByRole('button', { name: 'PO' }).click();
+    await expect(page.getByText('Anëtari i stafit u çaktivizua.')).toBeVisible();
+    await expect(row.getByRole('button', { name: /^Aktivizo / })).toBeVisible();
+
+    await trainer.reload();
+    await expect(trainer.getByLabel('Email-i')).toBeVisible();
+
+    await row.getByRole('button', { name: /^Aktivizo / }).click();
+    await page.getByRole('dialog', { name: 'Te lutëm konfirmo' }).getByRole('button', { name: 'PO' }).click();
+    await expect(page.getByText('Anëtari i stafit u aktivizua.')).toBeVisible();
+    await signInAs(trainer, demoAccounts.trainer, demoPassword);
+    await trainerContext.close();
+  },
+);
+
+demoTest(
+  'on a phone: a door is added, its screen shown as a QR code and link, its key replaced; a plan never sold is deleted',
+  async ({ page }) => {
+    await signInAs(page, demoAccounts.admin, demoPassword);
+    await page.goto('/admin/access-points');
+    await page.getByRole('button', { name: 'Shto pikë hyrjeje' }).click();
+    const door = page.getByRole('dialog', { name: 'Pikë e re hyrjeje' });
+    await door.getByLabel('Emri').fill('Hyrja e pasme');
+    await door.getByRole('button', { name: 'Ruaj' }).click();
+    await expect(door).toBeHidden();
+
+    await gridRow(page, 'Hyrja e pasme')
+      .getByRole('button', { name: 'Ekrani i derës Hyrja e pasme' })
+      .click();
+    const screen = page.getByRole('dialog', { name: 'Ekrani i derës: Hyrja e pasme' });
+    await expect(screen.getByRole('img', { name: 'Adresa e ekranit të hyrjes' })).toBeVisible();
+    const link = screen.getByRole('link', { name: /\/entrance-display\// });
+    const firstAddress = await link.textContent();
+    await screen.getByRole('button', { name: 'Gjenero çelës të ri' }).click();
+    await page.getByRole('dialog', { name: 'Te lutëm konfirmo' }).getByRole('button', { name: 'PO' }).click();
+    await expect(page.getByText('Çelësi u ndryshua.')).toBeVisible();
+    await expect(link).not.toHaveText(firstAddress ?? '');
+    // the back key closes the dialog and the section stays
+    await page.goBack();
+    await expect(screen).toBeHidden();
+    await expect(page).toHaveURL(/\/admin\/access-points$/);
+
+    await page.getByRole('button', { name: 'Hap menunë' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menaxhimi i palestrës' })
+      .getByRole('button', { name: 'Planet' })
+      .click();
+    const unsold = gridRow(page, 'Mujor klasik (i vjetër)');
+    await expect(gridRow(page, 'Vjetor').getByRole('button', { name: 'Fshi Vjetor' })).toHaveCount(0);
+    await unsold.getByRole('button', { name: 'Fshi Mujor klasik (i vjetër)' }).click();
+    await page
+      .getByRole('dialog', { name: 'Mujor klasik (i vjetër)' })
+      .getByRole('button', { name: 'PO' })
+      .click();
+    await expect(page.getByText('Plani u fshi.')).toBeVisible();
+    await expect(unsold).toHaveCount(0);
+  },
+);
