@@ -21,7 +21,7 @@ export interface ServerGridProps {
 
 type Columns = readonly GridColDef<GridValidRowModel>[];
 
-/** On a phone the row's buttons come right after its first column, in view without scrolling sideways. */
+/** On a phone or a tablet the row's buttons come right after its first column, in view without scrolling sideways. */
 function actionsSecond(columns: Columns): Columns {
   const actions = columns.filter((column) => column.type === 'actions');
   const others = columns.filter((column) => column.type !== 'actions');
@@ -42,7 +42,7 @@ export function ServerGrid({
   searchable = true,
   columnFilters = true,
 }: ServerGridProps) {
-  const narrow = useMediaQuery(theme.breakpoints.down('sm'));
+  const narrow = useMediaQuery(theme.breakpoints.down('md'));
   if (list.status.kind === 'unreachable') return <UnreachableNotice onRetry={() => void list.reload()} />;
   return (
     <div style={{ height: 'max(420px, calc(100dvh - 190px))', display: 'flex', flexDirection: 'column' }}>
