@@ -342,11 +342,7 @@ demoTest(
     await expect(screen).toBeHidden();
     await expect(page).toHaveURL(/\/admin\/access-points$/);
 
-    await page.getByRole('button', { name: 'Hap menunë' }).click();
-    await page
-      .getByRole('navigation', { name: 'Menaxhimi i palestrës' })
-      .getByRole('button', { name: 'Planet' })
-      .click();
+    await openSection(page, 'Planet');
     const unsold = gridRow(page, 'Mujor klasik (i vjetër)');
     await expect(gridRow(page, 'Vjetor').getByRole('button', { name: 'Fshi Vjetor' })).toHaveCount(0);
     await unsold.getByRole('button', { name: 'Fshi Mujor klasik (i vjetër)' }).click();
