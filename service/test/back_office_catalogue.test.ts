@@ -213,6 +213,27 @@ describe('the back office catalogue', () => {
       );
     });
 
+    it('keeps how a sold plan counts its sessions, which an unsold one may still change', async () => {
+      const plan = await created('/api/admin/plans', monthly);
+      const weekly = { ...monthly, version: 1, day_consumption_type: 'weekly' };
+      expect((await patch(`/api/admin/plans/${plan.id}`, weekly)).body).toMatchObject({
+        data: { day_consumption_type: 'weekly', version: 2 },
+      });
+      await sell(plan.id as number);
+      const before = await written();
+      expect(await patch(`/api/admin/plans/${plan.id}`, { ...monthly, version: 2 })).toEqual({
+        status: 409,
+        body: {
+          error:
+            'Ky plan është shitur: seancat e tij numërohen ende si më parë. Për një numërim tjetër krijoni një plan të ri.',
+        },
+      });
+      expect(await written()).toBe(before);
+      expect(
+        (await patch(`/api/admin/plans/${plan.id}`, { ...weekly, version: 2, price: 2800 })).status,
+      ).toBe(200);
+    });
+
     it('ends a subscription of a plan of days that many days on, its start one of them', async () => {
       const plan = await created('/api/admin/plans', { ...monthly, duration_unit: 'days', duration: 10 });
       expect(plan).toMatchObject({ duration_unit: 'days', duration: 10 });

@@ -21,6 +21,8 @@ export interface Change<Row> {
   /** The version the save was read at, an older one than the record's refused; none for a write of the record as it stands. */
   version?: number;
   action: AuditAction | ((before: Row) => AuditAction);
+  /** Why the record as it stands may not take this save, or null. */
+  refusal?: (before: Row) => HttpError | null;
   write: (trx: Db) => Promise<void>;
 }
 
@@ -74,6 +76,8 @@ export function recordedWrites<Row extends { version: number }>(db: Db, kind: Re
           { kind: kind.kind, gymId: writer.gymId, id },
           change.version ?? before.version,
         );
+        const refused = change.refusal?.(before);
+        if (refused) throw refused;
         await change.write(trx);
         const after = await found(trx, writer.gymId, id);
         const action = typeof change.action === 'function' ? change.action(before) : change.action;

@@ -19,6 +19,8 @@ import {
 } from './plan_catalogue_schemas';
 
 export const planSoldText = 'Ky plan është shitur: arkivojeni në vend që ta fshini.';
+export const soldPlanCountingText =
+  'Ky plan është shitur: seancat e tij numërohen ende si më parë. Për një numërim tjetër krijoni një plan të ri.';
 
 /** A plan's length in its unit, which the form's schema bounds only by the longer of the two. */
 function checkedDuration(fields: PlanFields): PlanFields {
@@ -71,7 +73,9 @@ export function registerPlanCatalogueRoutes(untyped: FastifyInstance, { db, now 
     },
   );
 
-  // a new price is what the plan's next sales cost: a sold subscription keeps the price it was sold at
+  // A new price is what the plan's next sales cost: a sold subscription keeps the price it was sold
+  // at. Its sessions, though, are counted by the plan's month or week at every scan, so a sold plan
+  // keeps the way it counts them.
   api.patch(
     '/admin/plans/:id',
     {
@@ -90,6 +94,10 @@ export function registerPlanCatalogueRoutes(untyped: FastifyInstance, { db, now 
       const saved = await plans.change(writer, id, {
         version,
         action: activityChange(terms.is_active),
+        refusal: (plan) =>
+          Number(plan.sold ?? 0) > 0 && plan.day_consumption_type !== terms.day_consumption_type
+            ? conflict(soldPlanCountingText)
+            : null,
         write: (trx) => queries.update(trx, writer.gymId, id, terms),
       });
       return ok(cataloguePlanRecord(saved));
