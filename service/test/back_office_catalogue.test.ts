@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessTexts, codeWindowOf, entranceCode } from '../src/features/entrances';
-import { Fixture, type Reply } from './fixtures';
+import { Fixture, monthlyPlanForm, type Reply } from './fixtures';
 
 // The back office's plans, services and doors, and the audit log of their writes. The fixture's
 // clock stands at Wednesday 13 March 2024, 12:00 in Tirana.
@@ -9,15 +9,7 @@ type Row = Record<string, unknown>;
 
 const staleText = 'Ky regjistrim u ndryshua nga dikush tjetër ndërkohë. Rifreskoni dhe provoni përsëri.';
 
-const monthly = {
-  name: 'Mujor',
-  price: 2500,
-  duration_unit: 'months',
-  duration: 1,
-  nr_of_sessions: 12,
-  day_consumption_type: 'monthly',
-  is_active: true,
-};
+const monthly = monthlyPlanForm;
 
 const massage = { name: 'Masazh', price: 1500, nr_of_sessions: 5, duration_days: 30, is_active: true };
 

@@ -49,6 +49,17 @@ export interface Reply {
   body: Record<string, unknown>;
 }
 
+/** A plan of a month and twelve sessions as the back office's form sends it. */
+export const monthlyPlanForm = {
+  name: 'Mujor',
+  price: 2500,
+  duration_unit: 'months',
+  duration: 1,
+  nr_of_sessions: 12,
+  day_consumption_type: 'monthly',
+  is_active: true,
+};
+
 /** A cost as the desk records one: one item paid in full on a day, a wage when an employee is named. */
 export const costOn = (
   gym_id: number,
