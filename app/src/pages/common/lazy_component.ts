@@ -64,8 +64,10 @@ export function placeholderedComponent<Props extends object, Module>(
   };
   function OnDemand(props: Props) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
+    const drawsPlaceholder = component === null && failure === null;
     useEffect(() => {
-      if (component !== null || failure !== null) return;
+      // a module that arrived between the placeholder's drawing and this effect redraws too
+      if (!drawsPlaceholder) return;
       let drawn = true;
       void load().then(() => {
         // drawn in slices, so the screen's first frame does not hold the page up
@@ -74,7 +76,7 @@ export function placeholderedComponent<Props extends object, Module>(
       return () => {
         drawn = false;
       };
-    }, []);
+    }, [drawsPlaceholder]);
     if (failure !== null) throw failure;
     return component === null ? createElement(Placeholder) : createElement(component, props);
   }
