@@ -27,6 +27,7 @@ import { SignedInOnly } from './pages/home/signed_in_only';
 import { ModelProvider } from './pages/model_context';
 import { ScreenChangeSignal } from './pages/navigation';
 import { createPostPath } from './pages/newsfeed/newsfeed_paths';
+import { newsfeedStart } from './pages/newsfeed/newsfeed_start';
 import { newsfeedRoutes } from './pages/newsfeed/routes';
 import { notificationRoutes } from './pages/notification/routes';
 import { orderRoutes } from './pages/order/routes';
@@ -115,7 +116,7 @@ const model = new MainModel({
   push: platform.pushMessaging,
   platform: { isAndroid: platform.device.isAndroid() },
 });
-const startup = createStartup(model, platform.pushMessaging, platform.device);
+const startup = createStartup(model, platform.pushMessaging, platform.device, newsfeedStart);
 startup.start();
 
 if (isNativeShell()) {

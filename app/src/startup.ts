@@ -1,4 +1,5 @@
 import { logit } from './helpers/methods';
+import type { StartupRequestsHold } from './helpers/startup_requests_hold';
 import type { MainModel } from './models/main';
 import type { Device } from './platform/device';
 import type { PushMessaging } from './platform/push_messaging';
@@ -13,7 +14,21 @@ export interface Startup {
   retry(): void;
 }
 
-export function createStartup(model: MainModel, push: PushMessaging, device: Device): Startup {
+/** What the screen the app opens on asks of the restore of the stored sign-in. */
+export interface FirstScreenStart {
+  /** What the screen shows, asked for with the stored token while the user record is. */
+  requests(model: MainModel): void;
+  /** The restored session's other requests wait for its release. */
+  hold: StartupRequestsHold;
+}
+
+export function createStartup(
+  model: MainModel,
+  push: PushMessaging,
+  device: Device,
+  firstScreen?: FirstScreenStart,
+): Startup {
+  const heldUntil = firstScreen?.hold.released;
   let attempt = 0;
 
   const registerDevice = (token: string) => {
@@ -41,7 +56,7 @@ export function createStartup(model: MainModel, push: PushMessaging, device: Dev
   };
 
   const finishRestore = (restored: boolean) => {
-    if (restored) model.init();
+    if (restored) model.init(heldUntil);
     push
       .getToken()
       .then((token) => {
@@ -62,19 +77,30 @@ export function createStartup(model: MainModel, push: PushMessaging, device: Dev
     const timer = setTimeout(() => {
       if (current === attempt && model.initiating) model.setStartupFailed(true);
     }, restoreTimeoutMs);
-    model.autoAuthenticate().then(
-      (restored) => {
-        clearTimeout(timer);
-        // A restore that finishes after a newer attempt started leaves the outcome to that one.
-        if (current !== attempt) return;
-        model.setStartupFailed(false);
-        finishRestore(restored);
-      },
-      () => {
-        clearTimeout(timer);
-        if (current === attempt) model.setStartupFailed(true);
-      },
-    );
+    model
+      .autoAuthenticate({
+        alongside: firstScreen && (() => firstScreen.requests(model)),
+        refreshAfter: heldUntil,
+      })
+      .then(
+        (restored) => {
+          clearTimeout(timer);
+          // A restore that finishes after a newer attempt started leaves the outcome to that one.
+          if (current !== attempt) return;
+          // With nobody signed in the sign-in screen shows first: what the first screen asked for with
+          // a refused token is forgotten, and nothing waits for it.
+          if (firstScreen && model.authenticatedUser === null) {
+            firstScreen.hold.release();
+            model.clearData();
+          }
+          model.setStartupFailed(false);
+          finishRestore(restored);
+        },
+        () => {
+          clearTimeout(timer);
+          if (current === attempt) model.setStartupFailed(true);
+        },
+      );
   };
 
   return {

@@ -62,6 +62,11 @@ export function runInBackground(operation: Promise<unknown>): void {
   operation.catch(ignoreUnreachable);
 }
 
+/** `operation`, started once `after` has resolved, or at once without it. */
+export function startAfter<T>(after: Promise<void> | undefined, operation: () => Promise<T>): Promise<T> {
+  return after === undefined ? operation() : after.then(operation);
+}
+
 /** Lets a missing reply (already shown to the user) end an operation quietly; any other failure goes on. */
 export function ignoreUnreachable(error: unknown): void {
   if (!(error instanceof ServiceUnreachableError)) throw error;

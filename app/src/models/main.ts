@@ -1,8 +1,8 @@
-import { isJsonMap } from '../helpers/request';
+import { isJsonMap, type JsonMap } from '../helpers/request';
 import { CalendarModel } from './calendar';
 import { ClientModel } from './client';
 import { ClientEntrancesModel } from './client_entrances';
-import { CommonModel, type ModelOptions, runInBackground } from './common';
+import { CommonModel, type ModelOptions, runInBackground, startAfter } from './common';
 import { CostModel } from './cost';
 import { DietModel } from './diet';
 import { EntranceModel } from './entrance';
@@ -105,14 +105,20 @@ export class MainModel extends ComposedModel {
 
   /**
    * Prepares the model for the user just signed in: copies the gyms, keeps or picks the selected
-   * gym, and starts the requests of the role's first screens without waiting for them.
+   * gym, and starts the requests of the role's first screens without waiting for them, once
+   * `requestsAfter` has resolved when given.
    */
-  init(): void {
+  init(requestsAfter?: Promise<void>): void {
     const user = this.authenticatedUser;
     if (user === null) return;
     this.gyms = Array.isArray(user.gyms) ? user.gyms.filter(isJsonMap) : [];
     // A gym once selected stays selected while the user is signed in.
     if (this.selectedGym === null) this.selectedGym = this.gyms[0] ?? null;
+    runInBackground(startAfter(requestsAfter, async () => this._startRoleRequests(user)));
+  }
+
+  /** The requests of the first screens of `user`'s role. */
+  _startRoleRequests(user: JsonMap): void {
     if (user.is_client === true) {
       runInBackground(this.fetchMySubscriptions());
       runInBackground(this.fetchMyServices());

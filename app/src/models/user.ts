@@ -1,11 +1,19 @@
 import { api, hasError, isJsonMap, type JsonMap, readRecord } from '../helpers/request';
-import { type MixinMembers, type ModelConstructor, runInBackground } from './common';
+import { type MixinMembers, type ModelConstructor, runInBackground, startAfter } from './common';
 import type { UserDeviceModel } from './user_device';
 
 /** What a screen shows after a session operation. */
 export interface SessionResult {
   success: boolean;
   message: string;
+}
+
+/** What the restore of a stored sign-in does beside the user record. */
+export interface RestoreSteps {
+  /** Started with the stored token once the user record has been asked for. */
+  alongside?: () => void;
+  /** The token refresh waits for it. */
+  refreshAfter?: Promise<void>;
 }
 
 /** The registration screen's form, sent as the body. */
@@ -88,13 +96,18 @@ export function UserModel<TBase extends ModelConstructor<MixinMembers<typeof Use
       else this.notifyListeners();
     }
 
-    /** Restores the stored sign-in; true when a stored token was found and the user data requested. */
-    async autoAuthenticate(): Promise<boolean> {
+    /**
+     * Restores the stored sign-in; true when a stored token was found and the user data requested. The
+     * token is then refreshed.
+     */
+    async autoAuthenticate({ alongside, refreshAfter }: RestoreSteps = {}): Promise<boolean> {
       this.token = (await this.storage.get(tokenKey)) ?? '';
       if (this.token === '') return false;
-      this.authenticatedUser = await this.getUserData();
+      const userData = this.getUserData();
+      alongside?.();
+      this.authenticatedUser = await userData;
       this.notifyListeners();
-      runInBackground(this.refreshToken());
+      runInBackground(startAfter(refreshAfter, () => this.refreshToken()));
       return true;
     }
 

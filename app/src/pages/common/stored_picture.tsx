@@ -46,10 +46,24 @@ interface PictureOrder {
 
 const PictureOrderContext = createContext<PictureOrder>({ othersWait: false, firstDone: () => undefined });
 
-/** Makes the pictures inside wait for the `first` one, when the screen shows one. */
-export function FirstPictureFirst({ hasFirst, children }: { hasFirst: boolean; children: ReactNode }) {
+/**
+ * Makes the pictures inside wait for the `first` one, when the screen shows one; `onFirstDone` runs
+ * once it has been painted, failed, or left the screen.
+ */
+export function FirstPictureFirst({
+  hasFirst,
+  onFirstDone,
+  children,
+}: {
+  hasFirst: boolean;
+  onFirstDone?: () => void;
+  children: ReactNode;
+}) {
   const [firstIsDone, setFirstIsDone] = useState(false);
-  const firstDone = useCallback(() => setFirstIsDone(true), []);
+  const firstDone = useCallback(() => {
+    setFirstIsDone(true);
+    onFirstDone?.();
+  }, [onFirstDone]);
   const order = useMemo(
     () => ({ othersWait: hasFirst && !firstIsDone, firstDone }),
     [hasFirst, firstIsDone, firstDone],

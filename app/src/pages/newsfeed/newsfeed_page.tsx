@@ -17,6 +17,7 @@ import { shallowEqual, useModelInstance, useModelSelector } from '../model_conte
 import { useAppNavigation } from '../navigation';
 import { isShownWallEntry, showsPicture, WallEntryCard } from './components/wall_entry_card';
 import { createPostPath } from './newsfeed_paths';
+import { firstPictureHold } from './newsfeed_start';
 
 /** What the wall's body shows; it redraws only when one of these changes. */
 const selectWall = (model: MainModel) => ({
@@ -110,9 +111,16 @@ const NewsfeedBody = memo(function NewsfeedBody() {
     [firstPictured],
   );
   useNextPageOnScroll(model, drawnEntries, wall.wallEntries);
+  // The start-up requests held for the first picture go once it is done, or once the wall's answer
+  // is drawn without one.
+  const drawnWithoutPicture =
+    !wall.isLoadingWallEntries && drawnEntries === wall.wallEntries && firstPictured === undefined;
+  useEffect(() => {
+    if (drawnWithoutPicture) firstPictureHold.release();
+  }, [drawnWithoutPicture]);
   if (wall.wallEntries.length > 0 && !wall.isLoadingWallEntries) {
     return (
-      <FirstPictureFirst hasFirst={firstPictured !== undefined}>
+      <FirstPictureFirst hasFirst={firstPictured !== undefined} onFirstDone={firstPictureHold.release}>
         <div>
           <VirtualList
             label="Publikimet"

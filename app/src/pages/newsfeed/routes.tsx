@@ -5,6 +5,7 @@ import { lazyComponent, placeholderedComponent } from '../common/lazy_component'
 import { ScreenLoading } from '../common/screen_loading';
 import { useModelInstance } from '../model_context';
 import { createPostPath } from './newsfeed_paths';
+import { firstPictureHold, opensOnNewsfeed } from './newsfeed_start';
 
 const NewsfeedPage = placeholderedComponent(
   () => import('./newsfeed_page'),
@@ -13,7 +14,7 @@ const NewsfeedPage = placeholderedComponent(
 );
 // Opened on the newsfeed (a reload, a link), the app asks for the screen's code while it restores the
 // sign-in rather than once the restore has answered.
-if (globalThis.location?.pathname === '/newsfeed') void NewsfeedPage.load();
+if (opensOnNewsfeed) void NewsfeedPage.load();
 
 /**
  * The newsfeed, whose wall is asked for while the screen's code arrives rather than once it has come.
@@ -25,6 +26,8 @@ function NewsfeedRoute() {
   useEffect(() => {
     if (!model.hasRequestedWallEntries) runInBackground(model.initialFetchWallEntries());
   }, [model]);
+  // left before its first picture was done, the screen holds back no start-up request
+  useEffect(() => firstPictureHold.release, []);
   return <NewsfeedPage />;
 }
 
