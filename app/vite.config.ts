@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { chunkGroups } from './build/chunk_groups.ts';
+import { firstScreenPreloadPlugin } from './build/first_screen_preload.ts';
 import { muiThemeWithoutCssVariables } from './build/mui_theme_without_css_variables.ts';
 import { precompressedFilesPlugin } from './build/precompressed_files.ts';
 import { reactRouterForProduction } from './build/react_router_for_production.ts';
@@ -14,6 +16,10 @@ export default defineConfig({
     muiThemeWithoutCssVariables(),
     reactRouterForProduction(),
     serviceWorkerPlugin(),
+    firstScreenPreloadPlugin({
+      path: '/newsfeed',
+      modules: ['src/pages/newsfeed/newsfeed_page.tsx', 'src/pages/frame/bottom_menu.tsx'],
+    }),
     precompressedFilesPlugin(),
   ],
   resolve: {
@@ -43,6 +49,7 @@ export default defineConfig({
         // `sideEffects`, so without this rule it (and an old react-is) stayed in the first load.
         moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
       },
+      output: { codeSplitting: chunkGroups },
     },
   },
 });
