@@ -354,3 +354,52 @@ demoTest(
     await expect(unsold).toHaveCount(0);
   },
 );
+
+demoTest(
+  'on a 320 px phone every button of a list row is whole, in view and fingertip-sized',
+  async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInAs(page, demoAccounts.admin, demoPassword);
+    await page.goto('/admin/plans');
+    const unsold = gridRow(page, 'Mujor klasik (i vjetër)');
+    const cell = unsold.getByRole('gridcell').filter({ has: page.getByRole('button', { name: /^Fshi / }) });
+    const buttons = cell.getByRole('button');
+    await expect(buttons).toHaveCount(3);
+    const cellBox = await cell.boundingBox();
+    expect(cellBox).not.toBeNull();
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      expect(box).not.toBeNull();
+      if (box === null || cellBox === null) continue;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      // whole inside its cell, which clips what overflows, and inside the screen
+      expect(box.x).toBeGreaterThanOrEqual(cellBox.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(Math.min(cellBox.x + cellBox.width, 320));
+    }
+  },
+);
+
+demoTest(
+  'the audit log is filtered by days typed as dd-MM-yyyy, sent as yyyy-MM-dd, and cleared',
+  async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await signInAs(page, demoAccounts.admin, demoPassword);
+    await page.goto('/admin/audit');
+    const listQuery = () =>
+      page
+        .waitForRequest((asked) => asked.url().includes('/api/admin/audit?'))
+        .then((asked) => new URL(asked.url()).searchParams);
+
+    const from = page.getByRole('group', { name: 'Nga data' });
+    await from.getByRole('spinbutton').first().click();
+    const filtered = listQuery();
+    await page.keyboard.type('05032025');
+    expect((await filtered).get('from')).toBe('2025-03-05');
+    await expect(from).toContainText('05-03-2025');
+
+    const cleared = listQuery();
+    await page.getByRole('button', { name: 'Pastro datën' }).click();
+    expect((await cleared).get('from')).toBeNull();
+  },
+);

@@ -23,7 +23,7 @@ export function SectionHeader({ intro, action }: { intro: string; action?: React
 /** The main action of a section, e.g. adding a row. */
 export function SectionAction({ label, onPressed }: { label: string; onPressed: () => void }) {
   return (
-    <Button variant="contained" color="secondary" onClick={onPressed}>
+    <Button variant="contained" onClick={onPressed}>
       {label}
     </Button>
   );

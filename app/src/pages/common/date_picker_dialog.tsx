@@ -27,7 +27,7 @@ const NoField = () => null;
 
 const cell = `${touchTarget}px`;
 /** Days, weekday names and years as large as a fingertip; seven days still fit a 320 px screen. */
-const touchSizedCalendar = {
+export const touchSizedCalendar = {
   '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
   '& .MuiPickerDay-root': { '--PickerDay-size': cell, '--PickerDay-horizontalMargin': '0px' },
   '& .MuiDayCalendar-weekDayLabel': { width: cell, margin: 0 },

@@ -12,9 +12,16 @@ export const pickerTexts: PickersInputLocaleText = {
   selectViewText: (view) => (view === 'hours' ? 'Zgjidhni orën' : 'Zgjidhni minutat'),
   timeTableLabel: 'zgjidhni orën',
   dateTableLabel: 'zgjidhni datën',
+  fieldDayPlaceholder: () => 'dd',
+  fieldMonthPlaceholder: () => 'mm',
+  fieldYearPlaceholder: ({ digitAmount }) => 'v'.repeat(digitAmount),
   fieldHoursPlaceholder: () => 'oo',
   fieldMinutesPlaceholder: () => 'mm',
   hours: 'Orët',
   minutes: 'Minutat',
   empty: 'Bosh',
+  clearButtonLabel: 'Pastro',
+  fieldClearLabel: 'Pastro datën',
+  openDatePickerDialogue: (formattedDate) =>
+    formattedDate ? `Zgjidhni datën, e zgjedhur është ${formattedDate}` : 'Zgjidhni datën',
 };

@@ -88,7 +88,7 @@ export function AccessPointsSection() {
     sortedColumn({ field: 'code', headerName: 'Kodi', minWidth: 120 }),
     flagColumn('is_active', 'Në përdorim'),
     dateColumn('created_at', 'Shtuar më'),
-    actionsColumn((row) => {
+    actionsColumn(3, (row) => {
       const name = String(row.name);
       return [
         <GridActionsCellItem

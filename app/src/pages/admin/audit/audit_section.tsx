@@ -21,6 +21,7 @@ import { ServerGrid } from '../grid/server_grid';
 import { useServerList } from '../grid/use_server_list';
 import { useBackOffice } from '../use_back_office';
 import { auditActions, auditKinds, fieldChanges } from './audit_changes';
+import { DateFilterField } from './date_filter_field';
 
 // the zone a gym counts its days in unless it chose another, shown until the gym's own is read
 const defaultZone = 'Europe/Tirane';
@@ -103,8 +104,10 @@ export function AuditSection() {
     filterNames: [],
     outsideFilters: filterQuery(filters),
   });
+  const setFilter = (key: keyof AuditFilters) => (value: string) =>
+    setFilters((shown) => ({ ...shown, [key]: value }));
   const set = (key: keyof AuditFilters) => (event: { target: { value: string } }) =>
-    setFilters((shown) => ({ ...shown, [key]: event.target.value }));
+    setFilter(key)(event.target.value);
 
   const columns: RowColumns = [
     { ...instantColumn('at', 'Koha', gymZone), sortable: false },
@@ -203,20 +206,8 @@ export function AuditSection() {
             </option>
           ))}
         </TextField>
-        <TextField
-          type="date"
-          label="Nga data"
-          value={filters.from}
-          onChange={set('from')}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
-        <TextField
-          type="date"
-          label="Deri më"
-          value={filters.to}
-          onChange={set('to')}
-          slotProps={{ inputLabel: { shrink: true } }}
-        />
+        <DateFilterField label="Nga data" value={filters.from} onChange={setFilter('from')} />
+        <DateFilterField label="Deri më" value={filters.to} onChange={setFilter('to')} />
       </search>
       <ServerGrid
         label="Regjistri i ndryshimeve"

@@ -130,7 +130,7 @@ export function CatalogueSection<Values extends CatalogueValues>({ kind }: { kin
     flagColumn('is_active', 'Aktiv'),
     sortedColumn({ field: 'sold', headerName: 'Shitur', type: 'number', minWidth: 90 }),
     dateColumn('created_at', 'Shtuar më'),
-    actionsColumn((row) => {
+    actionsColumn(3, (row) => {
       const name = String(row.name);
       const actions = [
         <GridActionsCellItem

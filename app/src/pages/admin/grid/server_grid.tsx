@@ -21,11 +21,22 @@ export interface ServerGridProps {
 
 type Columns = readonly GridColDef<GridValidRowModel>[];
 
-/** On a phone or a tablet the row's buttons come right after its first column, in view without scrolling sideways. */
-function actionsSecond(columns: Columns): Columns {
+// narrow enough that the first column and three buttons share a 320 px phone's width
+const phoneFirstWidth = 110;
+
+/**
+ * On a phone or a tablet the row's buttons come right after its first column, in view without
+ * scrolling sideways; on a phone the first column gives up width to them, its text ending in an
+ * ellipsis.
+ */
+function actionsSecond(columns: Columns, phone: boolean): Columns {
   const actions = columns.filter((column) => column.type === 'actions');
-  const others = columns.filter((column) => column.type !== 'actions');
-  return [...others.slice(0, 1), ...actions, ...others.slice(1)];
+  const [first, ...others] = columns.filter((column) => column.type !== 'actions');
+  if (first === undefined) return actions;
+  const shownFirst = phone
+    ? { ...first, minWidth: Math.min(first.minWidth ?? phoneFirstWidth, phoneFirstWidth) }
+    : first;
+  return [shownFirst, ...actions, ...others];
 }
 
 /**
@@ -43,6 +54,7 @@ export function ServerGrid({
   columnFilters = true,
 }: ServerGridProps) {
   const narrow = useMediaQuery(theme.breakpoints.down('md'));
+  const phone = useMediaQuery(theme.breakpoints.down('sm'));
   if (list.status.kind === 'unreachable') return <UnreachableNotice onRetry={() => void list.reload()} />;
   return (
     <div style={{ height: 'max(420px, calc(100dvh - 190px))', display: 'flex', flexDirection: 'column' }}>
@@ -54,7 +66,7 @@ export function ServerGrid({
       <DataGrid
         aria-label={label}
         rows={list.rows}
-        columns={narrow ? actionsSecond(columns) : columns}
+        columns={narrow ? actionsSecond(columns, phone) : columns}
         rowCount={list.total}
         loading={list.status.kind === 'loading'}
         paginationMode="server"

@@ -64,7 +64,7 @@ export function StaffSection() {
       minWidth: 120,
     }),
     dateColumn('created_at', 'Shtuar më'),
-    actionsColumn((row) => [
+    actionsColumn(2, (row) => [
       <GridActionsCellItem
         key="role"
         icon={<EditIcon />}
