@@ -23,6 +23,7 @@ interface Ids {
   program: number;
   year: number;
   service: number;
+  product: number;
   point: number;
   /** The membership of the gym's trainer. */
   staff: number;
@@ -51,6 +52,8 @@ const serviceFields = {
   duration_days: 30,
   is_active: true,
 };
+
+const productFields = { name: 'Produkt i ri', price: 250, stock: 12, is_active: true };
 
 const multipartBoundary = 'orvanta-kufiri-1234';
 
@@ -163,6 +166,10 @@ const samples: Record<string, Sample> = {
   'POST /api/admin/services': { body: () => serviceFields },
   'PATCH /api/admin/services/:id': { id: 'service', body: () => ({ ...serviceFields, version: 1 }) },
   'DELETE /api/admin/services/:id': { id: 'service' },
+  'GET /api/admin/products': { query: () => '?is_active=true&q=produkt' },
+  'POST /api/admin/products': { body: () => productFields },
+  'PATCH /api/admin/products/:id': { id: 'product', body: () => ({ ...productFields, version: 1 }) },
+  'DELETE /api/admin/products/:id': { id: 'product' },
   'GET /api/admin/access-points': {},
   'POST /api/admin/access-points': { body: () => ({ name: 'Hyrja e re', is_active: true }) },
   'PATCH /api/admin/access-points/:id': {
@@ -341,6 +348,7 @@ describe('access declared per route', () => {
       program,
       year: 2024,
       service,
+      product,
       point,
       staff: await fx.value<number>('SELECT id FROM memberships WHERE user_id = ?', trainer),
     };
@@ -406,6 +414,7 @@ describe('access declared per route', () => {
       'workout_programs',
       'costs',
       'pos_orders',
+      'products',
       'services',
       'access_points',
       'audit_log',

@@ -38,6 +38,7 @@ describe('schema', () => {
       { name: '023_notification_versions' },
       { name: '024_calendar_versions' },
       { name: '025_back_office' },
+      { name: '026_product_catalogue' },
     ]);
     await Promise.all([migrate(fx.db), migrate(fx.open())]);
     expect(await fx.rows('SELECT name FROM schema_migrations ORDER BY name')).toEqual(applied);

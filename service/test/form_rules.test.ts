@@ -7,6 +7,7 @@ import {
   firstFormError,
   gymForm,
   planForm,
+  productForm,
   serviceForm,
   setupForm,
   staffChangeForm,
@@ -50,6 +51,8 @@ const plan = {
   day_consumption_type: 'monthly',
   is_active: true,
 };
+
+const product = { name: 'Ujë 0.5 L', price: 100, stock: null, is_active: true };
 
 const cases: [what: string, form: Form, value: unknown, field: string | null][] = [
   ['a whole first start', setupForm, setup, null],
@@ -100,6 +103,14 @@ const cases: [what: string, form: Form, value: unknown, field: string | null][] 
   ['a price over the highest', planForm, { ...plan, price: 10_000_001 }, 'price'],
   ['the highest price', planForm, { ...plan, price: 10_000_000 }, null],
   ['a number as text', planForm, { ...plan, duration: '30' }, 'duration'],
+  ['a product without a stock count', productForm, product, null],
+  ['a product with the most stock', productForm, { ...product, stock: 1_000_000 }, null],
+  ['a product with a negative stock', productForm, { ...product, stock: -1 }, 'stock'],
+  ['a product with stock over the most', productForm, { ...product, stock: 1_000_001 }, 'stock'],
+  ['a product with a part of a unit in stock', productForm, { ...product, stock: 2.5 }, 'stock'],
+  ['a product with its stock left out', productForm, { name: 'Ujë', price: 100, is_active: true }, 'stock'],
+  ['a product with a blank name', productForm, { ...product, name: '   ' }, 'name'],
+  ['a product with a price with a fraction', productForm, { ...product, price: 99.5 }, 'price'],
 ];
 
 describe('the rules of a form', () => {
@@ -118,6 +129,7 @@ describe('the rules of a form', () => {
       staffChangeForm,
       planForm,
       serviceForm,
+      productForm,
       accessPointForm,
     ]) {
       expect(Object.keys(form.messages).sort()).toEqual(Object.keys(form.schema.properties).sort());

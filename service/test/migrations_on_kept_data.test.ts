@@ -737,6 +737,33 @@ const backOfficeChanges = [
    VALUES (1, 1, 1710230400000, 'staff', 'deactivate', 2, '{"is_active":true}', '{"is_active":false}')`,
 ];
 
+// products keep a version and no stock count; the audit log keeps its entries through its new kinds
+const productCatalogue: Rows = [
+  ...withColumns([...backOffice, ...money, ...sales], { products: { version: 1, stock: null } }),
+  [
+    'audit_log',
+    [
+      {
+        id: 1,
+        gym_id: 1,
+        user_id: 1,
+        at: 1710230400000,
+        kind: 'plan',
+        action: 'archive',
+        record_id: 1,
+        before: '{"is_active":true}',
+        after: '{"is_active":false}',
+      },
+    ],
+  ],
+];
+
+const productCatalogueChanges = [
+  'UPDATE products SET price = 120, stock = 30, version = version + 1 WHERE id = 1',
+  `INSERT INTO audit_log (id, gym_id, user_id, at, kind, action, record_id, before, after)
+   VALUES (2, 1, 1, 1710234000000, 'product', 'update', 1, '{"price":100}', '{"price":120}')`,
+];
+
 const displayKey = /^[A-Za-z0-9_-]{43}$/;
 const invitationCode = /^[ACDEFGHJKMNPQRTUVWXY346789]{12}$/;
 
@@ -801,6 +828,7 @@ const cases: readonly Case[] = [
   { step: '024_calendar_versions', rows: [gyms, ...people, clients, ...calendar], later: calendarChanges },
   // what the back office edits gets its version and its flags, and the gyms an empty address
   { step: '025_back_office', rows: backOffice, later: backOfficeChanges },
+  { step: '026_product_catalogue', rows: productCatalogue, later: productCatalogueChanges },
 ];
 
 /**

@@ -250,7 +250,7 @@ describe('the staff of a gym', () => {
 });
 
 describe('the OpenAPI document', () => {
-  it('describes the first start, the staff and the gym, the admin routes with the token header', async () => {
+  it('describes the first start, the staff, the gym and the products, the admin routes with the token header', async () => {
     const fx = new Fixture();
     const { paths } = (await fx.app.inject({ method: 'GET', url: '/api/openapi.json' })).json();
     expect(paths['/api/setup'].post.security).toBeUndefined();
@@ -261,6 +261,10 @@ describe('the OpenAPI document', () => {
       ['/api/admin/gym', 'get'],
       ['/api/admin/gym', 'patch'],
       ['/api/admin/gym/invitation-code', 'post'],
+      ['/api/admin/products', 'get'],
+      ['/api/admin/products', 'post'],
+      ['/api/admin/products/{id}', 'patch'],
+      ['/api/admin/products/{id}', 'delete'],
     ] as const)
       expect(paths[path][method].security, `${method} ${path}`).toEqual([{ sessionToken: [] }]);
     await fx.close();

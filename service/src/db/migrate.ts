@@ -23,6 +23,7 @@ import * as wallVersions from './migrations/022_wall_versions';
 import * as notificationVersions from './migrations/023_notification_versions';
 import * as calendarVersions from './migrations/024_calendar_versions';
 import * as backOffice from './migrations/025_back_office';
+import * as productCatalogue from './migrations/026_product_catalogue';
 
 interface Migration {
   up(db: Kysely<never>): Promise<void>;
@@ -53,6 +54,7 @@ const migrations: [name: string, migration: Migration][] = [
   ['023_notification_versions', notificationVersions],
   ['024_calendar_versions', calendarVersions],
   ['025_back_office', backOffice],
+  ['026_product_catalogue', productCatalogue],
 ];
 
 // PostgreSQL answers these when another instance created the same schema or table a moment before

@@ -386,6 +386,9 @@ export interface ProductsTable {
   name: string;
   price: number;
   is_active: Defaulted<Flag>;
+  version: Version;
+  /** What is in stock; null when no count is kept. */
+  stock: number | null;
   created_at: string;
 }
 
@@ -548,7 +551,7 @@ export interface AuditLogTable {
   user_id: number;
   /** Epoch milliseconds. */
   at: number;
-  kind: 'gym' | 'staff' | 'plan' | 'service' | 'access_point';
+  kind: 'gym' | 'staff' | 'plan' | 'service' | 'access_point' | 'product';
   action:
     | 'create'
     | 'update'

@@ -13,6 +13,7 @@ export {
 } from './form_rules';
 export { gymForm } from './gym_form';
 export { longestPlanDuration, planForm } from './plan_form';
+export { productForm } from './product_form';
 export { serviceForm } from './service_form';
 export { setupForm } from './setup_form';
 export { staffChangeForm } from './staff_change_form';

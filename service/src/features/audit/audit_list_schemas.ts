@@ -2,7 +2,7 @@ import { integer, optionalText, orNull, shape, text } from '../../http/answer_sh
 import { gridQuerySchema } from '../../http/grid_lists';
 import { idSchema } from '../../http/validation';
 
-const kinds = ['gym', 'staff', 'plan', 'service', 'access_point'] as const;
+const kinds = ['gym', 'staff', 'plan', 'service', 'access_point', 'product'] as const;
 const day = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
 /** A record as the log kept it: the fields of its kind. */
 const loggedRecord = { type: 'object', additionalProperties: true } as const;

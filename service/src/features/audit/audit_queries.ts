@@ -51,6 +51,7 @@ const tableOf = {
   plan: 'plans',
   service: 'services',
   access_point: 'access_points',
+  product: 'products',
 } as const satisfies Record<Exclude<AuditKind, 'gym'>, string>;
 
 /**

@@ -7,11 +7,14 @@ import { dataAnswer } from '../../http/answer_shapes';
 import { dataText, sendJsonText } from '../../http/envelope';
 import { badRequest, errorTexts } from '../../http/errors';
 import { dayQuerySchema } from '../../http/validation';
+import { registerProductCatalogueRoutes } from './product_catalogue_routes';
 import { orderQueries } from './queries';
 import { createSalesDays } from './sales_day';
 import { salesDaySchema } from './schemas';
 
-export async function ordersRoutes(untyped: FastifyInstance, { db }: ServiceContext) {
+export async function ordersRoutes(untyped: FastifyInstance, context: ServiceContext) {
+  registerProductCatalogueRoutes(untyped, context);
+  const { db } = context;
   const api = untyped.withTypeProvider<JsonSchemaToTsProvider>();
   const salesOfDay = createSalesDays(orderQueries(db));
 
